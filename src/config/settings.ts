@@ -1,0 +1,44 @@
+/**
+ * Every deployment setting of the app in one typed object. Values come from `VITE_*` variables at build
+ * time (`.env` holds the development defaults); no other module reads `import.meta.env` for them.
+ */
+function read(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  if (value === undefined || value === '') throw new Error(`Missing deployment setting ${name}`);
+  return value;
+}
+
+export type ServicesMode = 'standin' | 'cloud';
+
+function servicesMode(): ServicesMode {
+  const mode = read('VITE_SERVICES');
+  if (mode !== 'standin' && mode !== 'cloud') throw new Error(`VITE_SERVICES must be standin or cloud, not ${mode}`);
+  return mode;
+}
+
+export const settings = {
+  services: servicesMode(),
+  /** Address of the REST server until remote configuration supplies one; ends with "/". */
+  defaultBaseUrl: read('VITE_DEFAULT_BASE_URL'),
+  /** Root address of the local stand-in services (development and tests). */
+  standinUrl: read('VITE_STANDIN_URL'),
+  firebase: {
+    apiKey: read('VITE_FIREBASE_API_KEY'),
+    appId: read('VITE_FIREBASE_APP_ID'),
+    messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    projectId: read('VITE_FIREBASE_PROJECT_ID'),
+    storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+  },
+  pushAppId: read('VITE_PUSH_APP_ID'),
+  websiteUrl: read('VITE_WEBSITE_URL'),
+  termsUrl: read('VITE_TERMS_URL'),
+  privacyUrl: read('VITE_PRIVACY_URL'),
+  helpUrl: read('VITE_HELP_URL'),
+  randomChatTermsUrl: read('VITE_RANDOM_CHAT_TERMS_URL'),
+  storeUrl: read('VITE_STORE_URL'),
+  /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
+  defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
+  isDevelopment: import.meta.env.DEV,
+} as const;
+
+export type Settings = typeof settings;

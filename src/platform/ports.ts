@@ -1,0 +1,153 @@
+/**
+ * The platform as the app sees it: one interface per outside service. Each has a real adapter (browser,
+ * Capacitor plugin or Firebase SDK), a stand-in adapter for `npm start` and the browser tests, and an
+ * in-memory fake for unit tests. Features never import a platform library directly.
+ */
+
+export type BoxValue = string | boolean | number;
+
+/** The on-device key-value box. Reads are synchronous from an in-memory copy loaded by `open()`. */
+export interface KeyValueBox {
+  open(): Promise<void>;
+  get(key: string): BoxValue | null;
+  /** Stores at once in memory and writes through to the device without waiting. */
+  set(key: string, value: BoxValue): void;
+}
+
+/** Secret values (tokens). `readAll` runs once at start; writes are written through without waiting. */
+export interface SecureStore {
+  readAll(keys: readonly string[]): Promise<Record<string, string>>;
+  write(key: string, value: string): Promise<void>;
+}
+
+export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'bluetooth' | 'vpn' | 'other' | 'none';
+
+export interface Connectivity {
+  current(): Promise<ConnectionKind>;
+  /** Calls `listener` with the current state first, then on every change; returns the unsubscribe. */
+  subscribe(listener: (kind: ConnectionKind) => void): () => void;
+}
+
+export interface CrashReporter {
+  /** Hooks uncaught window errors and unhandled rejections, reported as fatal. */
+  install(): void;
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void;
+}
+
+export interface RemoteConfig {
+  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  fetchAndActivate(): Promise<boolean>;
+  /** The active value as text, "" when the key is absent. */
+  getString(key: string): string;
+  onConfigUpdated(listener: () => void): () => void;
+  activate(): Promise<boolean>;
+}
+
+export interface PushNotification {
+  title?: string;
+  body?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface PushService {
+  setLogLevel(level: number): void;
+  initialize(appId: string): Promise<void>;
+  consentGiven(given: boolean): Promise<void>;
+  consentRequired(required: boolean): Promise<void>;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  startInAppMessages(): Promise<void>;
+  login(externalId: string): Promise<void>;
+  addEmail(email: string): Promise<void>;
+  subscriptionId(): Promise<string | null>;
+  subscriptionToken(): Promise<string | null>;
+  onClick(listener: (notification: PushNotification) => void): void;
+  onForegroundWillDisplay(listener: (notification: PushNotification) => void): void;
+}
+
+export interface ScreenProtection {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortrait(): Promise<void>;
+}
+
+export interface Vibration {
+  hasVibrator(): Promise<boolean>;
+  vibrate(): Promise<void>;
+}
+
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Geolocation {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(): Promise<Position>;
+}
+
+export interface Placemark {
+  subLocality: string;
+  locality: string;
+  country: string;
+}
+
+export interface Geocoder {
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+export interface WebOpener {
+  open(url: string): Promise<void>;
+}
+
+export interface FirebaseCore {
+  initialize(options: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  }): Promise<void>;
+  /** Obtains the analytics instance; the app logs no events of its own. */
+  analytics(): Promise<void>;
+}
+
+export interface SelfieCamera {
+  /** Prepares face detection; nothing uses it at start. */
+  prepare(): Promise<void>;
+}
+
+/** A picked image: the file and its name, in place of a device path. */
+export interface PickedFile {
+  file: Blob;
+  name: string;
+}
+
+export interface ImagePicker {
+  /** One image from the camera or the gallery; null when the person cancels. */
+  pickImage(fromCamera: boolean): Promise<PickedFile | null>;
+}
+
+export interface Platform {
+  box: KeyValueBox;
+  secureStore: SecureStore;
+  connectivity: Connectivity;
+  crashReporter: CrashReporter;
+  remoteConfig: RemoteConfig;
+  push: PushService;
+  screenProtection: ScreenProtection;
+  orientation: Orientation;
+  vibration: Vibration;
+  geolocation: Geolocation;
+  geocoder: Geocoder;
+  webOpener: WebOpener;
+  firebase: FirebaseCore;
+  selfieCamera: SelfieCamera;
+  imagePicker: ImagePicker;
+}
