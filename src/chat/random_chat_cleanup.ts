@@ -1,0 +1,12 @@
+/**
+ * Clean-up of a random-chat visit. Random chat is not part of this build yet: no throw-away identity is
+ * ever stored, so there is no room to close and no identity to delete. The operations keep the contract
+ * their callers rely on: `deleteRandomChatRoom` resolves true only when it closed a room.
+ */
+export async function deleteRandomChatRoom(): Promise<boolean> {
+  return Promise.resolve(false);
+}
+
+export async function deleteThrowAwayIdentity(): Promise<void> {
+  return Promise.resolve();
+}
