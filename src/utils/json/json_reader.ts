@@ -111,7 +111,8 @@ export function lazyTexts(items: readonly Json[], path: string): string[] {
     get(target, prop, receiver) {
       if (typeof prop === 'string' && /^\d+$/.test(prop)) {
         const item: unknown = target[Number(prop)];
-        if (item !== undefined && typeof item !== 'string') throw new JsonTypeError(`${path}[${prop}]`, 'text', item);
+        if (item !== undefined && typeof item !== 'string')
+          throw new JsonTypeError(`${path}[${prop}]`, 'text', item);
         return item;
       }
       return Reflect.get(target, prop, receiver) as unknown;
@@ -122,6 +123,9 @@ export function lazyTexts(items: readonly Json[], path: string): string[] {
 export interface ToJson {
   toJson(): JsonObject;
 }
+
+/** The data fields of a model class, each optional: the by-name argument of its constructor. */
+export type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K] };
 
 /**
  * Builds a model's `toJson` object in field order: plain fields (text, number, boolean, any) are always
