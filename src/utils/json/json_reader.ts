@@ -85,6 +85,11 @@ export class JsonReader {
     return value.map((item, i) => fromJson(item, `${this.at(key)}[${i}]`));
   }
 
+  /** Like `list`, except that a JSON string in place of the array reads as no list instead of failing. */
+  listUnlessText<T>(key: string, fromJson: FromJson<T>): T[] | undefined {
+    return typeof this.json[key] === 'string' ? undefined : this.list(key, fromJson);
+  }
+
   /** A list of texts whose elements are checked only when read: a non-text element fails at that moment. */
   lazyTextList(key: string): string[] | undefined {
     const value = this.any(key);
