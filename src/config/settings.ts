@@ -30,6 +30,8 @@ export const settings = {
     storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
   },
   pushAppId: read('VITE_PUSH_APP_ID'),
+  /** Key of the Maps Geocoding web service, for reverse geocoding in the cloud build. */
+  mapsApiKey: read('VITE_MAPS_API_KEY'),
   websiteUrl: read('VITE_WEBSITE_URL'),
   termsUrl: read('VITE_TERMS_URL'),
   privacyUrl: read('VITE_PRIVACY_URL'),
