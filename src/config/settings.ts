@@ -12,7 +12,8 @@ export type ServicesMode = 'standin' | 'cloud';
 
 function servicesMode(): ServicesMode {
   const mode = read('VITE_SERVICES');
-  if (mode !== 'standin' && mode !== 'cloud') throw new Error(`VITE_SERVICES must be standin or cloud, not ${mode}`);
+  if (mode !== 'standin' && mode !== 'cloud')
+    throw new Error(`VITE_SERVICES must be standin or cloud, not ${mode}`);
   return mode;
 }
 

@@ -35,7 +35,10 @@ describe('MemoryBox over localStorage', () => {
     box.set('IS_LOGIN', true);
 
     expect(box.get('IS_LOGIN')).toBe(true);
-    expect(JSON.parse(window.localStorage.getItem('vexlo:IS_LOGIN') ?? 'null')).toEqual({ type: 'bool', value: true });
+    expect(JSON.parse(window.localStorage.getItem('vexlo:IS_LOGIN') ?? 'null')).toEqual({
+      type: 'bool',
+      value: true,
+    });
   });
 
   it('reads a key that was never written as null', async () => {
@@ -72,9 +75,12 @@ describe('MemoryBox write failures', () => {
   const loadNothing = () => Promise.resolve([]);
 
   it.each([
-    ['thrown at once (storage full)', () => {
-      throw new DOMException('full', 'QuotaExceededError');
-    }],
+    [
+      'thrown at once (storage full)',
+      () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    ],
     ['rejected later (device write)', () => Promise.reject(new Error('disk'))],
   ])('reports a write %s and keeps the value in memory', async (_name, write: BoxBackend['write']) => {
     const onWriteError = vi.fn();
@@ -89,7 +95,10 @@ describe('MemoryBox write failures', () => {
   });
 
   it('can be opened again after a failed load', async () => {
-    const loadAll = vi.fn<BoxBackend['loadAll']>().mockRejectedValueOnce(new Error('locked')).mockResolvedValue([]);
+    const loadAll = vi
+      .fn<BoxBackend['loadAll']>()
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockResolvedValue([]);
     const box = new MemoryBox({ loadAll, write: vi.fn() }, vi.fn());
 
     await expect(box.open()).rejects.toThrow('locked');

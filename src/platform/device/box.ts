@@ -11,7 +11,8 @@ export interface BoxBackend {
   write(key: string, encoded: string): void | Promise<void>;
 }
 
-type StoredValue = { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'number'; value: number };
+type StoredValue =
+  { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'number'; value: number };
 
 export function encodeBoxValue(value: BoxValue): string {
   switch (typeof value) {

@@ -8,7 +8,9 @@ export function preferencesBackend(): BoxBackend {
       const { keys } = await Preferences.keys();
       const ours = keys.filter((key) => key.startsWith(BOX_KEY_PREFIX));
       const entries = await Promise.all(
-        ours.map(async (key) => [key.slice(BOX_KEY_PREFIX.length), (await Preferences.get({ key })).value] as const),
+        ours.map(
+          async (key) => [key.slice(BOX_KEY_PREFIX.length), (await Preferences.get({ key })).value] as const,
+        ),
       );
       return entries.filter((entry): entry is readonly [string, string] => entry[1] !== null);
     },

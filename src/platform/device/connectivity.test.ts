@@ -11,7 +11,11 @@ function deferred<T>() {
 function source() {
   let emit: (kind: ConnectionKind) => void = () => undefined;
   const stop = vi.fn();
-  return { listen: (next: typeof emit) => ((emit = next), stop), emit: (kind: ConnectionKind) => emit(kind), stop };
+  return {
+    listen: (next: typeof emit) => ((emit = next), stop),
+    emit: (kind: ConnectionKind) => emit(kind),
+    stop,
+  };
 }
 
 describe('currentThenChanges', () => {
@@ -19,7 +23,11 @@ describe('currentThenChanges', () => {
     const first = deferred<ConnectionKind>();
     const changes = source();
     const seen: ConnectionKind[] = [];
-    currentThenChanges(() => first.promise, changes.listen, (kind) => seen.push(kind));
+    currentThenChanges(
+      () => first.promise,
+      changes.listen,
+      (kind) => seen.push(kind),
+    );
 
     first.resolve('wifi');
     await first.promise;
@@ -33,7 +41,11 @@ describe('currentThenChanges', () => {
     const first = deferred<ConnectionKind>();
     const changes = source();
     const seen: ConnectionKind[] = [];
-    currentThenChanges(() => first.promise, changes.listen, (kind) => seen.push(kind));
+    currentThenChanges(
+      () => first.promise,
+      changes.listen,
+      (kind) => seen.push(kind),
+    );
 
     changes.emit('none');
     first.resolve('wifi');

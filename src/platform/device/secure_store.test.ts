@@ -49,7 +49,11 @@ describe('WebCryptoSecureStore', () => {
     const vault = memoryVault();
     const store = new WebCryptoSecureStore(vault);
 
-    await Promise.all([store.readAll(['API_TOKEN']), store.write('API_TOKEN', 'a'), store.write('PASSWORD', 'b')]);
+    await Promise.all([
+      store.readAll(['API_TOKEN']),
+      store.write('API_TOKEN', 'a'),
+      store.write('PASSWORD', 'b'),
+    ]);
 
     expect(vault.keep).toHaveBeenCalledOnce();
   });

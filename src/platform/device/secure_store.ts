@@ -62,7 +62,11 @@ export class WebCryptoSecureStore implements SecureStore {
 async function encrypt(key: CryptoKey, name: string, value: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const additionalData = new TextEncoder().encode(name);
-  const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(value));
+  const sealed = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData },
+    key,
+    new TextEncoder().encode(value),
+  );
   const bytes = new Uint8Array(IV_BYTES + sealed.byteLength);
   bytes.set(iv);
   bytes.set(new Uint8Array(sealed), IV_BYTES);
@@ -74,7 +78,11 @@ async function decrypt(key: CryptoKey, name: string, stored: string): Promise<st
     const bytes = fromBase64(stored);
     const iv = bytes.slice(0, IV_BYTES);
     const additionalData = new TextEncoder().encode(name);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv, additionalData }, key, bytes.slice(IV_BYTES));
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv, additionalData },
+      key,
+      bytes.slice(IV_BYTES),
+    );
     return new TextDecoder().decode(plain);
   } catch {
     return null;
@@ -115,7 +123,8 @@ export function indexedDbKeyVault(databaseName = 'vexlo-keys'): KeyVault {
           else keys.put(candidate, entry);
         };
         transaction.oncomplete = () => resolve(kept);
-        transaction.onerror = () => reject(transaction.error ?? new Error('The key database cannot be written'));
+        transaction.onerror = () =>
+          reject(transaction.error ?? new Error('The key database cannot be written'));
       });
     },
   };

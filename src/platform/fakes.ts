@@ -1,0 +1,430 @@
+/**
+ * In-memory stand-ins of every platform port for unit tests: each records what the app asked of it and
+ * has controls to set answers, deliver events and make a step fail once. Install them with
+ * `installPlatform(fakePlatform())`.
+ */
+import { currentThenChanges } from './device/connectivity';
+import type {
+  BoxValue,
+  ConnectionKind,
+  Connectivity,
+  CrashReporter,
+  FirebaseCore,
+  Geocoder,
+  Geolocation,
+  ImagePicker,
+  KeyValueBox,
+  LocationPermission,
+  Orientation,
+  PickedFile,
+  Placemark,
+  Platform,
+  Position,
+  PushNotification,
+  PushService,
+  RemoteConfig,
+  ScreenProtection,
+  SecureStore,
+  SelfieCamera,
+  Vibration,
+  WebOpener,
+} from './ports';
+
+/** Lets a test make the next call of a named step fail. */
+class FailingSteps<Step extends string> {
+  private readonly failures = new Map<Step, unknown>();
+
+  failNext(step: Step, error: unknown = new Error(`${step} failed`)): void {
+    this.failures.set(step, error);
+  }
+
+  protected async step(step: Step): Promise<void> {
+    if (!this.failures.has(step)) return;
+    const error = this.failures.get(step);
+    this.failures.delete(step);
+    throw error;
+  }
+}
+
+/** Reads and writes work with or without `open()`; `opened` tells whether the app opened it. */
+export class FakeBox extends FailingSteps<'open'> implements KeyValueBox {
+  readonly values = new Map<string, BoxValue>();
+  opened = false;
+
+  async open(): Promise<void> {
+    await this.step('open');
+    this.opened = true;
+  }
+
+  get(key: string): BoxValue | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: BoxValue): void {
+    this.values.set(key, value);
+  }
+}
+
+export class FakeSecureStore extends FailingSteps<'readAll' | 'write'> implements SecureStore {
+  readonly values = new Map<string, string>();
+
+  async readAll(keys: readonly string[]): Promise<Record<string, string>> {
+    await this.step('readAll');
+    const found: Record<string, string> = {};
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (value !== undefined) found[key] = value;
+    }
+    return found;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.step('write');
+    this.values.set(key, value);
+  }
+}
+
+/** Reports like the real monitor: the current kind first (asynchronously), then every `setKind`. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+
+  constructor(public kind: ConnectionKind = 'wifi') {}
+
+  setKind(kind: ConnectionKind): void {
+    this.kind = kind;
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+
+  get subscriberCount(): number {
+    return this.listeners.size;
+  }
+
+  current(): Promise<ConnectionKind> {
+    return Promise.resolve(this.kind);
+  }
+
+  subscribe(listener: (kind: ConnectionKind) => void): () => void {
+    return currentThenChanges(
+      () => this.current(),
+      (emit) => {
+        this.listeners.add(emit);
+        return () => this.listeners.delete(emit);
+      },
+      listener,
+    );
+  }
+}
+
+export interface RecordedError {
+  error: unknown;
+  fatal: boolean;
+  reason?: string;
+}
+
+export class FakeCrashReporter implements CrashReporter {
+  installed = false;
+  readonly errors: RecordedError[] = [];
+
+  install(): void {
+    this.installed = true;
+  }
+
+  recordError(error: unknown, options: { fatal: boolean; reason?: string }): void {
+    this.errors.push({ error, ...options });
+  }
+}
+
+type ConfigSettings = Parameters<RemoteConfig['setConfigSettings']>[0];
+
+/** `serverValues` is what a fetch brings; `pushUpdate` plays a realtime update from the server. */
+export class FakeRemoteConfig
+  extends FailingSteps<'setConfigSettings' | 'fetchAndActivate' | 'activate'>
+  implements RemoteConfig
+{
+  serverValues: Record<string, string> = {};
+  active: Record<string, string> = {};
+  settings: ConfigSettings | null = null;
+  activations = 0;
+  private readonly listeners = new Set<() => void>();
+
+  pushUpdate(values: Record<string, string>): void {
+    this.serverValues = values;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async setConfigSettings(settings: ConfigSettings): Promise<void> {
+    await this.step('setConfigSettings');
+    this.settings = settings;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.step('fetchAndActivate');
+    this.active = { ...this.serverValues };
+    return true;
+  }
+
+  getString(key: string): string {
+    return this.active[key] ?? '';
+  }
+
+  onConfigUpdated(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async activate(): Promise<boolean> {
+    await this.step('activate');
+    this.activations++;
+    this.active = { ...this.serverValues };
+    return true;
+  }
+}
+
+type PushStep =
+  | 'initialize'
+  | 'consentGiven'
+  | 'consentRequired'
+  | 'requestPermission'
+  | 'startInAppMessages'
+  | 'login'
+  | 'addEmail'
+  | 'subscriptionId'
+  | 'subscriptionToken';
+
+/** Records every call in `calls`; `subscription` is the device's push subscription, none at first. */
+export class FakePushService extends FailingSteps<PushStep> implements PushService {
+  readonly calls: { step: PushStep | 'setLogLevel'; argument?: unknown }[] = [];
+  subscription: { id: string | null; token: string | null } = { id: null, token: null };
+  permissionAnswer = true;
+  private readonly clickListeners: ((notification: PushNotification) => void)[] = [];
+  private readonly foregroundListeners: ((notification: PushNotification) => void)[] = [];
+
+  /** A tap on a notification. */
+  deliverClick(notification: PushNotification = {}): void {
+    for (const listener of [...this.clickListeners]) listener(notification);
+  }
+
+  /** A notification arriving while the app is in the foreground. */
+  deliverForeground(notification: PushNotification = {}): void {
+    for (const listener of [...this.foregroundListeners]) listener(notification);
+  }
+
+  /** The arguments of every call of `step`, in order. */
+  argumentsOf(step: PushStep | 'setLogLevel'): unknown[] {
+    return this.calls.filter((call) => call.step === step).map((call) => call.argument);
+  }
+
+  setLogLevel(level: number): void {
+    this.calls.push({ step: 'setLogLevel', argument: level });
+  }
+
+  initialize(appId: string): Promise<void> {
+    return this.record('initialize', appId, undefined);
+  }
+
+  consentGiven(given: boolean): Promise<void> {
+    return this.record('consentGiven', given, undefined);
+  }
+
+  consentRequired(required: boolean): Promise<void> {
+    return this.record('consentRequired', required, undefined);
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return this.record('requestPermission', fallbackToSettings, this.permissionAnswer);
+  }
+
+  startInAppMessages(): Promise<void> {
+    return this.record('startInAppMessages', undefined, undefined);
+  }
+
+  login(externalId: string): Promise<void> {
+    return this.record('login', externalId, undefined);
+  }
+
+  addEmail(email: string): Promise<void> {
+    return this.record('addEmail', email, undefined);
+  }
+
+  subscriptionId(): Promise<string | null> {
+    return this.record('subscriptionId', undefined, this.subscription.id);
+  }
+
+  subscriptionToken(): Promise<string | null> {
+    return this.record('subscriptionToken', undefined, this.subscription.token);
+  }
+
+  onClick(listener: (notification: PushNotification) => void): void {
+    this.clickListeners.push(listener);
+  }
+
+  onForegroundWillDisplay(listener: (notification: PushNotification) => void): void {
+    this.foregroundListeners.push(listener);
+  }
+
+  private async record<T>(step: PushStep, argument: unknown, answer: T): Promise<T> {
+    this.calls.push({ step, argument });
+    await this.step(step);
+    return answer;
+  }
+}
+
+export class FakeScreenProtection extends FailingSteps<'enable' | 'disable'> implements ScreenProtection {
+  enabled = false;
+
+  async enable(): Promise<void> {
+    await this.step('enable');
+    this.enabled = true;
+  }
+
+  async disable(): Promise<void> {
+    await this.step('disable');
+    this.enabled = false;
+  }
+}
+
+export class FakeOrientation extends FailingSteps<'lockPortrait'> implements Orientation {
+  locked = false;
+
+  async lockPortrait(): Promise<void> {
+    await this.step('lockPortrait');
+    this.locked = true;
+  }
+}
+
+export class FakeVibration implements Vibration {
+  hasVibratorAnswer = true;
+  vibrations = 0;
+
+  hasVibrator(): Promise<boolean> {
+    return Promise.resolve(this.hasVibratorAnswer);
+  }
+
+  vibrate(): Promise<void> {
+    this.vibrations++;
+    return Promise.resolve();
+  }
+}
+
+/** `permission` is what a check reads; a request answers `requestAnswer` and makes it the permission. */
+export class FakeGeolocation extends FailingSteps<'getCurrentPosition'> implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  requestAnswer: LocationPermission = 'whileInUse';
+  permissionRequests = 0;
+  position: Position = { latitude: 0, longitude: 0 };
+
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Promise.resolve(this.serviceEnabled);
+  }
+
+  checkPermission(): Promise<LocationPermission> {
+    return Promise.resolve(this.permission);
+  }
+
+  requestPermission(): Promise<LocationPermission> {
+    this.permissionRequests++;
+    this.permission = this.requestAnswer;
+    return Promise.resolve(this.permission);
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    await this.step('getCurrentPosition');
+    return this.position;
+  }
+}
+
+export class FakeGeocoder extends FailingSteps<'placemarkFromCoordinates'> implements Geocoder {
+  placemarks: Placemark[] = [];
+  readonly lookups: [latitude: number, longitude: number][] = [];
+
+  async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    this.lookups.push([latitude, longitude]);
+    await this.step('placemarkFromCoordinates');
+    return this.placemarks;
+  }
+}
+
+export class FakeWebOpener extends FailingSteps<'open'> implements WebOpener {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    await this.step('open');
+    this.opened.push(url);
+  }
+}
+
+export class FakeFirebaseCore extends FailingSteps<'initialize' | 'analytics'> implements FirebaseCore {
+  options: Parameters<FirebaseCore['initialize']>[0] | null = null;
+  analyticsObtained = false;
+
+  async initialize(options: Parameters<FirebaseCore['initialize']>[0]): Promise<void> {
+    await this.step('initialize');
+    this.options = options;
+  }
+
+  async analytics(): Promise<void> {
+    await this.step('analytics');
+    this.analyticsObtained = true;
+  }
+}
+
+export class FakeSelfieCamera extends FailingSteps<'prepare'> implements SelfieCamera {
+  prepared = false;
+
+  async prepare(): Promise<void> {
+    await this.step('prepare');
+    this.prepared = true;
+  }
+}
+
+/** Answers each pick with `nextPick` (null: the person cancelled); `requests` holds the camera flags. */
+export class FakeImagePicker extends FailingSteps<'pickImage'> implements ImagePicker {
+  nextPick: PickedFile | null = null;
+  readonly requests: boolean[] = [];
+
+  async pickImage(fromCamera: boolean): Promise<PickedFile | null> {
+    this.requests.push(fromCamera);
+    await this.step('pickImage');
+    return this.nextPick;
+  }
+}
+
+export interface FakePlatform extends Platform {
+  box: FakeBox;
+  secureStore: FakeSecureStore;
+  connectivity: FakeConnectivity;
+  crashReporter: FakeCrashReporter;
+  remoteConfig: FakeRemoteConfig;
+  push: FakePushService;
+  screenProtection: FakeScreenProtection;
+  orientation: FakeOrientation;
+  vibration: FakeVibration;
+  geolocation: FakeGeolocation;
+  geocoder: FakeGeocoder;
+  webOpener: FakeWebOpener;
+  firebase: FakeFirebaseCore;
+  selfieCamera: FakeSelfieCamera;
+  imagePicker: FakeImagePicker;
+}
+
+/** A fresh set of fakes; each test that installs one starts from an empty device. */
+export function fakePlatform(): FakePlatform {
+  return {
+    box: new FakeBox(),
+    secureStore: new FakeSecureStore(),
+    connectivity: new FakeConnectivity(),
+    crashReporter: new FakeCrashReporter(),
+    remoteConfig: new FakeRemoteConfig(),
+    push: new FakePushService(),
+    screenProtection: new FakeScreenProtection(),
+    orientation: new FakeOrientation(),
+    vibration: new FakeVibration(),
+    geolocation: new FakeGeolocation(),
+    geocoder: new FakeGeocoder(),
+    webOpener: new FakeWebOpener(),
+    firebase: new FakeFirebaseCore(),
+    selfieCamera: new FakeSelfieCamera(),
+    imagePicker: new FakeImagePicker(),
+  };
+}

@@ -1,0 +1,44 @@
+import type { Analytics } from 'firebase/analytics';
+import type { FirebaseApp } from 'firebase/app';
+import type { FirebaseCore } from '../ports';
+
+type FirebaseOptions = Parameters<FirebaseCore['initialize']>[0];
+
+/** The Firebase app of the deployment. The SDK is loaded on first use, so it stays out of the start bundle. */
+export class CloudFirebaseCore implements FirebaseCore {
+  private appPromise: Promise<FirebaseApp> | null = null;
+  private analyticsPromise: Promise<Analytics | null> | null = null;
+
+  initialize(options: FirebaseOptions): Promise<void> {
+    this.appPromise = import('firebase/app').then(({ initializeApp }) => initializeApp(options));
+    return this.appPromise.then(() => undefined);
+  }
+
+  /** The initialised app, for the other Firebase adapters. */
+  app(): Promise<FirebaseApp> {
+    return this.appPromise ?? Promise.reject(new Error('Firebase is used before initialize()'));
+  }
+
+  async analytics(): Promise<void> {
+    await this.analyticsInstance();
+  }
+
+  /** The analytics instance, or null where the browser cannot run analytics. */
+  analyticsInstance(): Promise<Analytics | null> {
+    this.analyticsPromise ??= Promise.all([this.app(), import('firebase/analytics')]).then(
+      async ([app, { getAnalytics, isSupported }]) => ((await isSupported()) ? getAnalytics(app) : null),
+    );
+    return this.analyticsPromise;
+  }
+}
+
+/** The stand-in has no Firebase project: nothing to initialise. */
+export class StandinFirebaseCore implements FirebaseCore {
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  analytics(): Promise<void> {
+    return Promise.resolve();
+  }
+}

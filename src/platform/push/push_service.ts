@@ -1,0 +1,195 @@
+import { postJson } from '../http_json';
+import type { PushNotification, PushService } from '../ports';
+
+type OneSignalSdk = (typeof import('react-onesignal'))['default'];
+type Listener = (notification: PushNotification) => void;
+
+interface SdkNotification {
+  title?: string;
+  body?: string;
+  additionalData?: object;
+}
+
+function pushNotification({ title, body, additionalData }: SdkNotification): PushNotification {
+  return { title, body, data: additionalData as Record<string, unknown> | undefined };
+}
+
+/**
+ * Web push through the OneSignal web SDK, loaded by `initialize`. Where the browser has no web push
+ * (the Android WebView among them) the service stays inert: calls resolve at once and there is no
+ * subscription. Every call waits for `initialize`, so none is left waiting on an SDK that never loaded.
+ * The web SDK has no log levels of this kind, no settings fallback and no in-app messages.
+ */
+export class OneSignalPushService implements PushService {
+  private sdk: Promise<OneSignalSdk | null> | null = null;
+
+  setLogLevel(): void {}
+
+  initialize(appId: string): Promise<void> {
+    this.sdk = import('react-onesignal').then(async ({ default: OneSignal }) => {
+      if (!OneSignal.Notifications.isPushSupported()) return null;
+      await OneSignal.init({ appId });
+      return OneSignal;
+    });
+    return this.sdk.then(() => undefined);
+  }
+
+  consentGiven(given: boolean): Promise<void> {
+    return this.use((sdk) => sdk.setConsentGiven(given), undefined);
+  }
+
+  consentRequired(required: boolean): Promise<void> {
+    return this.use((sdk) => sdk.setConsentRequired(required), undefined);
+  }
+
+  requestPermission(): Promise<boolean> {
+    return this.use(async (sdk) => {
+      await sdk.Notifications.requestPermission();
+      return sdk.Notifications.permission;
+    }, false);
+  }
+
+  startInAppMessages(): Promise<void> {
+    return this.use(() => undefined, undefined);
+  }
+
+  login(externalId: string): Promise<void> {
+    return this.use((sdk) => sdk.login(externalId), undefined);
+  }
+
+  addEmail(email: string): Promise<void> {
+    return this.use((sdk) => sdk.User.addEmail(email), undefined);
+  }
+
+  subscriptionId(): Promise<string | null> {
+    return this.use((sdk) => sdk.User.PushSubscription.id ?? null, null);
+  }
+
+  subscriptionToken(): Promise<string | null> {
+    return this.use((sdk) => sdk.User.PushSubscription.token ?? null, null);
+  }
+
+  onClick(listener: Listener): void {
+    this.listen((sdk) =>
+      sdk.Notifications.addEventListener('click', (event) => listener(pushNotification(event.notification))),
+    );
+  }
+
+  /** The SDK still shows the notification: the listener does not prevent it. */
+  onForegroundWillDisplay(listener: Listener): void {
+    this.listen((sdk) =>
+      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+        listener(pushNotification(event.notification)),
+      ),
+    );
+  }
+
+  private ready(): Promise<OneSignalSdk | null> {
+    if (this.sdk === null) throw new Error('The push service is used before initialize()');
+    return this.sdk;
+  }
+
+  private async use<T>(call: (sdk: OneSignalSdk) => T | Promise<T>, inert: T): Promise<T> {
+    const sdk = await this.ready();
+    return sdk === null ? inert : call(sdk);
+  }
+
+  /** A listener on an SDK that failed to load has nothing to hear; `initialize` has reported that failure. */
+  private listen(register: (sdk: OneSignalSdk) => void): void {
+    this.ready().then(
+      (sdk) => {
+        if (sdk !== null) register(sdk);
+      },
+      () => undefined,
+    );
+  }
+}
+
+interface StandinMessage extends PushNotification {
+  clicked?: boolean;
+}
+
+/**
+ * Push through the stand-in. The subscription is registered at `initialize` and again, with everything
+ * known so far, after `login` and `addEmail`. Messages arrive over server-sent events; one marked
+ * "clicked" stands for a notification the person tapped, any other for one arriving in the foreground.
+ */
+export class StandinPushService implements PushService {
+  private readonly id = crypto.randomUUID();
+  private externalId: string | undefined;
+  private email: string | undefined;
+  private initialized = false;
+  private readonly clickListeners: Listener[] = [];
+  private readonly foregroundListeners: Listener[] = [];
+
+  constructor(private readonly standinUrl: string) {}
+
+  setLogLevel(): void {}
+
+  async initialize(): Promise<void> {
+    const events = new EventSource(
+      `${this.standinUrl}/push/events?${new URLSearchParams({ subscriptionId: this.id })}`,
+    );
+    events.addEventListener('message', (event: MessageEvent<string>) =>
+      this.deliver(JSON.parse(event.data) as StandinMessage),
+    );
+    this.initialized = true;
+    await this.register();
+  }
+
+  consentGiven(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  consentRequired(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  startInAppMessages(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async login(externalId: string): Promise<void> {
+    this.externalId = externalId;
+    await this.register();
+  }
+
+  async addEmail(email: string): Promise<void> {
+    this.email = email;
+    await this.register();
+  }
+
+  subscriptionId(): Promise<string | null> {
+    return Promise.resolve(this.initialized ? this.id : null);
+  }
+
+  subscriptionToken(): Promise<string | null> {
+    return Promise.resolve(this.initialized ? `standin-token-${this.id}` : null);
+  }
+
+  onClick(listener: Listener): void {
+    this.clickListeners.push(listener);
+  }
+
+  onForegroundWillDisplay(listener: Listener): void {
+    this.foregroundListeners.push(listener);
+  }
+
+  private register(): Promise<void> {
+    if (!this.initialized) return Promise.reject(new Error('The push service is used before initialize()'));
+    return postJson(`${this.standinUrl}/push/register`, {
+      subscriptionId: this.id,
+      externalId: this.externalId,
+      email: this.email,
+    });
+  }
+
+  private deliver({ clicked, title, body, data }: StandinMessage): void {
+    const listeners = clicked === true ? this.clickListeners : this.foregroundListeners;
+    for (const listener of [...listeners]) listener({ title, body, data });
+  }
+}
