@@ -6,7 +6,12 @@ export interface TextStyleOptions {
   weight?: CSSProperties['fontWeight'];
 }
 
-function style(size: number, weight: CSSProperties['fontWeight'], color: string, o: TextStyleOptions): CSSProperties {
+function style(
+  size: number,
+  weight: CSSProperties['fontWeight'],
+  color: string,
+  o: TextStyleOptions,
+): CSSProperties {
   return { fontSize: o.size ?? size, fontWeight: o.weight ?? weight, color: o.color ?? color };
 }
 

@@ -1,0 +1,139 @@
+import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  appNavigator,
+  type NavEntry,
+  type Navigator,
+  type PopHandler,
+  type PoppedListener,
+} from './navigator';
+import { bindSystemBack } from './system_back';
+import './kit.css';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const EntryContext = createContext<NavEntry | null>(null);
+
+/** The navigator that draws the calling view. */
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator is used outside a NavigatorView');
+  return navigator;
+}
+
+/** The stack entry (page, dialog or sheet) that holds the calling view. */
+export function useNavEntry(): NavEntry {
+  const entry = useContext(EntryContext);
+  if (entry === null) throw new Error('The view is not inside a navigator entry');
+  return entry;
+}
+
+let handlerOrder = 0;
+
+/**
+ * Hooks the page that holds the calling view into back presses: `handler` is asked before a back press
+ * (or a barrier tap) pops it, and answering false keeps it; handlers of outer views are asked before
+ * those of views inside them. `onPopped` is told when the page has been popped, whichever way.
+ */
+export function usePopHandler(handler: PopHandler | null, onPopped?: PoppedListener): void {
+  const navigator = useNavigator();
+  const entry = useNavEntry();
+  // Views render parent first, so the order taken at the first render puts outer handlers first.
+  const [order] = useState(() => handlerOrder++);
+  const latest = useRef({ handler, onPopped });
+  useEffect(() => {
+    latest.current = { handler, onPopped };
+  });
+  const hasHandler = handler !== null;
+  const hasOnPopped = onPopped !== undefined;
+  useEffect(() => {
+    if (!hasHandler) return undefined;
+    return navigator.addPopHandler(entry, () => latest.current.handler?.() ?? true, order);
+  }, [navigator, entry, order, hasHandler]);
+  useEffect(() => {
+    if (!hasOnPopped) return undefined;
+    return navigator.addPoppedListener(entry, (result) => latest.current.onPopped?.(result));
+  }, [navigator, entry, hasOnPopped]);
+}
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /**
+   * The app's own navigator: it becomes `appNavigator` and receives the system back (the browser's back,
+   * the Android back button).
+   */
+  root?: boolean;
+}
+
+/** Draws the stack: pages slide up from the bottom, dialogs and sheets sit over a barrier. */
+export function NavigatorView({ navigator, root = false }: NavigatorViewProps) {
+  const rendered = useSyncExternalStore(
+    (onChange) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    () => navigator.rendered,
+  );
+
+  useEffect(() => {
+    if (!root) return undefined;
+    appNavigator.current = navigator;
+    const unbind = bindSystemBack(navigator);
+    return () => {
+      unbind();
+      if (appNavigator.current === navigator) appNavigator.current = null;
+    };
+  }, [navigator, root]);
+
+  const top = navigator.top;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="kit-navigator">
+        {rendered.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            navigator={navigator}
+            entry={entry}
+            phase={entry.phase}
+            active={entry === top}
+            covered={rendered
+              .slice(index + 1)
+              .some((above) => above.kind === 'page' && above.phase === 'shown')}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  navigator: Navigator;
+  entry: NavEntry;
+  phase: NavEntry['phase'];
+  /** The top of the stack: the only entry that takes input and is seen by assistive tech. */
+  active: boolean;
+  /** Fully hidden behind a page that has slid in. */
+  covered: boolean;
+}
+
+const EntryView = memo(function EntryView({ navigator, entry, phase, active, covered }: EntryViewProps) {
+  const { kind, sheet } = entry;
+  const classes = ['kit-entry', `kit-${kind}`, `kit-${phase}`];
+  if (covered) classes.push('kit-covered');
+  if (sheet.fullHeight) classes.push('kit-sheet-full');
+  if (sheet.safeArea) classes.push('kit-sheet-safe');
+  return (
+    <EntryContext.Provider value={entry}>
+      <div className={classes.join(' ')} inert={!active} aria-hidden={active ? undefined : true}>
+        {kind === 'page' ? (
+          entry.element
+        ) : (
+          <>
+            <div className="kit-barrier" onClick={() => void navigator.dismissBarrier(entry)} />
+            <div className="kit-modal-body" role="dialog" aria-modal="true">
+              {entry.element}
+            </div>
+          </>
+        )}
+      </div>
+    </EntryContext.Provider>
+  );
+});
