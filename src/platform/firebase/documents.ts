@@ -103,13 +103,13 @@ function checkSegments(segments: readonly string[], what: string): void {
 }
 
 export class CollectionRef {
-  readonly kind = 'collection';
   readonly path: string;
 
   constructor(readonly segments: readonly string[]) {
     checkSegments(segments, 'collection');
-    if (segments.length % 2 !== 1)
-      throw new DocumentsError('invalid-argument', 'A collection path has an odd length');
+    if (segments.length % 2 !== 1) {
+      throw new DocumentsError('invalid-argument', 'A collection path needs an odd number of segments');
+    }
     this.path = segments.join('/');
   }
 
@@ -119,13 +119,13 @@ export class CollectionRef {
 }
 
 export class DocumentRef {
-  readonly kind = 'document';
   readonly path: string;
 
   constructor(readonly segments: readonly string[]) {
     checkSegments(segments, 'document');
-    if (segments.length % 2 !== 0)
-      throw new DocumentsError('invalid-argument', 'A document path has an even length');
+    if (segments.length % 2 !== 0) {
+      throw new DocumentsError('invalid-argument', 'A document path needs an even number of segments');
+    }
     this.path = segments.join('/');
   }
 
@@ -164,7 +164,6 @@ export interface Order {
 
 /** A query as plain data, so that an adapter can send it over the wire. */
 export interface Query {
-  readonly kind: 'query';
   readonly collection: CollectionRef;
   readonly filters: readonly Filter[];
   readonly orders: readonly Order[];
@@ -211,7 +210,7 @@ export function query(source: CollectionRef, ...constraints: QueryConstraint[]):
     else if (constraint.kind === 'orderBy') orders.push(constraint.order);
     else count = constraint.limit;
   }
-  return { kind: 'query', collection: source, filters, orders, limit: count };
+  return { collection: source, filters, orders, limit: count };
 }
 
 export interface DocumentSnapshot {
