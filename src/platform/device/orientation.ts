@@ -1,13 +1,12 @@
 import type { Orientation } from '../ports';
 
+type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
+
 /** Locks the page to portrait; desktop browsers and pages outside full screen refuse, and the promise says so. */
 export class BrowserOrientation implements Orientation {
-  lockPortrait(): Promise<void> {
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock?: (orientation: 'portrait') => Promise<void>;
-    };
-    if (orientation.lock === undefined)
-      return Promise.reject(new Error('This browser cannot lock the orientation'));
-    return orientation.lock('portrait');
+  async lockPortrait(): Promise<void> {
+    const orientation = screen.orientation as LockableOrientation | undefined;
+    if (orientation?.lock === undefined) throw new Error('This browser cannot lock the orientation');
+    await orientation.lock('portrait');
   }
 }

@@ -103,15 +103,16 @@ function fromBase64(text: string): Uint8Array {
 export function indexedDbKeyVault(databaseName = 'vexlo-keys'): KeyVault {
   const storeName = 'keys';
   const entry = 'secure-store';
-  const database = new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(databaseName, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('The key database cannot be opened'));
-  });
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(databaseName, 1);
+      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error ?? new Error('The key database cannot be opened'));
+    });
   return {
     keep: async (candidate) => {
-      const db = await database;
+      const db = await open();
       return new Promise<CryptoKey>((resolve, reject) => {
         // One read-write transaction for the look-up and the store: two tabs cannot both keep a new key.
         const transaction = db.transaction(storeName, 'readwrite');
@@ -122,9 +123,14 @@ export function indexedDbKeyVault(databaseName = 'vexlo-keys'): KeyVault {
           if (lookup.result instanceof CryptoKey) kept = lookup.result;
           else keys.put(candidate, entry);
         };
-        transaction.oncomplete = () => resolve(kept);
-        transaction.onerror = () =>
+        transaction.oncomplete = () => {
+          db.close();
+          resolve(kept);
+        };
+        transaction.onerror = () => {
+          db.close();
           reject(transaction.error ?? new Error('The key database cannot be written'));
+        };
       });
     },
   };

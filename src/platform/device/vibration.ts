@@ -8,8 +8,7 @@ export class BrowserVibration implements Vibration {
     return Promise.resolve('vibrate' in navigator);
   }
 
-  vibrate(): Promise<void> {
+  async vibrate(): Promise<void> {
     navigator.vibrate(VIBRATION_MILLIS);
-    return Promise.resolve();
   }
 }
