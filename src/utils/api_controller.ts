@@ -1,0 +1,109 @@
+import { getUserMultipleImages, uploadUserMultipleImagesApi, uploadUserProfile } from '../auth/auth_api';
+import { GetUserMultipleImageResponse } from '../auth/model/get_user_multiple_image_response';
+import { signedInEmail } from '../auth/model/user_model';
+import { toast } from '../platform/kit/toast';
+import type { PickedFile } from '../platform/ports';
+import { platform } from '../platform/services';
+import { ChangeNotifier } from '../platform/state/change_notifier';
+import { Provider } from '../platform/state/providers';
+
+const UPLOAD_FAILED = 'Something went wrong while uploading image';
+
+const noImages = (): GetUserMultipleImageResponse => new GetUserMultipleImageResponse({ data: [] });
+
+/** The photos of the person shown or edited, and the profile photo the onboarding uploads. */
+export class APIController extends ChangeNotifier {
+  profileImagePath = '';
+  pickedImage: PickedFile | null = null;
+  isImageLoading = false;
+  userImages = noImages();
+  editUserImages = noImages();
+  /** Counts `getUserImages` calls, so that only the latest one's answer is kept. */
+  private userImagesRequest = 0;
+
+  resetData(): void {
+    this.profileImagePath = '';
+    this.pickedImage = null;
+    this.isImageLoading = false;
+    this.userImages = noImages();
+    this.notifyListeners();
+  }
+
+  resetDataEdit(): void {
+    this.editUserImages = noImages();
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the photos of the card or profile shown now. When another card's load starts before this one
+   * ends, this answer (or failure) no longer touches the state.
+   */
+  async getUserImages(email: string): Promise<void> {
+    this.resetData();
+    const request = ++this.userImagesRequest;
+    this.isImageLoading = true;
+    try {
+      const images = await getUserMultipleImages(email);
+      if (request !== this.userImagesRequest) return;
+      this.userImages = images;
+    } catch (error) {
+      if (request !== this.userImagesRequest) return;
+      this.isImageLoading = false;
+      this.notifyListeners();
+      throw error;
+    }
+    this.isImageLoading = false;
+    this.notifyListeners();
+  }
+
+  async getUserImagesEditUser(email: string): Promise<void> {
+    this.resetDataEdit();
+    this.editUserImages = await getUserMultipleImages(email);
+    this.notifyListeners();
+  }
+
+  /**
+   * Picks the profile photo and starts its upload; returns without waiting for the upload, whose failure
+   * ends in a toast. A failing picker is passed on.
+   */
+  async uploadUserProfileImage(fromCamera: boolean): Promise<void> {
+    this.profileImagePath = '';
+    this.notifyListeners();
+    this.pickedImage = await platform().imagePicker.pickImage(fromCamera);
+    this.notifyListeners();
+    const picked = this.pickedImage;
+    if (picked === null) return;
+    this.isImageLoading = true;
+    this.notifyListeners();
+    void uploadUserProfile(signedInEmail(), picked).then(
+      (answer) => {
+        this.isImageLoading = false;
+        if (answer.data === undefined) toast(UPLOAD_FAILED);
+        else this.profileImagePath = answer.data.imagePath ?? '';
+        this.notifyListeners();
+      },
+      () => {
+        this.isImageLoading = false;
+        toast(UPLOAD_FAILED);
+        this.notifyListeners();
+      },
+    );
+    this.notifyListeners();
+  }
+
+  /** Picks one more photo and uploads it; the answer lists every photo of the person. */
+  async uploadUserMultipleImages(email: string, fromCamera: boolean): Promise<void> {
+    this.profileImagePath = '';
+    const picked = await platform().imagePicker.pickImage(fromCamera);
+    if (picked === null) return;
+    this.isImageLoading = true;
+    try {
+      this.userImages = await uploadUserMultipleImagesApi(email, picked);
+    } finally {
+      this.isImageLoading = false;
+      this.notifyListeners();
+    }
+  }
+}
+
+export const apiController = new Provider('APIController', () => new APIController());
