@@ -28,7 +28,9 @@ function writeValue(key: string, value: BoxValue): void {
     secrets.set(key, text);
     platform()
       .secureStore.write(key, text)
-      .catch((error: unknown) => platform().crashReporter.recordError(error, { fatal: false, reason: 'secure store write' }));
+      .catch((error: unknown) =>
+        platform().crashReporter.recordError(error, { fatal: false, reason: 'secure store write' }),
+      );
     return;
   }
   platform().box.set(key, value);
@@ -50,4 +52,3 @@ export class LocalStorage extends StorageService {}
 
 export const store = new StorageService();
 export const localStorage = new LocalStorage();
-

@@ -105,7 +105,8 @@ export class CurrentUserModel {
   clearDataCompletly(): void {
     for (const key of ['DISPLAY_NAME', 'PERMANENT_EMAIL']) store.setValue(key, '');
     for (const key of ['EMAIL_VERIFIED', 'IS_ANONYMOUS']) store.setValue(key, false);
-    for (const key of ['PHONE_NUMBER', 'PHOTO_URL', 'REFRESH_TOKEN', 'API_TOKEN', 'USER_ID']) store.setValue(key, '');
+    for (const key of ['PHONE_NUMBER', 'PHOTO_URL', 'REFRESH_TOKEN', 'API_TOKEN', 'USER_ID'])
+      store.setValue(key, '');
     store.setValue('IS_LOGIN', false);
     for (const key of ['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY']) localStorage.setValue(key, '');
     this.displayName = '';

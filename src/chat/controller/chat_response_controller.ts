@@ -8,4 +8,7 @@ export class ChatResponseController extends ChangeNotifier {
   rejected = false;
 }
 
-export const chatResponseController = new Provider('ChatResponseController', () => new ChatResponseController());
+export const chatResponseController = new Provider(
+  'ChatResponseController',
+  () => new ChatResponseController(),
+);

@@ -33,7 +33,13 @@ export class Provider<T extends ChangeNotifier> {
 type AnyProvider = Provider<any>;
 
 /** Nests the providers, the first one outermost, around `children`; nothing is created until read. */
-export function MultiProvider({ providers, children }: { providers: readonly AnyProvider[]; children: ReactNode }) {
+export function MultiProvider({
+  providers,
+  children,
+}: {
+  providers: readonly AnyProvider[];
+  children: ReactNode;
+}) {
   return providers.reduceRight<ReactNode>(
     (inner, provider) => <provider.context.Provider value={provider}>{inner}</provider.context.Provider>,
     children,

@@ -1,0 +1,94 @@
+/**
+ * `npm run bench` (after `vite build`): prints the gzip size of the code the first screen loads and the
+ * median time to the painted splash on a cold start in Chromium at phone size with 4x CPU throttling.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import config from '../playwright.config';
+import { benchParsing } from './parse_bench';
+
+const dist = 'dist';
+const runs = 7;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+/** Scripts, module preloads and style sheets that index.html loads before anything else. */
+function firstScreenCode(): { files: string[]; gzipBytes: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1] ?? '',
+  );
+  const gzipBytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  return { files, gzipBytes };
+}
+
+async function waitForUrl(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+async function splashPaintMillis(): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto('http://127.0.0.1:4173/', { waitUntil: 'commit' });
+      await page.waitForSelector('[data-testid="splash-screen"] img', { state: 'visible' });
+      const painted = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            new PerformanceObserver((list) => {
+              const last = list.getEntries().at(-1);
+              if (last) resolve(last.startTime);
+            }).observe({ type: 'largest-contentful-paint', buffered: true });
+          }),
+      );
+      times.push(painted);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+const servers: ChildProcess[] = [
+  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'ignore' }),
+  spawn('npx', ['vite', 'preview'], { stdio: 'ignore' }),
+];
+try {
+  const code = firstScreenCode();
+  console.log(
+    `first-screen code: ${(code.gzipBytes / 1024).toFixed(1)} KB gzip (${code.files.length} files; budget 120 KB)`,
+  );
+  await waitForUrl('http://127.0.0.1:8787/remote-config');
+  await waitForUrl('http://127.0.0.1:4173/');
+  const times = await splashPaintMillis();
+  console.log(
+    `splash painted, cold start, 4x CPU: median ${median(times).toFixed(0)} ms over ${runs} runs (budget 1000 ms)`,
+  );
+  await benchParsing();
+} finally {
+  for (const server of servers) server.kill('SIGTERM');
+}
