@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../utils/json/json_reader';
 import { Double, decodeJson, encodeJson } from '../../utils/json/wire_json';
 import { AboutMeAddedResponse, Kid as ChosenKid, UserAboutMeData } from './about_me_added_response';
 import { AboutMeData, AboutMeResponse, Drinking, ZodicSign } from './about_me_response';
@@ -43,16 +42,6 @@ const choices = {
   data: Object.fromEntries(
     attributes.map(([key, own], i) => [key, { id: i, name: `${key} pick`, [own]: `${i}` }]),
   ),
-};
-
-const failure = (run: () => unknown): JsonTypeError => {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof JsonTypeError) return e;
-    throw e;
-  }
-  throw new Error('parse did not fail');
 };
 
 const catalogueOf = (data: string) => AboutMeResponse.fromJson(decodeJson(`{"data":${data}}`)).data;
@@ -121,7 +110,7 @@ describe('about-me models', () => {
     ['an empty body for the catalogue', () => AboutMeResponse.fromJson(''), '$'],
     ['an empty body for the choices', () => AboutMeAddedResponse.fromJson(''), '$'],
   ])('%s fails the parse', (_, run, path) => {
-    expect(failure(run).path).toBe(path);
+    expect(run).toThrow(`${path}: expected`);
   });
 
   it('ignores an error array in the choices answer', () => {

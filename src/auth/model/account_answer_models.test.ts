@@ -1,6 +1,5 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { JsonTypeError } from '../../utils/json/json_reader';
 import { Double, decodeJson, encodeJson } from '../../utils/json/wire_json';
 import { CategoryListResponse } from './category_list_response';
 import { EditUserResponse } from './edit_user_responce';
@@ -23,16 +22,6 @@ type AnswerClass = { name: string; fromJson(json: unknown): Model };
 
 const parse = <T>(cls: { fromJson(json: unknown): T }, text: string): T => cls.fromJson(decodeJson(text));
 const roundTrip = (cls: AnswerClass, text: string) => encodeJson(parse(cls, text).toJson());
-
-const failure = (run: () => unknown): JsonTypeError => {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof JsonTypeError) return e;
-    throw e;
-  }
-  throw new Error('parse did not fail');
-};
 
 const allClasses: AnswerClass[] = [
   CategoryListResponse,
@@ -121,15 +110,15 @@ describe('account answer models', () => {
   it.each(every)(
     '$model.name: a non-object answer (the empty body of a 204) fails the parse',
     ({ model }) => {
-      expect(failure(() => model.fromJson('')).path).toBe('$');
-      expect(failure(() => model.fromJson([])).path).toBe('$');
+      expect(() => model.fromJson('')).toThrow('$: expected');
+      expect(() => model.fromJson([])).toThrow('$: expected');
     },
   );
 
   it.each(allClasses.flatMap((model) => ['1', '"true"'].map((status) => ({ model, status }))))(
     '$model.name: status $status fails the parse at its key',
     ({ model, status }) => {
-      expect(failure(() => parse(model, `{"status":${status}}`)).path).toBe('$.status');
+      expect(() => parse(model, `{"status":${status}}`)).toThrow('$.status: expected');
     },
   );
 
@@ -153,7 +142,7 @@ describe('account answer models', () => {
       expect(withText).not.toHaveProperty('error');
     } else {
       expect(withText).toHaveProperty('error', 'boom');
-      expect(failure(() => parse(model, '{"error":["a"]}')).path).toBe('$.error');
+      expect(() => parse(model, '{"error":["a"]}')).toThrow('$.error: expected');
     }
   });
 
@@ -175,7 +164,7 @@ describe('account answer models', () => {
     { model: FindUserResponse, data: '[]' },
     { model: RegisterResponse, data: '"x"' },
   ])('$model.name: data $data fails the parse at the data key', ({ model, data }) => {
-    expect(failure(() => parse(model, `{"data":${data}}`)).path).toBe('$.data');
+    expect(() => parse(model, `{"data":${data}}`)).toThrow('$.data: expected');
   });
 
   it.each([
@@ -197,7 +186,7 @@ describe('account answer models', () => {
       '$.data.interests[0].user_id',
     ],
   ])('%s (%s)', (_name, data, path) => {
-    expect(failure(() => parse(FindUserResponse, `{"data":${data}}`)).path).toBe(path);
+    expect(() => parse(FindUserResponse, `{"data":${data}}`)).toThrow(`${path}: expected`);
   });
 
   it('passes the unchecked identities and deleted_at through as received', () => {
@@ -223,7 +212,7 @@ describe('account answer models', () => {
 
   it('reads a one-time code only as a text', () => {
     expect(parse(VerifyOtpModel, '{"data":{"otp":"0421"}}').data?.otp).toBe('0421');
-    expect(failure(() => parse(VerifyOtpModel, '{"data":{"otp":421}}')).path).toBe('$.data.otp');
+    expect(() => parse(VerifyOtpModel, '{"data":{"otp":421}}')).toThrow('$.data.otp: expected');
   });
 
   it('tells an empty interests list of a category from a missing one', () => {
