@@ -1,0 +1,133 @@
+import { act, render, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from './platform/fakes';
+import { installPlatform } from './platform/services';
+import { Navigator } from './platform/kit/navigator';
+import { openDeviceStore, store } from './utils/storage_service';
+import { CorvelAppState, appProviders, main } from './corvel_app';
+import { updateOneSignalUser } from './auth/auth_api';
+
+vi.mock('./auth/auth_api', () => ({ updateOneSignalUser: vi.fn(() => Promise.resolve()) }));
+
+let fake: FakePlatform;
+let log: string[];
+
+/** Records the order in which the start-up reaches each platform step. */
+function trace<T extends object>(target: T, name: string, method: keyof T & string): void {
+  const original = (target[method] as (...args: unknown[]) => unknown).bind(target);
+  vi.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+    log.push(name);
+    return original(...args);
+  }) as never);
+}
+
+beforeEach(() => {
+  fake = fakePlatform();
+  installPlatform(fake);
+  log = [];
+});
+
+afterEach(() => {
+  for (const provider of appProviders) provider.reset();
+});
+
+describe('entry routine', () => {
+  const frames: HTMLElement[] = [];
+  const frame = () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    frames.push(container);
+    return container;
+  };
+  afterEach(() => {
+    for (const container of frames.splice(0)) container.remove();
+  });
+
+  beforeEach(() => {
+    trace(fake.firebase, 'firebase', 'initialize');
+    trace(fake.box, 'box', 'open');
+    trace(fake.selfieCamera, 'selfie camera', 'prepare');
+    trace(fake.crashReporter, 'crash hooks', 'install');
+    trace(fake.remoteConfig, 'remote config', 'setConfigSettings');
+    trace(fake.orientation, 'orientation', 'lockPortrait');
+  });
+
+  it('prepares the platform in order and renders the splash once the orientation is answered', async () => {
+    const container = frame();
+    await act(() => main(container));
+    expect(log).toEqual(['firebase', 'box', 'selfie camera', 'crash hooks', 'remote config', 'orientation']);
+    expect(fake.firebase.options?.projectId).toBeTruthy();
+    expect(await within(container).findByTestId('splash-screen')).toBeTruthy();
+    expect(document.title).toBe('Vexlo');
+  });
+
+  it.each([
+    ['the selfie camera', () => fake.selfieCamera.failNext('prepare'), [false]],
+    ['the orientation lock', () => fake.orientation.failNext('lockPortrait'), []],
+    ['the remote configuration', () => fake.remoteConfig.failNext('fetchAndActivate'), [false]],
+  ])('still starts the app when %s fails', async (_step, fail, reports) => {
+    fail();
+    const container = frame();
+    await act(() => main(container));
+    expect(await within(container).findByTestId('splash-screen')).toBeTruthy();
+    await vi.waitFor(() => expect(fake.crashReporter.errors.map((e) => e.fatal)).toEqual(reports));
+  });
+
+  it('does not start without the device store', async () => {
+    fake.box.failNext('open');
+    await expect(main(document.createElement('div'))).rejects.toThrow('open failed');
+    expect(log).toEqual(['firebase', 'box']);
+  });
+});
+
+describe('root start-up', () => {
+  beforeEach(() => openDeviceStore());
+
+  function signIn(email: string): void {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('PERMANENT_EMAIL', email);
+  }
+
+  it('on a first start sends no push profile and still protects the screen and listens for taps', async () => {
+    const state = new CorvelAppState(new Navigator(<p>splash</p>));
+    await state.init();
+    expect(updateOneSignalUser).not.toHaveBeenCalled();
+    expect(fake.push.calls.map((c) => c.step)).toEqual([
+      'setLogLevel',
+      'initialize',
+      'consentGiven',
+      'consentRequired',
+      'requestPermission',
+      'startInAppMessages',
+    ]);
+    expect(fake.screenProtection.enabled).toBe(true);
+  });
+
+  it('skips the push profile for a stored sign-in without an e-mail', async () => {
+    signIn('');
+    await new CorvelAppState(new Navigator(<p>splash</p>)).init();
+    expect(updateOneSignalUser).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed push-profile sync as non-fatal and runs the later steps', async () => {
+    signIn('ana@vexlo.test');
+    vi.mocked(updateOneSignalUser).mockRejectedValueOnce('Your internet is not working');
+    const navigator = new Navigator(<p>splash</p>);
+    await new CorvelAppState(navigator).init();
+    expect(updateOneSignalUser).toHaveBeenCalledWith('ana@vexlo.test');
+    expect(fake.crashReporter.errors).toEqual([
+      { error: 'Your internet is not working', fatal: false, reason: 'push profile sync' },
+    ]);
+    expect(fake.screenProtection.enabled).toBe(true);
+    fake.push.deliverClick();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
+  it('stacks a notification list for every tap or foreground notification', async () => {
+    const navigator = new Navigator(<p>splash</p>);
+    render(<p>frame</p>);
+    await new CorvelAppState(navigator).init();
+    fake.push.deliverClick();
+    fake.push.deliverForeground();
+    expect(navigator.entries).toHaveLength(3);
+  });
+});

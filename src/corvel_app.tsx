@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { settings } from './config/settings';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { platform } from './platform/services';
+import { MultiProvider } from './platform/state/providers';
+import { Navigator } from './platform/kit/navigator';
+import { NavigatorView } from './platform/kit/navigator_view';
+import { ToastHost } from './platform/kit/toast_host';
+import { commonProvider, homeController } from './common/common_provider';
+import { chatResponseController } from './chat/controller/chat_response_controller';
+import { apiController } from './utils/api_controller';
+import { commonController } from './standardChat/controller/common_controller';
+import { spendingController } from './home/service/spending_service/spending_controller';
+import { openDeviceStore } from './utils/storage_service';
+import { FirebaseUtils } from './utils/firebase_utils';
+import { currentUserInformationGlobal } from './auth/model/user_model';
+import { updateOneSignalUser } from './auth/auth_api';
+import { orEmpty } from './utils/text';
+import { SplashScreen } from './auth/view/splash_screen';
+import { NotificationScreen } from './home/view/notification/notification_screen';
+import './utils/theme.css';
+
+/** The six app-wide state objects, outermost first; each is created the first time something reads it. */
+export const appProviders = [
+  commonProvider,
+  homeController,
+  chatResponseController,
+  apiController,
+  commonController,
+  spendingController,
+] as const;
+
+function report(reason: string): (error: unknown) => void {
+  return (error) => platform().crashReporter.recordError(error, { fatal: false, reason });
+}
+
+/**
+ * The entry routine. Firebase, the device store and the selfie camera are prepared in order before the
+ * crash hooks go in; the server address loads in the background; the app is rendered once the
+ * orientation request has been answered, whether it succeeded or not.
+ */
+export async function main(container: HTMLElement): Promise<void> {
+  const p = platform();
+  await p.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
+  await openDeviceStore();
+  await p.selfieCamera.prepare().catch(report('selfie camera preparation'));
+  p.crashReporter.install();
+  p.firebase.analytics().catch(report('analytics'));
+  FirebaseUtils.intiRemoteConfig().catch(report('remote configuration'));
+  const run = () => runCorvelApp(container);
+  await p.orientation.lockPortrait().then(run, run);
+}
+
+function runCorvelApp(container: HTMLElement): void {
+  const fatal = (error: unknown) =>
+    platform().crashReporter.recordError(error, { fatal: true, reason: 'render' });
+  document.title = 'Vexlo';
+  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<CorvelApp />);
+}
+
+/** The root's start-up work, each step guarded on its own so that one failure does not skip the rest. */
+export class CorvelAppState {
+  constructor(readonly navigator: Navigator) {}
+
+  async init(): Promise<void> {
+    const push = platform().push;
+    const step = async (reason: string, work: () => Promise<unknown> | unknown) => {
+      try {
+        await work();
+      } catch (error) {
+        report(reason)(error);
+      }
+    };
+    await step('sign-in restore', () => currentUserInformationGlobal.retrieve());
+    if (settings.isDevelopment) push.setLogLevel(6);
+    await step('push initialisation', () => push.initialize(settings.pushAppId));
+    await step('push consent', () => push.consentGiven(true));
+    await step('push consent', () => push.consentRequired(true));
+    await step('push permission', () => push.requestPermission(true));
+    push.startInAppMessages().catch(report('push in-app messages'));
+    const email = orEmpty(currentUserInformationGlobal.getEmail());
+    if (currentUserInformationGlobal.isLogin && email !== '') {
+      await step('push profile sync', () => updateOneSignalUser(email));
+    }
+    await step('screen protection', () => platform().screenProtection.enable());
+    const openNotifications = () => void this.navigator.push(<NotificationScreen />);
+    push.onClick(openNotifications);
+    push.onForegroundWillDisplay(openNotifications);
+  }
+}
+
+export function CorvelApp() {
+  const [state] = useState(() => new CorvelAppState(new Navigator(<SplashScreen />)));
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+  return (
+    <MultiProvider providers={appProviders}>
+      <NavigatorView navigator={state.navigator} root />
+      <ToastHost />
+    </MultiProvider>
+  );
+}

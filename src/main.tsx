@@ -1,0 +1,9 @@
+import { settings } from './config/settings';
+import { createPlatform } from './platform/adapters';
+import { installPlatform } from './platform/services';
+import { main } from './corvel_app';
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('The page has no #root element');
+installPlatform(await createPlatform(settings.services));
+await main(container);
