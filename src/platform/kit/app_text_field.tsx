@@ -103,13 +103,14 @@ export function AppTextField(props: AppTextFieldProps) {
     form?.didChange();
   }, [form, value]);
 
-  const error = useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       form?.addListener(onChange);
       return () => form?.removeListener(onChange);
     },
-    () => form?.errorOf(key) ?? null,
+    [form],
   );
+  const error = useSyncExternalStore(subscribe, () => form?.errorOf(key) ?? null);
 
   const label = props.label ?? decoration.label;
   const hint = props.hint ?? decoration.hint;

@@ -64,15 +64,19 @@ export class NavEntry {
  */
 export class Navigator extends ChangeNotifier {
   private stack: NavEntry[] = [];
-  rendered: readonly NavEntry[] = [];
+  private drawn: readonly NavEntry[] = [];
 
   constructor(initial?: ReactNode) {
     super();
     if (initial !== undefined) {
       const entry = new NavEntry(initial, 'page', false, {}, 'shown', () => {});
       this.stack = [entry];
-      this.rendered = [entry];
+      this.drawn = [entry];
     }
+  }
+
+  get rendered(): readonly NavEntry[] {
+    return this.drawn;
   }
 
   get entries(): readonly NavEntry[] {
@@ -127,10 +131,10 @@ export class Navigator extends ChangeNotifier {
     entry.poppedListeners.clear();
     entry.settle(result);
     entry.phase = 'exiting';
-    this.rendered = [...this.rendered];
+    this.drawn = [...this.drawn];
     this.notifyListeners();
     setTimeout(() => {
-      this.rendered = this.rendered.filter((e) => e !== entry);
+      this.drawn = this.drawn.filter((e) => e !== entry);
       this.notifyListeners();
     }, transitionMillis[entry.kind]);
     for (const listener of listeners) listener(result);
@@ -189,13 +193,13 @@ export class Navigator extends ChangeNotifier {
         resolve(result as R | undefined),
       );
       this.stack = [...this.stack, entry];
-      this.rendered = [...this.rendered, entry];
+      this.drawn = [...this.drawn, entry];
       this.notifyListeners();
       setTimeout(() => {
         if (entry.phase !== 'entering') return;
         entry.phase = 'shown';
-        const index = this.rendered.indexOf(entry);
-        this.rendered = this.rendered.filter((e, i) => !(e.removed && e.phase !== 'exiting' && i < index));
+        const index = this.drawn.indexOf(entry);
+        this.drawn = this.drawn.filter((e, i) => !(e.removed && e.phase !== 'exiting' && i < index));
         this.notifyListeners();
       }, transitionMillis[kind]);
     });

@@ -1,4 +1,13 @@
-import { createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   appNavigator,
   type NavEntry,
@@ -31,7 +40,8 @@ let handlerOrder = 0;
 /**
  * Hooks the page that holds the calling view into back presses: `handler` is asked before a back press
  * (or a barrier tap) pops it, and answering false keeps it; handlers of outer views are asked before
- * those of views inside them. `onPopped` is told when the page has been popped, whichever way.
+ * those of views inside them. `onPopped` is told when the page has been popped (by a back press, a
+ * barrier tap or code), not when a new-task push removes it.
  */
 export function usePopHandler(handler: PopHandler | null, onPopped?: PoppedListener): void {
   const navigator = useNavigator();
@@ -65,13 +75,14 @@ export interface NavigatorViewProps {
 
 /** Draws the stack: pages slide up from the bottom, dialogs and sheets sit over a barrier. */
 export function NavigatorView({ navigator, root = false }: NavigatorViewProps) {
-  const rendered = useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       navigator.addListener(onChange);
       return () => navigator.removeListener(onChange);
     },
-    () => navigator.rendered,
+    [navigator],
   );
+  const rendered = useSyncExternalStore(subscribe, () => navigator.rendered);
 
   useEffect(() => {
     if (!root) return undefined;

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { toastController, type ToastController, type ToastMessage } from './toast';
 import './kit.css';
 
@@ -7,13 +7,14 @@ import './kit.css';
  * its time is up the last text stays in place while it fades out.
  */
 export function ToastHost({ controller = toastController }: { controller?: ToastController }) {
-  const current = useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       controller.addListener(onChange);
       return () => controller.removeListener(onChange);
     },
-    () => controller.current,
+    [controller],
   );
+  const current = useSyncExternalStore(subscribe, () => controller.current);
   const [last, setLast] = useState<ToastMessage | null>(current);
   if (current !== null && current !== last) setLast(current);
   const shown = current ?? last;
