@@ -73,10 +73,10 @@ async function splashPaintMillis(): Promise<number[]> {
   return times;
 }
 
-const servers: ChildProcess[] = [
-  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'ignore' }),
-  spawn('npx', ['vite', 'preview'], { stdio: 'ignore' }),
-];
+/** Each server in its own process group, so that stopping it stops what it started. */
+const serve = (command: string, args: string[]): ChildProcess =>
+  spawn(join('node_modules', '.bin', command), args, { stdio: 'ignore', detached: true });
+const servers = [serve('tsx', ['standin/main.ts']), serve('vite', ['preview'])];
 try {
   const code = firstScreenCode();
   console.log(
@@ -90,5 +90,5 @@ try {
   );
   await benchParsing();
 } finally {
-  for (const server of servers) server.kill('SIGTERM');
+  for (const server of servers) if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
 }
