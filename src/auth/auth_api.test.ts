@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { appContext } from '../common/app_context';
 import { commonProvider } from '../common/common_provider';
 import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
@@ -37,10 +37,14 @@ beforeEach(async () => {
   await openDeviceStore();
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@x.y', isLogin: true }));
   shown = [];
-  vi.spyOn(toastController, 'show').mockImplementation((text) => void shown.push(text));
+  // What the person sees: the toast controller ignores empty texts.
+  const seen = () => void (toastController.current !== null && shown.push(toastController.current.text));
+  toastController.addListener(seen);
+  onTestFinished(() => toastController.removeListener(seen));
 });
 
 afterEach(() => {
+  vi.runOnlyPendingTimers();
   vi.useRealTimers();
   commonProvider.reset();
 });
