@@ -1,0 +1,208 @@
+/**
+ * Accounts: registration, one-time codes, sign-in, password change, the push profile, the account record
+ * and its onboarding fields, and the member's own notifications.
+ */
+import { randomBytes, randomInt } from 'node:crypto';
+import { newMember } from '../seed/members';
+import { pushToMember } from '../services/push';
+import { memberByEmail, newId, normalizeEmail, type Member, type State } from '../state';
+import { HttpError, invalid, ok, refused, type Api, type Body, type Envelope, type Scope } from './api';
+import { checkPassword, hashPassword } from './passwords';
+import { editedData, findUserData, pushProfileRecord, registerData } from './records';
+
+export const codeRules = {
+  lifetimeMs: 10 * 60_000,
+  resendAfterMs: 60_000,
+  maxFailedAttempts: 5,
+  /** How long a verified code lets a registration take over an existing account (password recovery). */
+  recoveryWindowMs: 10 * 60_000,
+};
+
+const genders = ['male', 'female', 'non-binary', 'not_selected'];
+const wishes = ['male', 'women', 'non-binary', 'not_selected'];
+const modes = ['date', 'BFF', 'not_selected'];
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function emailAt(body: Body, key = 'email'): string {
+  const email = normalizeEmail(body.filled(key, 254));
+  if (!emailPattern.test(email)) throw invalid(`The ${key} must be a valid email address.`);
+  return email;
+}
+
+function oneOf(body: Body, key: string, allowed: readonly string[]): string | undefined {
+  const value = body.optionalText(key, 40);
+  if (value !== undefined && !allowed.includes(value)) throw invalid(`The selected ${key} is invalid.`);
+  return value;
+}
+
+export function issueToken(state: State, member: Member): string {
+  const token = randomBytes(24).toString('hex');
+  state.sessions.set(token, member.id);
+  return token;
+}
+
+/** Mails a new one-time code, unless one was sent a moment ago. */
+function sendCode(scope: Scope, email: string): Envelope {
+  const { state, runtime } = scope;
+  const now = runtime.now();
+  const pending = state.codes.get(email);
+  if (pending !== undefined && now - pending.sentAt < codeRules.resendAfterMs) {
+    return refused('An OTP has already been sent to this email. Please wait a moment.');
+  }
+  const code = String(randomInt(0, 10_000)).padStart(4, '0');
+  state.codes.set(email, { code, sentAt: now, failedAttempts: 0 });
+  state.lastCodeSent.set(email, code);
+  runtime.log(`[mail] one-time code for ${email}: ${code}`);
+  return ok('An OTP has been sent to your email.');
+}
+
+export function accountRoutes(api: Api): void {
+  api.post('api/registerUser', 'public', (scope) => {
+    const { body, state, runtime } = scope;
+    const email = emailAt(body);
+    const password = body.filled('password', 200);
+    const existing = memberByEmail(state, email);
+    const verifiedAt = state.verifiedAt.get(email);
+    const recovering = verifiedAt !== undefined && runtime.now() - verifiedAt < codeRules.recoveryWindowMs;
+    if (existing !== undefined) {
+      if (!recovering && !checkPassword(password, existing.password)) {
+        throw new HttpError(409, 'The email has already been taken.', 'conflict');
+      }
+      state.verifiedAt.delete(email);
+      return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
+    }
+    state.verifiedAt.delete(email);
+    const member = newMember(state, email, hashPassword(password));
+    member.gender = oneOf(body, 'gender', genders) ?? member.gender;
+    member.datingType = oneOf(body, 'dating_type', wishes) ?? member.datingType;
+    member.friends = oneOf(body, 'friends', wishes) ?? member.friends;
+    member.datingMode = oneOf(body, 'dating_mode', modes) ?? member.datingMode;
+    member.location = body.optionalText('location', 200) ?? member.location;
+    member.dateOfBirth = body.optionalText('date_of_birth', 20) ?? member.dateOfBirth;
+    state.members.set(member.id, member);
+    return ok('User registered successfully.', registerData(member, issueToken(state, member)));
+  });
+
+  api.post('api/loginUser', 'public', ({ body, state }) => {
+    const member = memberByEmail(state, body.text('email', 254));
+    const password = body.text('password', 200);
+    if (member === undefined || !checkPassword(password, member.password)) {
+      return refused('Record not found or Please check your password again');
+    }
+    return ok('Login successful.', registerData(member, issueToken(state, member)));
+  });
+
+  api.post('api/sendOTP', 'public', (scope) => {
+    const email = emailAt(scope.body);
+    if (memberByEmail(scope.state, email) !== undefined) {
+      throw new HttpError(409, 'User account already exists with this email.', 'conflict');
+    }
+    return sendCode(scope, email);
+  });
+
+  api.post('api/sendOTPForForgotPassword', 'public', (scope) => {
+    const email = emailAt(scope.body);
+    if (memberByEmail(scope.state, email) === undefined) {
+      throw new HttpError(404, 'No account exists with this email.', 'not_found');
+    }
+    return sendCode(scope, email);
+  });
+
+  api.post('api/verifyOTP', 'public', ({ body, state, runtime }) => {
+    const email = normalizeEmail(body.text('email', 254));
+    const otp = body.text('otp', 10);
+    const pending = state.codes.get(email);
+    const now = runtime.now();
+    if (pending === undefined || now - pending.sentAt > codeRules.lifetimeMs) {
+      state.codes.delete(email);
+      return refused('The OTP has expired. Please ask for a new one.');
+    }
+    if (pending.code !== otp) {
+      pending.failedAttempts++;
+      if (pending.failedAttempts >= codeRules.maxFailedAttempts) state.codes.delete(email);
+      return refused('Invalid OTP.');
+    }
+    state.codes.delete(email);
+    state.verifiedAt.set(email, now);
+    return ok('OTP verified successfully.', { email, otp });
+  });
+
+  api.post('api/isEmailIsExist', 'public', ({ body, state }) => {
+    const exists = memberByEmail(state, body.text('email', 254)) !== undefined;
+    return exists ? ok('Email exists.') : refused('Email does not exist.');
+  });
+
+  api.post('api/updateUserPassword', 'member', (scope) => {
+    const me = scope.own('email');
+    me.password = hashPassword(scope.body.filled('password', 200));
+    for (const [token, id] of scope.state.sessions) {
+      if (id === me.id && token !== scope.token) scope.state.sessions.delete(token);
+    }
+    return ok('Password updated successfully.');
+  });
+
+  api.post('api/oneSignalProfile', 'member', (scope) => {
+    const me = scope.own('user_email');
+    const { body } = scope;
+    me.pushProfile = {
+      id: me.pushProfile?.id ?? newId(scope.state, 'push'),
+      subscriptionId: body.text('push_subscription_id', 200),
+      subscriptionToken: body.text('push_subscription_token', 2000),
+      externalId: body.text('external_id', 40),
+      email: normalizeEmail(body.optionalText('oneSignal_email', 254) ?? me.email),
+    };
+    return ok('Push profile saved.', pushProfileRecord(me));
+  });
+
+  api.post('api/findUser', 'member', (scope) => {
+    const member = scope.memberAt('email');
+    return ok('User found.', findUserData(scope.runtime, member, scope.me, scope.token));
+  });
+
+  api.post('api/editUser', 'member', (scope) => {
+    const me = scope.own('user_email');
+    const { body } = scope;
+    const edits: Partial<Member> = {
+      firstName: body.optionalText('first_name', 60),
+      lastName: body.optionalText('last_name', 60),
+      gender: oneOf(body, 'user_gender', genders),
+      dateOfBirth: body.optionalText('date_of_birth', 20),
+      datingType: oneOf(body, 'dating_type', wishes),
+      friends: oneOf(body, 'friends', wishes),
+      datingMode: oneOf(body, 'dating_mode', modes),
+      location: body.optionalText('location', 200),
+    };
+    for (const [key, value] of Object.entries(edits)) {
+      if (value !== undefined) Object.assign(me, { [key]: value });
+    }
+    return ok('Profile updated successfully.', editedData(me));
+  });
+
+  api.post('api/getDatingMode', 'member', (scope) => {
+    const me = scope.own('email');
+    return ok('Dating mode.', { dating_mode: me.datingMode });
+  });
+
+  api.post('api/sendNotification', 'member', (scope) => {
+    const me = scope.own('email');
+    const title = scope.body.filled('title', 200);
+    const message = scope.body.filled('message', 1000);
+    pushToMember(scope.runtime, me, { title, body: message });
+    return ok('Notification sent.');
+  });
+
+  api.post('api/notifications', 'member', (scope) => {
+    const me = scope.ownId('user_id');
+    const { body, state } = scope;
+    state.notifications.push({
+      id: newId(state, 'notification'),
+      userId: me.id,
+      title: body.filled('title', 200),
+      body: body.filled('body', 1000),
+      type: body.optionalText('type', 40) ?? 'normal',
+      createdAt: scope.time,
+    });
+    return ok('Notification saved.');
+  });
+}

@@ -1,0 +1,130 @@
+/**
+ * The chat bookkeeping the server keeps beside the chat store (chat users and their rooms) and the friend
+ * requests of random chat, which travel as open invitations: the sender makes one, and the stranger who
+ * received its id in the conversation accepts (which matches the two) or deletes it.
+ */
+import { randomInt } from 'node:crypto';
+import { matchBetween, newId, type ChatRoom, type Member, type RandomInvitation, type State } from '../state';
+import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
+import { makeMatch } from './matching';
+
+/** The room id as the whole number the room list carries; null when the chat store's id is not numeric. */
+function wholeRoomId(roomId: string): number | null {
+  return /^\d{1,15}$/.test(roomId) ? Number(roomId) : null;
+}
+
+function roomEntry(room: ChatRoom, me: Member, state: State) {
+  const owner = state.members.get(room.ownerId);
+  const mine = room.ownerId === me.id;
+  return {
+    id: room.id,
+    room_id: wholeRoomId(room.roomId),
+    other_user_firabase_id: mine ? room.otherFirebaseId : (owner?.chatUser?.firebaseId ?? ''),
+    email: mine ? room.otherEmail : (owner?.email ?? ''),
+    chat_room_metadata: room.metadata,
+    user_id: room.ownerId,
+    chat_room_id: room.id,
+  };
+}
+
+function invitationAt(scope: Scope): RandomInvitation {
+  const invitation = scope.state.randomInvitations.get(scope.body.id('invitation_id'));
+  if (invitation === undefined) throw notFound('Invitation not found.');
+  return invitation;
+}
+
+export function chatRoutes(api: Api): void {
+  api.post('api/registerChatUser', 'member', (scope) => {
+    const me = scope.own('email');
+    me.chatUser = {
+      id: me.chatUser?.id ?? newId(scope.state, 'chatUser'),
+      firebaseId: scope.body.filled('firebase_id', 200),
+      imageUrl: scope.body.optionalText('image_url', 2000) ?? '',
+    };
+    return ok('Chat user registered.');
+  });
+
+  api.post('api/addChatRoom', 'member', (scope) => {
+    const me = scope.own('email');
+    const { body, state } = scope;
+    const roomId = body.filled('room_id', 200);
+    const fields = {
+      otherEmail: body.text('room_email', 320).trim().toLowerCase(),
+      otherFirebaseId: body.text('other_user_firebase_id', 200),
+      metadata: body.optionalText('chat_room_metadata', 2000) ?? '{}',
+    };
+    const existing = state.chatRooms.find((r) => r.ownerId === me.id && r.roomId === roomId);
+    if (existing !== undefined) Object.assign(existing, fields);
+    else state.chatRooms.push({ id: newId(state, 'chatRoom'), ownerId: me.id, roomId, ...fields });
+    return ok('Chat room saved.');
+  });
+
+  api.post('api/getUserChatInformation', 'member', (scope) => {
+    const me = scope.own('email');
+    const { state } = scope;
+    const chatUser = me.chatUser;
+    return ok('Chat information.', {
+      chat_user:
+        chatUser === undefined
+          ? null
+          : {
+              id: chatUser.id,
+              firebase_id: chatUser.firebaseId,
+              image_url: chatUser.imageUrl,
+              user_id: me.id,
+            },
+      chat_rooms: state.chatRooms
+        .filter((r) => r.ownerId === me.id || r.otherEmail === me.email)
+        .map((r) => roomEntry(r, me, state)),
+    });
+  });
+
+  api.post('api/deleteAllRandomChatInvitations', 'member', (scope) => {
+    const me = scope.own('email');
+    for (const [id, invitation] of scope.state.randomInvitations) {
+      if (invitation.senderId === me.id) scope.state.randomInvitations.delete(id);
+    }
+    return ok('Invitations deleted.');
+  });
+
+  api.post('api/makeARandomInvitation', 'member', (scope) => {
+    const me = scope.own('email');
+    const invitations = scope.state.randomInvitations;
+    let id: number;
+    do id = randomInt(100_000_000, 1_000_000_000);
+    while (invitations.has(id));
+    invitations.set(id, { id, senderId: me.id });
+    return ok('Invitation made.', { user_id: me.id, invitation_id: id, invitee_email: null });
+  });
+
+  api.post('api/deleteRandomInvitation', 'member', (scope) => {
+    const invitation = invitationAt(scope);
+    scope.state.randomInvitations.delete(invitation.id);
+    return ok('Invitation deleted.');
+  });
+
+  api.post('api/acceptRandomInvitation', 'member', (scope) => {
+    const me = scope.own('email');
+    const invitation = invitationAt(scope);
+    const sender = scope.state.members.get(invitation.senderId);
+    if (sender === undefined) throw notFound('Invitation not found.');
+    if (sender.id === me.id) throw invalid('You cannot accept your own invitation.');
+    if (invitation.acceptedById !== undefined && invitation.acceptedById !== me.id) {
+      throw new HttpError(409, 'The invitation was already accepted.', 'conflict');
+    }
+    invitation.acceptedById = me.id;
+    const alreadyMatched = matchBetween(scope.state, me.id, sender.id) !== undefined;
+    makeMatch(scope, me, sender, { superLike: false, superMessage: false });
+    const party = (member: Member) => ({
+      id: member.id,
+      email: member.email,
+      status: 'accepted',
+      accepted_user_id: me.id,
+    });
+    return ok('Invitation accepted.', {
+      is_already_matched: alreadyMatched,
+      receiver: party(me),
+      sender: party(sender),
+    });
+  });
+}

@@ -1,0 +1,98 @@
+/**
+ * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
+ * crash reports, push, geocoding, file storage and the REST server over in-memory seeded state.
+ */
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import { HttpError } from './rest/api';
+import { restRoutes } from './rest/routes';
+import type { Runtime } from './runtime';
+import { seedState } from './seed/seed';
+import { deviceServiceRoutes } from './services/device_services';
+import { fileRoutes, maxUploadBytes } from './services/files';
+import { PushHub, pushRoutes } from './services/push';
+import { testRoutes } from './services/test_routes';
+
+export interface StandinOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Turns on the routes under "/__test/". */
+  testRoutes: boolean;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export interface Standin {
+  /** The stand-in's address without a trailing "/", e.g. "http://127.0.0.1:8787". */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** The app's dev and preview pages run on loopback under any port. */
+const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): Hono {
+  const app = new Hono();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (appOrigin.test(origin) ? origin : null),
+      allowHeaders: ['authorization', 'content-type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use(
+    '/api/*',
+    bodyLimit({
+      maxSize: maxUploadBytes + 64 * 1024,
+      onError: (c) => c.json(new HttpError(413, 'The request is too large.', 'too_large').envelope(), 413),
+    }),
+  );
+  deviceServiceRoutes(app, runtime);
+  pushRoutes(app, runtime);
+  fileRoutes(app, runtime);
+  if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));
+  restRoutes(app, runtime);
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/')
+      ? c.json(new HttpError(404, 'No such endpoint.', 'not_found').envelope(), 404)
+      : c.json({ message: 'Not found' }, 404),
+  );
+  app.onError((error, c) => {
+    if (error instanceof HttpError) return c.json(error.envelope(), error.status);
+    runtime.log(`[error] ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
+    return c.json(new HttpError(500, 'Something went wrong on the server.', 'server_error').envelope(), 500);
+  });
+  return app;
+}
+
+export async function createStandin(options: StandinOptions): Promise<Standin> {
+  const host = options.host ?? '127.0.0.1';
+  const runtime: Runtime = {
+    state: seedState(),
+    url: '',
+    now: options.now ?? Date.now,
+    log: options.log ?? ((line) => console.log(line)),
+    push: new PushHub(),
+  };
+  const app = standinApp(runtime, options);
+  const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+    const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
+    started.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  runtime.url = `http://${host}:${port}`;
+  return {
+    url: runtime.url,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        runtime.push.close();
+        server.close((error) => (error ? reject(error) : resolve()));
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}

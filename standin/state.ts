@@ -1,0 +1,274 @@
+/**
+ * The stand-in's whole in-memory world. Everything the REST server, the push hub and the file store hold
+ * lives in one `State`, so a reset swaps one object and no module keeps a copy of its own.
+ */
+
+/** A stored photo. `path` is relative to the stand-in's address ("/files/..."). */
+export interface Photo {
+  id: number;
+  path: string;
+  name: string;
+}
+
+export interface Prompt {
+  id: number;
+  title: string;
+  description: string;
+}
+
+export interface Poll {
+  id: number;
+  question: string;
+  options: [string, string, string, string];
+}
+
+export interface SocialAccount {
+  id: number;
+  platformId: number;
+  userName: string;
+}
+
+export interface PushProfile {
+  id: number;
+  subscriptionId: string;
+  subscriptionToken: string;
+  externalId: string;
+  email: string;
+}
+
+export interface ChatUser {
+  id: number;
+  firebaseId: string;
+  imageUrl: string;
+}
+
+export interface Member {
+  id: number;
+  email: string;
+  password: PasswordHash;
+  firstName: string;
+  lastName: string;
+  gender: string;
+  dateOfBirth: string;
+  datingType: string;
+  friends: string;
+  datingMode: string;
+  location: string;
+  profilePhoto?: Photo;
+  photos: Photo[];
+  interestIds: number[];
+  bio?: string;
+  prompts: Prompt[];
+  /** Chosen about-me option ids by attribute key ("drinking", "kid", ...). */
+  aboutMe: Record<string, number>;
+  /** Profile preferences set one key at a time ("height", "work", "education_level"). */
+  preferences: Record<string, string>;
+  languageId?: number;
+  socialAccounts: SocialAccount[];
+  poll?: Poll;
+  verified: boolean;
+  pushProfile?: PushProfile;
+  chatUser?: ChatUser;
+  referCode: string;
+  referredBy?: number;
+  walletId: number;
+  /** The free rewind has been used. */
+  backtracked: boolean;
+}
+
+export interface PasswordHash {
+  salt: string;
+  hash: string;
+}
+
+/** A like that is not (yet) a match: an invitation from `fromId` to `toId`. */
+export interface Like {
+  id: number;
+  fromId: number;
+  toId: number;
+  superLike: boolean;
+  createdAt: string;
+}
+
+export interface Match {
+  id: number;
+  /** The member who made the match: the one who accepted a like, or the sender of a super message. */
+  userOne: number;
+  userTwo: number;
+  superLike: boolean;
+  superMessage: boolean;
+  createdAt: string;
+}
+
+/** A member-chat room that a member registered beside the chat store. */
+export interface ChatRoom {
+  id: number;
+  ownerId: number;
+  roomId: string;
+  otherEmail: string;
+  otherFirebaseId: string;
+  metadata: string;
+}
+
+export interface Notification {
+  id: number;
+  userId: number;
+  title: string;
+  body: string;
+  type: string;
+  createdAt: string;
+}
+
+export interface Transaction {
+  id: number;
+  userId: number;
+  code: string;
+  action: string;
+  credit: number;
+  debit: number;
+  time: string;
+  /** The other party of a transfer (a referral); absent for the member's own actions. */
+  otherUserId?: number;
+}
+
+export interface RandomInvitation {
+  id: number;
+  senderId: number;
+  acceptedById?: number;
+}
+
+export interface Report {
+  reporterId: number;
+  suspiciousEmail: string;
+  reason: string;
+  time: string;
+}
+
+export interface OneTimeCode {
+  code: string;
+  sentAt: number;
+  failedAttempts: number;
+}
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface PushRegistration {
+  subscriptionId: string;
+  externalId?: string;
+  email?: string;
+}
+
+export interface State {
+  members: Map<number, Member>;
+  likes: Like[];
+  matches: Match[];
+  chatRooms: ChatRoom[];
+  notifications: Notification[];
+  transactions: Transaction[];
+  randomInvitations: Map<number, RandomInvitation>;
+  reports: Report[];
+  /** Bearer token → member id. */
+  sessions: Map<string, number>;
+  /** Pending one-time codes by normalised e-mail address. */
+  codes: Map<string, OneTimeCode>;
+  /** The last code sent to each address, for the test route; survives verification. */
+  lastCodeSent: Map<string, string>;
+  /** When an address last proved itself with a one-time code (ms since the epoch). */
+  verifiedAt: Map<string, number>;
+  /** Files by their path under the stand-in's address ("/files/..."). */
+  files: Map<string, StoredFile>;
+  pushRegistrations: Map<string, PushRegistration>;
+  /** The next id of each kind of record. */
+  nextId: Record<IdKind, number>;
+}
+
+export type IdKind =
+  | 'member'
+  | 'photo'
+  | 'prompt'
+  | 'poll'
+  | 'social'
+  | 'push'
+  | 'chatUser'
+  | 'like'
+  | 'match'
+  | 'chatRoom'
+  | 'notification'
+  | 'transaction'
+  | 'wallet';
+
+export function newId(state: State, kind: IdKind): number {
+  const id = state.nextId[kind];
+  state.nextId[kind] = id + 1;
+  return id;
+}
+
+export function emptyState(): State {
+  return {
+    members: new Map(),
+    likes: [],
+    matches: [],
+    chatRooms: [],
+    notifications: [],
+    transactions: [],
+    randomInvitations: new Map(),
+    reports: [],
+    sessions: new Map(),
+    codes: new Map(),
+    lastCodeSent: new Map(),
+    verifiedAt: new Map(),
+    files: new Map(),
+    pushRegistrations: new Map(),
+    nextId: {
+      member: 1,
+      photo: 1,
+      prompt: 1,
+      poll: 1,
+      social: 1,
+      push: 1,
+      chatUser: 1,
+      like: 1,
+      match: 1,
+      chatRoom: 1,
+      notification: 1,
+      transaction: 1,
+      wallet: 1,
+    },
+  };
+}
+
+/** Addresses compare without surrounding spaces and case: the client sends them as typed. */
+export function normalizeEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function memberByEmail(state: State, email: string): Member | undefined {
+  const wanted = normalizeEmail(email);
+  if (wanted === '') return undefined;
+  for (const member of state.members.values()) if (member.email === wanted) return member;
+  return undefined;
+}
+
+export function matchBetween(state: State, a: number, b: number): Match | undefined {
+  return state.matches.find(
+    (m) => (m.userOne === a && m.userTwo === b) || (m.userOne === b && m.userTwo === a),
+  );
+}
+
+export function likeFromTo(state: State, fromId: number, toId: number): Like | undefined {
+  return state.likes.find((l) => l.fromId === fromId && l.toId === toId);
+}
+
+export function balanceOf(state: State, userId: number): { credit: number; debit: number; balance: number } {
+  let credit = 0;
+  let debit = 0;
+  for (const t of state.transactions) {
+    if (t.userId !== userId) continue;
+    credit += t.credit;
+    debit += t.debit;
+  }
+  return { credit, debit, balance: credit - debit };
+}
