@@ -1,0 +1,6 @@
+import { AreaPlaceholder } from './area_placeholder';
+
+/** The signed-in person's coin wallet. */
+export function MyWalletScreen() {
+  return <AreaPlaceholder title="My Wallet" />;
+}

@@ -1,0 +1,6 @@
+import { AreaPlaceholder } from './area_placeholder';
+
+/** The premium plans. */
+export function PremiumPlanScreen() {
+  return <AreaPlaceholder title="Premium Plans" />;
+}
