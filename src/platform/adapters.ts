@@ -42,11 +42,14 @@ async function cloudServices(): Promise<Services> {
     () => firebase.app(),
     (error) => crashReporter.recordError(error, { fatal: false, reason: 'remote config updates' }),
   );
+  const push = Capacitor.isNativePlatform()
+    ? new (await import('./push/push_service_native')).NativeOneSignalPushService()
+    : new OneSignalPushService();
   return {
     firebase,
     crashReporter,
     remoteConfig,
-    push: new OneSignalPushService(),
+    push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
   };
 }

@@ -1,0 +1,75 @@
+import OneSignal from 'onesignal-cordova-plugin';
+import type { PushNotification, PushService } from '../ports';
+
+type Listener = (notification: PushNotification) => void;
+
+function pushNotification(notification: {
+  title?: string;
+  body?: string;
+  additionalData?: object;
+}): PushNotification {
+  const { title, body, additionalData } = notification;
+  return { title, body, data: additionalData as Record<string, unknown> | undefined };
+}
+
+/** Push inside the Android shell, through OneSignal's native plugin. */
+export class NativeOneSignalPushService implements PushService {
+  setLogLevel(level: number): void {
+    OneSignal.Debug.setLogLevel(level);
+  }
+
+  initialize(appId: string): Promise<void> {
+    OneSignal.initialize(appId);
+    return Promise.resolve();
+  }
+
+  consentGiven(given: boolean): Promise<void> {
+    OneSignal.setConsentGiven(given);
+    return Promise.resolve();
+  }
+
+  consentRequired(required: boolean): Promise<void> {
+    OneSignal.setConsentRequired(required);
+    return Promise.resolve();
+  }
+
+  requestPermission(fallbackToSettings: boolean): Promise<boolean> {
+    return OneSignal.Notifications.requestPermission(fallbackToSettings);
+  }
+
+  startInAppMessages(): Promise<void> {
+    OneSignal.InAppMessages.setPaused(false);
+    return Promise.resolve();
+  }
+
+  login(externalId: string): Promise<void> {
+    OneSignal.login(externalId);
+    return Promise.resolve();
+  }
+
+  addEmail(email: string): Promise<void> {
+    OneSignal.User.addEmail(email);
+    return Promise.resolve();
+  }
+
+  subscriptionId(): Promise<string | null> {
+    return OneSignal.User.pushSubscription.getIdAsync();
+  }
+
+  subscriptionToken(): Promise<string | null> {
+    return OneSignal.User.pushSubscription.getTokenAsync();
+  }
+
+  onClick(listener: Listener): void {
+    OneSignal.Notifications.addEventListener('click', (event) =>
+      listener(pushNotification(event.notification)),
+    );
+  }
+
+  /** The notification is still shown: the listener does not prevent it. */
+  onForegroundWillDisplay(listener: Listener): void {
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) =>
+      listener(pushNotification(event.getNotification())),
+    );
+  }
+}
