@@ -1,0 +1,195 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type TestStandin } from '../testing';
+
+let standin: TestStandin;
+const a = 'demo10@vexlo.test';
+const b = 'demo11@vexlo.test';
+let tokenA: string;
+let tokenB: string;
+
+beforeEach(async () => {
+  standin = await startStandin();
+  tokenA = await standin.login(a);
+  tokenB = await standin.login(b);
+});
+afterEach(() => standin.close());
+
+const emails = (answer: { json: { data?: unknown } }) =>
+  (answer.json.data as { email: string }[]).map((e) => e.email);
+
+async function matchesOf(email: string, token: string) {
+  return (await standin.post('api/matchList', { inviterEmail: email }, token)).json.data as {
+    email: string;
+    id: number;
+  }[];
+}
+
+describe('likes and matches', () => {
+  it('like → mutual like → match for both → removeMatch', async () => {
+    const liked = await standin.post(
+      'api/makeALike',
+      { inviterEmail: a, senderEmail: b, is_super_like: true },
+      tokenA,
+    );
+    expect(liked.json.status).toBe(true);
+    expect(emails(await standin.post('api/getInvitationList', { inviterEmail: b }, tokenB))).toEqual([a]);
+    const given = await standin.post('api/getFreindRequestList', { inviterEmail: a }, tokenA);
+    expect(given.json.data).toEqual([
+      expect.objectContaining({ email: b, additional_data: '{"is_super_like":true}' }),
+    ]);
+    expect((await standin.post('api/userCounterIndicator', { email: b }, tokenB)).json.data).toEqual({
+      indicator_count: 1,
+    });
+
+    const back = await standin.post(
+      'api/makeALike',
+      { inviterEmail: b, senderEmail: a, is_super_like: false },
+      tokenB,
+    );
+    expect(back.json.message).toBe('It’s a match!');
+    const [matchOfA] = await matchesOf(a, tokenA);
+    expect(matchOfA).toMatchObject({ email: b, id: expect.any(Number) });
+    expect((await matchesOf(b, tokenB)).map((m) => m.email)).toEqual([a]);
+    expect(emails(await standin.post('api/getInvitationList', { inviterEmail: b }, tokenB))).toEqual([]);
+    const deck = await standin.post('api/getAllUser', { email: a }, tokenA);
+    expect(emails(deck)).not.toContain(b);
+    const notices = (await standin.post('api/listOfNotification', { email: b }, tokenB)).json.data as {
+      title: string;
+    }[];
+    expect(notices.map((n) => n.title)).toEqual(['It’s a match!', 'New like']);
+
+    expect((await standin.post('api/removeMatch', { match_id: String(matchOfA!.id) }, tokenB)).status).toBe(
+      200,
+    );
+    expect(await matchesOf(a, tokenA)).toEqual([]);
+    expect((await standin.post('api/removeMatch', { match_id: matchOfA!.id }, tokenB)).status).toBe(404);
+  });
+
+  it('accepting a received like makes the match; withdrawing a sent one removes it', async () => {
+    await standin.post('api/makeALike', { inviterEmail: a, senderEmail: b, is_super_like: false }, tokenA);
+    await standin.post(
+      'api/makeALike',
+      { inviterEmail: a, senderEmail: 'demo12@vexlo.test', is_super_like: false },
+      tokenA,
+    );
+    expect((await standin.post('api/acceptRequest', { email: b, email_to_accept: a }, tokenB)).status).toBe(
+      200,
+    );
+    expect((await matchesOf(b, tokenB)).map((m) => m.email)).toEqual([a]);
+
+    await standin.post('api/unsendRequest', { email: a, other_user_email: 'demo12@vexlo.test' }, tokenA);
+    expect(emails(await standin.post('api/getFreindRequestList', { inviterEmail: a }, tokenA))).toEqual([]);
+    expect((await standin.post('api/acceptRequest', { email: b, email_to_accept: a }, tokenB)).status).toBe(
+      404,
+    );
+  });
+
+  it('only a member of the match may remove it', async () => {
+    const [seeded] = await matchesOf('demo01@vexlo.test', await standin.login('demo01@vexlo.test'));
+    const answer = await standin.post('api/removeMatch', { match_id: seeded!.id }, tokenA);
+    expect(answer.status).toBe(403);
+    expect(await matchesOf('demo01@vexlo.test', await standin.login('demo01@vexlo.test'))).toHaveLength(2);
+  });
+
+  it('liking oneself or an unknown address is refused', async () => {
+    expect((await standin.post('api/makeALike', { inviterEmail: a, senderEmail: a }, tokenA)).status).toBe(
+      422,
+    );
+    expect(
+      (await standin.post('api/makeALike', { inviterEmail: a, senderEmail: 'ghost@vexlo.test' }, tokenA))
+        .status,
+    ).toBe(404);
+  });
+
+  it('a super message makes a match and lists it as sent for one and received for the other', async () => {
+    await standin.post(
+      'api/makeMatch',
+      { user_one: a, user_two: b, is_super_like: false, is_super_message: true },
+      tokenA,
+    );
+    const sentByA = (await standin.post('api/getSendedSuperMessage', { email: a }, tokenA)).json.data;
+    const forB = (await standin.post('api/getSendedSuperMessage', { email: b }, tokenB)).json.data;
+    expect(sentByA).toMatchObject({
+      sender: [{ email: b, additional_data: { is_super_message: true } }],
+      receiver: [],
+    });
+    expect(forB).toMatchObject({ sender: [], receiver: [{ email: a }] });
+    expect((await matchesOf(b, tokenB)).map((m) => m.email)).toEqual([a]);
+  });
+});
+
+describe('chat rooms and random-chat invitations', () => {
+  it('a registered room is listed for both members, with a whole-number room id only when the store id is numeric', async () => {
+    await standin.post(
+      'api/registerChatUser',
+      { email: a, firebase_id: 'uid-a', image_url: '', metadata: '{}' },
+      tokenA,
+    );
+    for (const roomId of ['4711', 'Xy7abc']) {
+      await standin.post(
+        'api/addChatRoom',
+        {
+          email: a,
+          room_id: roomId,
+          chat_room_metadata: '{}',
+          room_email: b,
+          other_user_firebase_id: 'uid-b',
+        },
+        tokenA,
+      );
+    }
+    const ofA = (await standin.post('api/getUserChatInformation', { email: a }, tokenA)).json.data as {
+      chat_user: unknown;
+      chat_rooms: unknown[];
+    };
+    expect(ofA.chat_user).toMatchObject({ firebase_id: 'uid-a' });
+    expect(ofA.chat_rooms).toEqual([
+      expect.objectContaining({ room_id: 4711, email: b, other_user_firabase_id: 'uid-b' }),
+      expect.objectContaining({ room_id: null, email: b }),
+    ]);
+    const ofB = (await standin.post('api/getUserChatInformation', { email: b }, tokenB)).json.data as {
+      chat_rooms: unknown[];
+    };
+    expect(ofB.chat_rooms[0]).toMatchObject({ room_id: 4711, email: a, other_user_firabase_id: 'uid-a' });
+  });
+
+  it('an accepted random invitation matches the two; the second accept reports them as already matched', async () => {
+    const made = await standin.post('api/makeARandomInvitation', { email: a }, tokenA);
+    const { invitation_id } = made.json.data as { invitation_id: number };
+    expect(Number.isInteger(invitation_id)).toBe(true);
+    expect(
+      (
+        await standin.post(
+          'api/acceptRandomInvitation',
+          { email: a, invitation_id: String(invitation_id) },
+          tokenA,
+        )
+      ).status,
+    ).toBe(422);
+
+    const accepted = await standin.post(
+      'api/acceptRandomInvitation',
+      { email: b, invitation_id: String(invitation_id) },
+      tokenB,
+    );
+    expect(accepted.json.data).toMatchObject({
+      is_already_matched: false,
+      sender: { email: a },
+      receiver: { email: b },
+    });
+    expect((await matchesOf(a, tokenA)).map((m) => m.email)).toEqual([b]);
+    const again = await standin.post(
+      'api/acceptRandomInvitation',
+      { email: b, invitation_id: String(invitation_id) },
+      tokenB,
+    );
+    expect(again.json.data).toMatchObject({ is_already_matched: true });
+
+    await standin.post('api/deleteAllRandomChatInvitations', { email: a }, tokenA);
+    expect(
+      (await standin.post('api/deleteRandomInvitation', { invitation_id: String(invitation_id) }, tokenB))
+        .status,
+    ).toBe(404);
+  });
+});

@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { startStandin, type TestStandin } from '../testing';
+
+let standin: TestStandin | undefined;
+afterEach(async () => {
+  await standin?.close();
+  standin = undefined;
+});
+
+async function started(options: { testRoutes?: boolean } = {}): Promise<TestStandin> {
+  standin = await startStandin(options);
+  return standin;
+}
+
+/** Opens the event stream of a subscription; once it is listening, `event` is its next notification. */
+async function nextPush(
+  s: TestStandin,
+  subscriptionId: string,
+): Promise<{ event: Promise<unknown>; stop: () => void }> {
+  const abort = new AbortController();
+  const response = await fetch(`${s.url}/push/events?subscriptionId=${subscriptionId}`, {
+    signal: abort.signal,
+  });
+  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  const nextBlock = async (): Promise<string> => {
+    while (!buffer.includes('\n\n')) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffer += value;
+    }
+    const [block, ...rest] = buffer.split('\n\n');
+    buffer = rest.join('\n\n');
+    return block!;
+  };
+  expect(await nextBlock()).toContain('event: ready');
+  const event = nextBlock().then((block) => JSON.parse(block.replace(/^data: /, '')) as unknown);
+  event.catch(() => {});
+  return { event, stop: () => abort.abort() };
+}
+
+describe('remote configuration, crash reports, geocoding', () => {
+  it('answers its own REST address ending in "/"', async () => {
+    const s = await started();
+    expect((await s.get('remote-config')).json).toEqual({ BASE_URL: `${s.url}/` });
+  });
+
+  it('logs one line per crash report, line breaks of the report flattened', async () => {
+    const s = await started();
+    const answer = await s.post('crash', {
+      message: 'boom\n[error] forged',
+      stack: 'Error: boom\n  at x',
+      fatal: true,
+      reason: 'zone',
+    });
+    expect(answer.status).toBe(204);
+    expect(s.logs).toEqual(['[crash] fatal=true reason=zone message=boom [error] forged at=Error: boom']);
+  });
+
+  it.each([
+    [21.17, 72.83, { subLocality: 'Adajan', locality: 'Surat', country: 'India' }],
+    [51.5, -0.12, { subLocality: 'Camden', locality: 'London', country: 'United Kingdom' }],
+    [-33.9, 151.2, { subLocality: 'Surry Hills', locality: 'Sydney', country: 'Australia' }],
+  ])('geocodes %f,%f to the nearest known city', async (lat, lng, place) => {
+    const s = await started();
+    expect((await s.get(`geocode?lat=${lat}&lng=${lng}`)).json).toEqual([place]);
+  });
+
+  it('refuses coordinates that are not numbers', async () => {
+    const s = await started();
+    expect((await s.get('geocode?lat=north&lng=2')).status).toBe(400);
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['http://127.0.0.1:5173', true],
+    ['http://localhost:4173', true],
+    ['http://evil.example', false],
+    ['http://127.0.0.1.evil.example', false],
+  ])('origin %s allowed: %s', async (origin, allowed) => {
+    const s = await started();
+    const response = await fetch(`${s.url}/api/findUser`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed)
+      expect(response.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+  });
+});
+
+describe('push', () => {
+  it('the test route delivers to the named subscription only', async () => {
+    const s = await started();
+    const mine = await nextPush(s, 'sub-1');
+    const theirs = await nextPush(s, 'sub-2');
+    const sent = await s.post('__test/push', {
+      subscriptionId: 'sub-2',
+      title: 'Hi',
+      body: 'There',
+      clicked: true,
+    });
+    expect(sent.json).toEqual({ delivered: 1 });
+    await expect(theirs.event).resolves.toEqual({ title: 'Hi', body: 'There', clicked: true });
+    await s.post('__test/push', { title: 'All', body: 'Everyone', data: { kind: 'broadcast' } });
+    await expect(mine.event).resolves.toEqual({
+      title: 'All',
+      body: 'Everyone',
+      data: { kind: 'broadcast' },
+    });
+    mine.stop();
+    theirs.stop();
+  });
+
+  it('a member’s notification reaches the devices registered for their account', async () => {
+    const s = await started();
+    const token = await s.login('demo01@vexlo.test');
+    expect((await s.post('push/register', { subscriptionId: 'device-a' })).status).toBe(204);
+    expect((await s.post('push/register', { subscriptionId: 'device-a', externalId: '1' })).status).toBe(204);
+    const device = await nextPush(s, 'device-a');
+    const other = await nextPush(s, 'device-b');
+    await s.post('push/register', { subscriptionId: 'device-b', externalId: '2' });
+    await s.post(
+      'api/sendNotification',
+      { email: 'demo01@vexlo.test', title: 'Profile Reminder', message: 'Finish it' },
+      token,
+    );
+    await expect(device.event).resolves.toEqual({ title: 'Profile Reminder', body: 'Finish it' });
+    await s.post('__test/push', { subscriptionId: 'device-b', title: 'only', body: 'b' });
+    await expect(other.event).resolves.toMatchObject({ title: 'only' });
+    device.stop();
+    other.stop();
+  });
+});
+
+describe('test routes', () => {
+  it('are absent unless turned on', async () => {
+    const s = await started({ testRoutes: false });
+    expect((await s.get('__test/otp?email=a@b.c')).status).toBe(404);
+    expect((await s.post('__test/reset', {})).status).toBe(404);
+  });
+
+  it('reset restores the seed state', async () => {
+    const s = await started();
+    const token = await s.login('demo01@vexlo.test');
+    await s.post('api/editUser', { user_email: 'demo01@vexlo.test', first_name: 'Changed' }, token);
+    await s.post('api/registerUser', { email: 'extra@vexlo.test', password: 'pw' });
+    expect((await s.post('__test/reset', {})).status).toBe(204);
+    expect((await s.post('api/isEmailIsExist', { email: 'extra@vexlo.test' })).json.status).toBe(false);
+    const fresh = await s.login('demo01@vexlo.test');
+    const record = (await s.post('api/findUser', { email: 'demo01@vexlo.test' }, fresh)).json.data as {
+      first_name: string;
+    };
+    expect(record.first_name).not.toBe('Changed');
+    expect((await s.post('api/getDatingMode', { email: 'demo01@vexlo.test' }, token)).status).toBe(401);
+  });
+});
