@@ -14,7 +14,12 @@ afterEach(() => standin.close());
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-async function upload(path: string, formEmail: string, bytes: Uint8Array<ArrayBuffer>, name = 'photos/me.png') {
+async function upload(
+  path: string,
+  formEmail: string,
+  bytes: Uint8Array<ArrayBuffer>,
+  name = 'photos/me.png',
+) {
   const form = new FormData();
   form.set('email', formEmail);
   form.set('filename', new Blob([bytes], { type: 'application/octet-stream' }), name);
