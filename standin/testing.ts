@@ -1,4 +1,5 @@
 /** A stand-in on a free loopback port for tests, with a small client for its REST endpoints. */
+import { demoPassword } from './seed/members';
 import { createStandin, type Standin } from './standin';
 
 export interface Answer {
@@ -46,7 +47,7 @@ export async function startStandin(options: { testRoutes?: boolean } = {}): Prom
     advance: (ms) => (clock += ms),
     post,
     get: (path, token) => send(path, { method: 'GET' }, token),
-    async login(email, password = 'vexlo-demo') {
+    async login(email, password = demoPassword) {
       const answer = await post('api/loginUser', { email, password });
       const data = answer.json.data as { api_token?: string } | null;
       if (data?.api_token === undefined) throw new Error(`login of ${email} failed: ${answer.json.message}`);

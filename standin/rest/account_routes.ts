@@ -36,7 +36,7 @@ function oneOf(body: Body, key: string, allowed: readonly string[]): string | un
   return value;
 }
 
-export function issueToken(state: State, member: Member): string {
+function issueToken(state: State, member: Member): string {
   const token = randomBytes(24).toString('hex');
   state.sessions.set(token, member.id);
   return token;

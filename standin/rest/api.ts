@@ -199,7 +199,7 @@ async function readBody(c: Context): Promise<Body> {
   return new Body(json as Record<string, Value>);
 }
 
-export type Access = 'public' | 'member';
+type Access = 'public' | 'member';
 type Handler = (scope: Scope) => Envelope | Promise<Envelope>;
 
 /** Registers endpoints under "/api/..." of the app. */

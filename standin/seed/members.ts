@@ -25,7 +25,7 @@ export function demoFirebaseId(n: number): string {
 }
 
 /** A small deterministic random sequence (mulberry32). */
-export function randomSequence(seed: number): () => number {
+function randomSequence(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
