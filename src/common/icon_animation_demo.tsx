@@ -7,7 +7,10 @@ export interface IconAnimationDemoProps {
   size: number;
   /** Shown while the animation flag is off. */
   icon: ReactNode;
-  /** An animated SVG that plays from its start each time it appears. */
+  /**
+   * An animated SVG, fitted into the square. It is embedded as a document of its own, not as an image:
+   * an image's animation clock runs on between showings, an embedded document's starts with each one.
+   */
   animation: string;
   /** Which of `CommonProvider.animationFlags` this icon follows. */
   index: number;
@@ -19,12 +22,13 @@ export function IconAnimationDemo({ size, icon, animation, index }: IconAnimatio
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {playing ? (
-        <img
-          src={animation}
-          alt=""
+        <object
+          type="image/svg+xml"
+          data={animation}
           width={size}
           height={size}
-          style={{ display: 'block', objectFit: 'contain' }}
+          aria-hidden="true"
+          style={{ display: 'block', pointerEvents: 'none' }}
         />
       ) : (
         icon
