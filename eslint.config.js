@@ -18,7 +18,20 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'firebase/*', 'react-onesignal'], message: 'Platform libraries are used only inside their adapter in src/platform.' }] },
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                '@aparajita/*',
+                'firebase/*',
+                'react-onesignal',
+              ],
+              message: 'Platform libraries are used only inside their adapter in src/platform.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -35,7 +35,10 @@ export interface CrashReporter {
 }
 
 export interface RemoteConfig {
-  setConfigSettings(settings: { fetchTimeoutMillis: number; minimumFetchIntervalMillis: number }): Promise<void>;
+  setConfigSettings(settings: {
+    fetchTimeoutMillis: number;
+    minimumFetchIntervalMillis: number;
+  }): Promise<void>;
   fetchAndActivate(): Promise<boolean>;
   /** The active value as text, "" when the key is absent. */
   getString(key: string): string;
