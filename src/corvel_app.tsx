@@ -6,6 +6,8 @@ import { platform } from './platform/services';
 import { MultiProvider } from './platform/state/providers';
 import { Navigator } from './platform/kit/navigator';
 import { NavigatorView } from './platform/kit/navigator_view';
+import { InputDecorationThemeContext } from './platform/kit/input_decoration';
+import { UserOriginalThemeDataClass, applyTheme } from './utils/theme';
 import { ToastHost } from './platform/kit/toast_host';
 import { commonProvider, homeController } from './common/common_provider';
 import { chatResponseController } from './chat/controller/chat_response_controller';
@@ -56,6 +58,7 @@ function runCorvelApp(container: HTMLElement): void {
   const fatal = (error: unknown) =>
     platform().crashReporter.recordError(error, { fatal: true, reason: 'render' });
   document.title = 'Vexlo';
+  applyTheme();
   createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<CorvelApp />);
 }
 
@@ -92,12 +95,15 @@ export class CorvelAppState {
 
 export function CorvelApp() {
   const [state] = useState(() => new CorvelAppState(new Navigator(<SplashScreen />)));
+  const [theme] = useState(() => UserOriginalThemeDataClass.lightTheme);
   useEffect(() => {
     void state.init();
   }, [state]);
   return (
     <MultiProvider providers={appProviders}>
-      <NavigatorView navigator={state.navigator} root />
+      <InputDecorationThemeContext.Provider value={theme.inputDecorationTheme}>
+        <NavigatorView navigator={state.navigator} root />
+      </InputDecorationThemeContext.Provider>
       <ToastHost />
     </MultiProvider>
   );
