@@ -12,7 +12,7 @@ import { ToastHost } from './platform/kit/toast_host';
 import { commonProvider, homeController } from './common/common_provider';
 import { chatResponseController } from './chat/controller/chat_response_controller';
 import { apiController } from './utils/api_controller';
-import { commonController } from './standardChat/controller/common_controller';
+import { commonController } from './standardChat/common/common_controller';
 import { spendingController } from './home/service/spending_service/spending_controller';
 import { openDeviceStore } from './utils/storage_service';
 import { FirebaseUtils } from './utils/firebase_utils';

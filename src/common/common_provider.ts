@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import { Provider } from '../platform/state/providers';
-import { deleteRandomChatRoom, deleteThrowAwayIdentity } from '../chat/random_chat_cleanup';
+import { deleteRandomChatRoom, deleteThrowAwayIdentity } from '../chat/service/chat_api';
 
 /** App-wide view state: loading flags, connectivity, selected tabs, random-chat room, countdown text. */
 export class CommonProvider extends ChangeNotifier {

@@ -33,11 +33,8 @@ export const settings = {
   pushAppId: read('VITE_PUSH_APP_ID'),
   /** Key of the Maps Geocoding web service, for reverse geocoding in the cloud build. */
   mapsApiKey: read('VITE_MAPS_API_KEY'),
+  /** The service's web site, ending with "/"; its pages (terms, privacy, support) are under it. */
   websiteUrl: read('VITE_WEBSITE_URL'),
-  termsUrl: read('VITE_TERMS_URL'),
-  privacyUrl: read('VITE_PRIVACY_URL'),
-  helpUrl: read('VITE_HELP_URL'),
-  randomChatTermsUrl: read('VITE_RANDOM_CHAT_TERMS_URL'),
   storeUrl: read('VITE_STORE_URL'),
   /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
   defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),

@@ -1,4 +1,4 @@
-import { AreaPlaceholder } from './area_placeholder';
+import { AreaPlaceholder } from '../../common/area_placeholder';
 
 /** The side menu. */
 export function SlideSettingScreen() {

@@ -1,5 +1,5 @@
-import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
-import { boldTextStyle, secondaryTextStyle } from '../../platform/kit/text_styles';
+import { AppBar, AppScaffold } from '../platform/kit/app_scaffold';
+import { boldTextStyle, secondaryTextStyle } from '../platform/kit/text_styles';
 
 /** A titled page for an area of the app that is not built yet, with the way back. */
 export function AreaPlaceholder({ title }: { title: string }) {
