@@ -4,7 +4,7 @@ import { fakePlatform, type FakePlatform } from './platform/fakes';
 import { installPlatform } from './platform/services';
 import { Navigator } from './platform/kit/navigator';
 import { openDeviceStore, store } from './utils/storage_service';
-import { CorvelAppState, appProviders, main } from './corvel_app';
+import { CorvelApp, CorvelAppState, appProviders, main } from './corvel_app';
 import { updateOneSignalUser } from './auth/auth_api';
 
 vi.mock('./auth/auth_api', () => ({ updateOneSignalUser: vi.fn(() => Promise.resolve()) }));
@@ -81,6 +81,21 @@ describe('entry routine', () => {
 
 describe('root start-up', () => {
   beforeEach(() => openDeviceStore());
+
+  it('provides the six app-wide state objects in their fixed order, none created before it is read', () => {
+    expect(appProviders.map((provider) => provider.name)).toEqual([
+      'CommonProvider',
+      'HomeController',
+      'ChatResponseController',
+      'APIController',
+      'CommonController',
+      'SpendingController',
+    ]);
+    render(<CorvelApp />);
+    expect(appProviders.filter((provider) => provider.isCreated).map((provider) => provider.name)).toEqual(
+      [],
+    );
+  });
 
   function signIn(email: string): void {
     store.setValue('IS_LOGIN', true);
