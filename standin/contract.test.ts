@@ -144,7 +144,16 @@ const cases: [string, () => Promise<string>, (json: unknown) => Model, ((json: J
   [
     'registerUser',
     () =>
-      request('api/registerUser', { email: 'contract@vexlo.test', password: 'pw', gender: 'not_selected' }),
+      request('api/registerUser', {
+        email: 'contract@vexlo.test',
+        gender: 'not_selected',
+        password: 'pw',
+        dating_type: 'not_selected',
+        friends: 'not_selected',
+        dating_mode: 'not_selected',
+        location: '-',
+        date_of_birth: '1-1-2000',
+      }),
     RegisterResponse.fromJson,
   ],
   ['findUser (own)', () => request('api/findUser', { email: me }), FindUserResponse.fromJson],

@@ -30,11 +30,27 @@ function emailAt(body: Body, key = 'email'): string {
   return email;
 }
 
-function oneOf(body: Body, key: string, allowed: readonly string[]): string | undefined {
-  const value = body.optionalText(key, 40);
-  if (value !== undefined && !allowed.includes(value)) throw invalid(`The selected ${key} is invalid.`);
+function oneOf(body: Body, key: string, allowed: readonly string[]): string {
+  const value = body.text(key, 40);
+  if (!allowed.includes(value)) throw invalid(`The selected ${key} is invalid.`);
   return value;
 }
+
+function optionalOneOf(body: Body, key: string, allowed: readonly string[]): string | undefined {
+  return body.has(key) ? oneOf(body, key, allowed) : undefined;
+}
+
+/** The keys of the onboarding groups that "api/editUser" stores. */
+const editKeys = [
+  'first_name',
+  'last_name',
+  'user_gender',
+  'date_of_birth',
+  'dating_type',
+  'friends',
+  'dating_mode',
+  'location',
+];
 
 function issueToken(state: State, member: Member): string {
   const token = randomBytes(24).toString('hex');
@@ -62,6 +78,15 @@ export function accountRoutes(api: Api): void {
     const { body, state, runtime } = scope;
     const email = emailAt(body);
     const password = body.filled('password', 200);
+    // Every sign-up sends the whole placeholder profile, which a new account starts from.
+    const profile = {
+      gender: oneOf(body, 'gender', genders),
+      datingType: oneOf(body, 'dating_type', wishes),
+      friends: oneOf(body, 'friends', wishes),
+      datingMode: oneOf(body, 'dating_mode', modes),
+      location: body.text('location', 200),
+      dateOfBirth: body.text('date_of_birth', 20),
+    };
     const existing = memberByEmail(state, email);
     const verifiedAt = state.verifiedAt.get(email);
     const recovering = verifiedAt !== undefined && runtime.now() - verifiedAt < codeRules.recoveryWindowMs;
@@ -73,13 +98,7 @@ export function accountRoutes(api: Api): void {
       return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
     }
     state.verifiedAt.delete(email);
-    const member = newMember(state, email, hashPassword(password));
-    member.gender = oneOf(body, 'gender', genders) ?? member.gender;
-    member.datingType = oneOf(body, 'dating_type', wishes) ?? member.datingType;
-    member.friends = oneOf(body, 'friends', wishes) ?? member.friends;
-    member.datingMode = oneOf(body, 'dating_mode', modes) ?? member.datingMode;
-    member.location = body.optionalText('location', 200) ?? member.location;
-    member.dateOfBirth = body.optionalText('date_of_birth', 20) ?? member.dateOfBirth;
+    const member = Object.assign(newMember(state, email, hashPassword(password)), profile);
     state.members.set(member.id, member);
     return ok('User registered successfully.', registerData(member, issueToken(state, member)));
   });
@@ -150,7 +169,7 @@ export function accountRoutes(api: Api): void {
       subscriptionId: body.text('push_subscription_id', 200),
       subscriptionToken: body.text('push_subscription_token', 2000),
       externalId: body.text('external_id', 40),
-      email: normalizeEmail(body.optionalText('oneSignal_email', 254) ?? me.email),
+      email: normalizeEmail(body.text('oneSignal_email', 254)),
     };
     return ok('Push profile saved.', pushProfileRecord(me));
   });
@@ -163,14 +182,16 @@ export function accountRoutes(api: Api): void {
   api.post('api/editUser', 'member', (scope) => {
     const me = scope.own('user_email');
     const { body } = scope;
+    body.only(['user_email', ...editKeys]);
+    if (!editKeys.some((key) => body.has(key))) throw invalid('Nothing to update.');
     const edits: Partial<Member> = {
       firstName: body.optionalText('first_name', 60),
       lastName: body.optionalText('last_name', 60),
-      gender: oneOf(body, 'user_gender', genders),
+      gender: optionalOneOf(body, 'user_gender', genders),
       dateOfBirth: body.optionalText('date_of_birth', 20),
-      datingType: oneOf(body, 'dating_type', wishes),
-      friends: oneOf(body, 'friends', wishes),
-      datingMode: oneOf(body, 'dating_mode', modes),
+      datingType: optionalOneOf(body, 'dating_type', wishes),
+      friends: optionalOneOf(body, 'friends', wishes),
+      datingMode: optionalOneOf(body, 'dating_mode', modes),
       location: body.optionalText('location', 200),
     };
     for (const [key, value] of Object.entries(edits)) {
@@ -200,7 +221,7 @@ export function accountRoutes(api: Api): void {
       userId: me.id,
       title: body.filled('title', 200),
       body: body.filled('body', 1000),
-      type: body.optionalText('type', 40) ?? 'normal',
+      type: body.filled('type', 40),
       createdAt: scope.time,
     });
     return ok('Notification saved.');

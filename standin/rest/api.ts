@@ -84,11 +84,18 @@ export class Body {
     return id;
   }
 
+  /** A required truth value. */
   bool(key: string): boolean {
     const value = this.values[key];
-    if (value === undefined || value === null) return false;
+    if (value === undefined || value === null) throw invalid(`The ${key} field is required.`);
     if (typeof value !== 'boolean') throw invalid(`The ${key} field must be true or false.`);
     return value;
+  }
+
+  /** Refuses every key outside `known`, so that a misspelt optional key is not silently ignored. */
+  only(known: readonly string[]): void {
+    const unknown = Object.keys(this.values).find((key) => !known.includes(key));
+    if (unknown !== undefined) throw invalid(`The ${unknown} field is not accepted here.`);
   }
 
   idList(key: string): number[] {

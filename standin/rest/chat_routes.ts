@@ -36,10 +36,13 @@ function invitationAt(scope: Scope): RandomInvitation {
 export function chatRoutes(api: Api): void {
   api.post('api/registerChatUser', 'member', (scope) => {
     const me = scope.own('email');
+    const { body } = scope;
+    // The app always sends the metadata, as the text of an empty object; nothing of it is kept.
+    body.text('metadata', 2000);
     me.chatUser = {
       id: me.chatUser?.id ?? newId(scope.state, 'chatUser'),
-      firebaseId: scope.body.filled('firebase_id', 200),
-      imageUrl: scope.body.optionalText('image_url', 2000) ?? '',
+      firebaseId: body.filled('firebase_id', 200),
+      imageUrl: body.text('image_url', 2000),
     };
     return ok('Chat user registered.');
   });
@@ -51,7 +54,7 @@ export function chatRoutes(api: Api): void {
     const fields = {
       otherEmail: body.text('room_email', 320).trim().toLowerCase(),
       otherFirebaseId: body.text('other_user_firebase_id', 200),
-      metadata: body.optionalText('chat_room_metadata', 2000) ?? '{}',
+      metadata: body.text('chat_room_metadata', 2000),
     };
     const existing = state.chatRooms.find((r) => r.ownerId === me.id && r.roomId === roomId);
     if (existing !== undefined) Object.assign(existing, fields);

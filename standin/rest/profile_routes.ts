@@ -86,6 +86,10 @@ export function profileRoutes(api: Api): void {
 
   api.post('api/addAboutMeContent', 'member', (scope) => {
     const { body } = scope;
+    body.only([
+      'email',
+      ...aboutMeAttributes.flatMap((a) => (a.requestKey === undefined ? [] : [a.requestKey])),
+    ]);
     const settable = aboutMeAttributes.filter((a) => a.requestKey !== undefined && body.has(a.requestKey));
     if (settable.length === 0) return ok('About me.', aboutMeChoices(scope.memberAt('email')));
     const me = scope.own('email');
