@@ -120,6 +120,18 @@ describe('account endpoints', () => {
     expect(device.push.calls).toContainEqual({ step: 'login', argument: storedUserId() });
   });
 
+  it('mirrors the device’s push subscription once it has one', async () => {
+    device.push.subscription = { id: 'subscription7', token: 'push-token-7' };
+    const answer = await account.updateOneSignalUser(me);
+    expect(answer.data).toMatchObject({
+      pushSubscriptionId: 'subscription7',
+      pushSubscriptionToken: 'push-token-7',
+      externalId: storedUserId(),
+      email: me,
+    });
+    expect((await account.findUser(me)).data?.oneSignalProfile?.pushSubscriptionId).toBe('subscription7');
+  });
+
   it('a wrong password is answered with status false and the credentials toast', async () => {
     const answer = await account.loginUser(me, 'not-the-password');
     expect(answer.status).toBe(false);
