@@ -53,6 +53,13 @@ describe('the coin ledger', () => {
     expect((likes.json.data as { value: number }[]).map((s) => s.value)).toEqual([5, 5]);
   });
 
+  it('books a one-time earning once per account, however often it is reported', async () => {
+    await spend('user_set_user_location');
+    const repeat = await spend('user_set_user_location');
+    expect([repeat.json.status, repeat.json.data]).toEqual([false, null]);
+    expect(await wallet()).toMatchObject({ total_credit: 50 });
+  });
+
   it('the first rewind is free and marks the free rewind used; later ones cost', async () => {
     await spend('user_registration');
     expect((await standin.post('api/getSwipeInfo', { email }, token)).json.data).toMatchObject({

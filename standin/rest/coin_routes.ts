@@ -20,6 +20,8 @@ export function coinRoutes(api: Api): void {
     const action = coinAction(scope.body.text('code', 80));
     if (action === undefined) throw invalid('The selected code is invalid.');
     const booking = bookAction(scope.state, me, action, scope.time);
+    if (!booking.booked && booking.reason === 'already earned')
+      return refused('These coins were already earned.');
     if (!booking.booked) {
       return {
         ...refused('Not enough coins.'),

@@ -3,7 +3,7 @@ import { balanceOf, newId, type Member, type State, type Transaction } from '../
 
 export type Booking =
   | { booked: true; transaction: Transaction; action: CoinAction; balance: number }
-  | { booked: false; action: CoinAction; balance: number };
+  | { booked: false; reason: 'balance' | 'already earned'; action: CoinAction; balance: number };
 
 export function coinAction(code: string): CoinAction | undefined {
   return coinActions.find((a) => a.code === code);
@@ -33,8 +33,8 @@ function record(
 }
 
 /**
- * Books one action code for a member. A cost the balance cannot cover is refused; the member's first
- * rewind is free (booked at 0) and marks the free rewind as used.
+ * Books one action code for a member. A one-time earning already booked and a cost the balance cannot
+ * cover are refused; the member's first rewind is free (booked at 0) and marks the free rewind as used.
  */
 export function bookAction(state: State, member: Member, action: CoinAction, time: string): Booking {
   const { balance } = balanceOf(state, member.id);
@@ -43,7 +43,10 @@ export function bookAction(state: State, member: Member, action: CoinAction, tim
     amount = 0;
     member.backtracked = true;
   }
-  if (amount < 0 && balance + amount < 0) return { booked: false, action, balance };
+  if (action.once && state.transactions.some((t) => t.userId === member.id && t.code === action.code)) {
+    return { booked: false, reason: 'already earned', action, balance };
+  }
+  if (amount < 0 && balance + amount < 0) return { booked: false, reason: 'balance', action, balance };
   const transaction = record(state, member.id, action.code, action.action, amount, time);
   return { booked: true, transaction, action, balance: balance + amount };
 }

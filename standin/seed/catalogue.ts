@@ -171,12 +171,15 @@ export interface CoinAction {
   action: string;
   title: string;
   description: string;
+  /** Earned once per account: a repeated report books nothing. */
+  once?: true;
 }
 
 /** Every action code the server books, with its amount. The first rewind is free (see the coin routes). */
 export const coinActions: CoinAction[] = [
   {
     code: 'user_registration',
+    once: true,
     amount: 100,
     action: 'Registration bonus',
     title: 'Welcome bonus!',
@@ -184,6 +187,7 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_interests',
+    once: true,
     amount: 50,
     action: 'Interests added',
     title: 'Coins earned',
@@ -191,6 +195,7 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_location',
+    once: true,
     amount: 50,
     action: 'Location added',
     title: 'Coins earned',
