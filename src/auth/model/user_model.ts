@@ -1,19 +1,6 @@
 import { localStorage, store } from '../../utils/storage_service';
 import { orEmpty } from '../../utils/text';
-
-export interface CurrentUserFields {
-  displayName?: string;
-  email?: string;
-  userId?: string;
-  emailVerified?: boolean;
-  isAnonymous?: boolean;
-  phoneNumber?: string;
-  photoUrl?: string;
-  refreshToken?: string;
-  apiToken?: string;
-  firebaseId?: string;
-  isLogin?: boolean;
-}
+import type { Fields } from '../../utils/json/json_reader';
 
 /** The identity of the person signed in on this device, mirrored to fixed keys of the device store. */
 export class CurrentUserModel {
@@ -27,19 +14,10 @@ export class CurrentUserModel {
   refreshToken?: string;
   apiToken?: string;
   firebaseId?: string;
-  isLogin: boolean;
+  isLogin = false;
 
-  constructor(fields: CurrentUserFields = {}) {
-    this.displayName = fields.displayName;
-    this.email = fields.email;
-    this.userId = fields.userId;
-    this.emailVerified = fields.emailVerified;
-    this.isAnonymous = fields.isAnonymous;
-    this.phoneNumber = fields.phoneNumber;
-    this.photoUrl = fields.photoUrl;
-    this.refreshToken = fields.refreshToken;
-    this.apiToken = fields.apiToken;
-    this.firebaseId = fields.firebaseId;
+  constructor(fields: Fields<CurrentUserModel> = {}) {
+    Object.assign(this, fields);
     this.isLogin = fields.isLogin ?? false;
   }
 
