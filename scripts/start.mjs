@@ -9,7 +9,12 @@ const children = [
   spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 
+let stopping = false;
+
+/** The first ending decides the exit code: the other child's exit after being stopped does not. */
 function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   process.exitCode = code ?? 0;
 }
