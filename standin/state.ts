@@ -39,6 +39,7 @@ export interface PushProfile {
 export interface ChatUser {
   id: number;
   firebaseId: string;
+  /** The address the app registered, or for a seeded member a path under the stand-in ("/files/..."). */
   imageUrl: string;
 }
 

@@ -4,6 +4,7 @@
  * received its id in the conversation accepts (which matches the two) or deletes it.
  */
 import { randomInt } from 'node:crypto';
+import { addressOf } from '../runtime';
 import { matchBetween, newId, type ChatRoom, type Member, type RandomInvitation, type State } from '../state';
 import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import { makeMatch } from './matching';
@@ -73,7 +74,9 @@ export function chatRoutes(api: Api): void {
           : {
               id: chatUser.id,
               firebase_id: chatUser.firebaseId,
-              image_url: chatUser.imageUrl,
+              image_url: chatUser.imageUrl.startsWith('/files/')
+                ? addressOf(scope.runtime, chatUser.imageUrl)
+                : chatUser.imageUrl,
               user_id: me.id,
             },
       chat_rooms: state.chatRooms

@@ -154,6 +154,13 @@ describe('chat rooms and random-chat invitations', () => {
     expect(ofB.chat_rooms[0]).toMatchObject({ room_id: 4711, email: a, other_user_firabase_id: 'uid-a' });
   });
 
+  it('a seeded member’s chat identity carries the full address of their portrait', async () => {
+    const info = await standin.post('api/getUserChatInformation', { email: a }, tokenA);
+    const { image_url } = (info.json.data as { chat_user: { image_url: string } }).chat_user;
+    expect(image_url).toBe(`${standin.url}/files/portraits/10-0.svg`);
+    expect((await fetch(image_url)).headers.get('content-type')).toBe('image/svg+xml');
+  });
+
   it('an accepted random invitation matches the two; the second accept reports them as already matched', async () => {
     const made = await standin.post('api/makeARandomInvitation', { email: a }, tokenA);
     const { invitation_id } = made.json.data as { invitation_id: number };
