@@ -5,7 +5,15 @@
  */
 import { randomInt } from 'node:crypto';
 import { addressOf } from '../runtime';
-import { matchBetween, newId, type ChatRoom, type Member, type RandomInvitation, type State } from '../state';
+import {
+  matchBetween,
+  newId,
+  normalizeEmail,
+  type ChatRoom,
+  type Member,
+  type RandomInvitation,
+  type State,
+} from '../state';
 import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import { makeMatch } from './matching';
 
@@ -53,7 +61,7 @@ export function chatRoutes(api: Api): void {
     const { body, state } = scope;
     const roomId = body.filled('room_id', 200);
     const fields = {
-      otherEmail: body.text('room_email', 320).trim().toLowerCase(),
+      otherEmail: normalizeEmail(body.text('room_email', 320)),
       otherFirebaseId: body.text('other_user_firebase_id', 200),
       metadata: body.text('chat_room_metadata', 2000),
     };
