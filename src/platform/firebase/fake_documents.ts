@@ -1,4 +1,4 @@
-import { Double } from '../../utils/json/wire_json';
+import { Double, numValue } from '../../utils/json/wire_json';
 import {
   asQuery,
   CollectionRef,
@@ -567,10 +567,6 @@ function compareStrings(a: string, b: string): number {
   return left.length - right.length;
 }
 
-function numberOf(value: number | Double): number {
-  return typeof value === 'number' ? value : value.value;
-}
-
 /** The query order; 1 and 1.0 compare equal, as Firestore's queries treat them. */
 function compareValues(a: DocValue, b: DocValue): number {
   const rank = kindRank(a) - kindRank(b);
@@ -578,8 +574,8 @@ function compareValues(a: DocValue, b: DocValue): number {
   if (a === null || b === null) return 0;
   if (typeof a === 'boolean') return Number(a) - Number(b as boolean);
   if (typeof a === 'number' || a instanceof Double) {
-    const x = numberOf(a);
-    const y = numberOf(b as number | Double);
+    const x = numValue(a);
+    const y = numValue(b as number | Double);
     if (Number.isNaN(x) || Number.isNaN(y)) return Number(!Number.isNaN(x)) - Number(!Number.isNaN(y));
     return x === y ? 0 : x < y ? -1 : 1;
   }
