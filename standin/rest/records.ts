@@ -105,9 +105,7 @@ export function findUserData(runtime: Runtime, member: Member, viewer: Member, t
   });
   return {
     id: member.id,
-    first_name: member.firstName,
-    last_name: member.lastName,
-    email: member.email,
+    ...profileFields(member),
     user_gender: member.gender,
     password: null,
     date_of_birth: member.dateOfBirth,
@@ -116,23 +114,8 @@ export function findUserData(runtime: Runtime, member: Member, viewer: Member, t
     dating_mode: member.datingMode,
     location: member.location,
     api_token: own ? token : null,
-    image:
-      photo === undefined
-        ? null
-        : {
-            id: photo.id,
-            image_path: addressOf(runtime, photo.path),
-            image_name: photo.name,
-            type: 'profile',
-            deleted_at: null,
-          },
-    interests: memberInterests(member).map((i) => ({
-      id: i.id,
-      interest_name: i.name,
-      interest_image: null,
-      user_id: member.id,
-      deleted_at: null,
-    })),
+    image: photo === undefined ? null : { ...photoRecord(runtime, photo, 'profile'), deleted_at: null },
+    interests: userInterestRecords(member).map((i) => ({ ...i, deleted_at: null })),
     ...(own
       ? {
           one_signal_profile: pushProfileRecord(member),
