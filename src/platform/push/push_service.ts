@@ -4,13 +4,14 @@ import type { PushNotification, PushService } from '../ports';
 type OneSignalSdk = (typeof import('react-onesignal'))['default'];
 type Listener = (notification: PushNotification) => void;
 
+/** A notification as both OneSignal SDKs, web and native, hand it over. */
 interface SdkNotification {
   title?: string;
   body?: string;
   additionalData?: object;
 }
 
-function pushNotification({ title, body, additionalData }: SdkNotification): PushNotification {
+export function pushNotification({ title, body, additionalData }: SdkNotification): PushNotification {
   return { title, body, data: additionalData as Record<string, unknown> | undefined };
 }
 

@@ -1,16 +1,8 @@
 import OneSignal from 'onesignal-cordova-plugin';
 import type { PushNotification, PushService } from '../ports';
+import { pushNotification } from './push_service';
 
 type Listener = (notification: PushNotification) => void;
-
-function pushNotification(notification: {
-  title?: string;
-  body?: string;
-  additionalData?: object;
-}): PushNotification {
-  const { title, body, additionalData } = notification;
-  return { title, body, data: additionalData as Record<string, unknown> | undefined };
-}
 
 /** Push inside the Android shell, through OneSignal's native plugin. */
 export class NativeOneSignalPushService implements PushService {
