@@ -43,11 +43,6 @@ export class JsonReader {
     return `${this.path}.${key}`;
   }
 
-  has(key: string): boolean {
-    const value = this.json[key];
-    return value !== undefined && value !== null;
-  }
-
   /** The raw value, unchecked ("any" fields). */
   any(key: string): Json | undefined {
     const value = this.json[key];
