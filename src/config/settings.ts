@@ -40,5 +40,3 @@ export const settings = {
   defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
   isDevelopment: import.meta.env.DEV,
 } as const;
-
-export type Settings = typeof settings;
