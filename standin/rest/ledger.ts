@@ -2,14 +2,15 @@ import { coinActions, referral, type CoinAction } from '../seed/catalogue';
 import { balanceOf, newId, type Member, type State, type Transaction } from '../state';
 
 export type Booking =
-  | { booked: true; transaction: Transaction; action: CoinAction; balance: number }
-  | { booked: false; reason: 'balance' | 'already earned'; action: CoinAction; balance: number };
+  | { booked: true; transaction: Transaction; balance: number }
+  | { booked: false; reason: 'balance' | 'already earned'; balance: number };
 
 export function coinAction(code: string): CoinAction | undefined {
   return coinActions.find((a) => a.code === code);
 }
 
-function record(
+/** Books one transaction; a positive amount is a credit, a negative one a debit. */
+export function recordTransaction(
   state: State,
   userId: number,
   code: string,
@@ -44,16 +45,16 @@ export function bookAction(state: State, member: Member, action: CoinAction, tim
     member.backtracked = true;
   }
   if (action.once && state.transactions.some((t) => t.userId === member.id && t.code === action.code)) {
-    return { booked: false, reason: 'already earned', action, balance };
+    return { booked: false, reason: 'already earned', balance };
   }
-  if (amount < 0 && balance + amount < 0) return { booked: false, reason: 'balance', action, balance };
-  const transaction = record(state, member.id, action.code, action.action, amount, time);
-  return { booked: true, transaction, action, balance: balance + amount };
+  if (amount < 0 && balance + amount < 0) return { booked: false, reason: 'balance', balance };
+  const transaction = recordTransaction(state, member.id, action.code, action.action, amount, time);
+  return { booked: true, transaction, balance: balance + amount };
 }
 
 /** Credits both sides of a redeemed referral code. */
 export function bookReferral(state: State, joiner: Member, referrer: Member, time: string): void {
-  record(
+  recordTransaction(
     state,
     joiner.id,
     'user_referral_join',
@@ -62,7 +63,7 @@ export function bookReferral(state: State, joiner: Member, referrer: Member, tim
     time,
     referrer.id,
   );
-  record(
+  recordTransaction(
     state,
     referrer.id,
     'user_referral_invite',

@@ -175,7 +175,7 @@ export interface CoinAction {
   once?: true;
 }
 
-/** Every action code the server books, with its amount. The first rewind is free (see the coin routes). */
+/** Every action code the server books, with its amount. The first rewind is free (see `bookAction`). */
 export const coinActions: CoinAction[] = [
   {
     code: 'user_registration',

@@ -2,7 +2,7 @@
  * The state the stand-in starts with and returns to on reset: the demo members, the newcomer account, a
  * few likes and matches around the first demo member, their notifications and everybody's opening coins.
  */
-import { coinAction } from '../rest/ledger';
+import { coinAction, recordTransaction } from '../rest/ledger';
 import { emptyState, newId, type Member, type State } from '../state';
 import { demoMember, demoMemberCount, newcomer } from './members';
 
@@ -31,15 +31,7 @@ function opening(state: State, member: Member): void {
     'user_set_user_interests',
   ].entries()) {
     const action = coinAction(code)!;
-    state.transactions.push({
-      id: newId(state, 'transaction'),
-      userId: member.id,
-      code,
-      action: action.action,
-      credit: action.amount,
-      debit: 0,
-      time: at(i),
-    });
+    recordTransaction(state, member.id, code, action.action, action.amount, at(i));
   }
 }
 
