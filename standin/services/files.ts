@@ -28,7 +28,7 @@ export function imageType(bytes: Uint8Array): string | undefined {
 }
 
 /** A file name safe to use in an address: the last path segment, odd characters replaced. */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   const last = name.split(/[\\/]/).pop() ?? '';
   const cleaned = last.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
   return cleaned.slice(-80) || 'upload';

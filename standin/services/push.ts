@@ -75,7 +75,7 @@ export function pushToMember(runtime: Runtime, member: Member, event: PushEvent)
         (r.email !== undefined && normalizeEmail(r.email) === member.email),
     )
     .map((r) => r.subscriptionId);
-  return ids.length === 0 ? 0 : runtime.push.send(event, ids);
+  return runtime.push.send(event, ids);
 }
 
 function optionalText(value: unknown): string | undefined {
