@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { useProvided, type Provider } from './providers';
 
@@ -6,16 +6,8 @@ import { useProvided, type Provider } from './providers';
  * Watches one value of a provided state object; the view re-renders only when the selected value differs
  * (Object.is) from the last one it saw, however often the object notifies.
  */
-export function useSelector<T extends ChangeNotifier, S>(
-  provider: Provider<T>,
-  select: (state: T) => S,
-  equals: (a: S, b: S) => boolean = Object.is,
-): S {
+export function useSelector<T extends ChangeNotifier, S>(provider: Provider<T>, select: (state: T) => S): S {
   const state = useProvided(provider);
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const last = useRef<{ value: S } | null>(null);
-
   const subscribe = useCallback(
     (onChange: () => void) => {
       state.addListener(onChange);
@@ -23,11 +15,6 @@ export function useSelector<T extends ChangeNotifier, S>(
     },
     [state],
   );
-  const getSnapshot = (): S => {
-    const next = selectRef.current(state);
-    if (last.current !== null && equals(last.current.value, next)) return last.current.value;
-    last.current = { value: next };
-    return next;
-  };
+  const getSnapshot = (): S => select(state);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
