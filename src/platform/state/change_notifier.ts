@@ -3,7 +3,7 @@ export type Listener = () => void;
 /** Observable state: setters change fields and call `notifyListeners`. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  /** Bumped on every notification so that external-store subscribers see a new snapshot. */
+  /** How many notifications were sent so far. */
   private revision = 0;
 
   addListener(listener: Listener): void {
