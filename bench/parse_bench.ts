@@ -2,6 +2,12 @@ import { performance } from 'node:perf_hooks';
 import { GetAllUserResponseV2 } from '../src/home/model/get_all_user_response_v2';
 import { decodeJson } from '../src/utils/json/wire_json';
 
+/** The middle value of a set of timings. */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
 /** A discovery-deck answer of `count` cards, as the server sends it. */
 function deckAnswer(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
@@ -30,7 +36,7 @@ export async function benchParsing(): Promise<void> {
     times.push(performance.now() - start);
     await Promise.resolve();
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? NaN;
-  console.log(`parse a 500-card deck answer into its model: median ${median.toFixed(2)} ms (budget 20 ms)`);
+  console.log(
+    `parse a 500-card deck answer into its model: median ${median(times).toFixed(2)} ms (budget 20 ms)`,
+  );
 }

@@ -8,15 +8,10 @@ import { gzipSync } from 'node:zlib';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
-import { benchParsing } from './parse_bench';
+import { benchParsing, median } from './parse_bench';
 
 const dist = 'dist';
 const runs = 7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 /** Scripts, module preloads and style sheets that index.html loads before anything else. */
 function firstScreenCode(): { files: string[]; gzipBytes: number } {
