@@ -4,11 +4,16 @@ import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
 import { toast } from '../platform/kit/toast';
 import type { PickedFile } from '../platform/ports';
 import { platform } from '../platform/services';
-import { JsonReader, isObject } from '../utils/json/json_reader';
+import { JsonReader } from '../utils/json/json_reader';
 import type { Num } from '../utils/json/wire_json';
 import { store } from '../utils/storage_service';
 import { orEmpty } from '../utils/text';
-import { RequestMethod, networkService, type RequestMap } from '../utils/utilsService/network_service';
+import {
+  RequestMethod,
+  envelopeMessage,
+  networkService,
+  type RequestMap,
+} from '../utils/utilsService/network_service';
 import { AboutMeAddedResponse } from './model/about_me_added_response';
 import { AboutMeResponse } from './model/about_me_response';
 import { CategoryListResponse } from './model/category_list_response';
@@ -119,11 +124,6 @@ export async function isEmailExist(email: string): Promise<StatusResponse> {
   );
 }
 
-/** A thrown server error object's "message", when it is a text. */
-function failureMessage(error: unknown): string | undefined {
-  return isObject(error) && typeof error.message === 'string' ? error.message : undefined;
-}
-
 /**
  * Registers an account. Only an accepted registration ("status" true) stores the user id, the e-mail and
  * the token, mirrors the push profile and reports the registration coins. A failure shows the server's
@@ -147,7 +147,7 @@ export async function newUserRegister(context: AppContext, body: RequestMap): Pr
     }
     return answer;
   } catch (error) {
-    const message = failureMessage(error);
+    const message = envelopeMessage(error);
     if (message !== undefined) context.toast(message);
     throw error;
   }
@@ -158,9 +158,7 @@ const WRONG_CREDENTIALS = 'Record not found or Please check your password again'
 /** Signs in at the server. Only an accepted sign-in stores the token and user id and mirrors the push profile. */
 export async function loginUser(email: string, password: string): Promise<RegisterResponse> {
   const json = await networkService.buildHttpResponse('api/loginUser', POST, { email, password });
-  if (isObject(json) && typeof json.message === 'string' && json.message.includes(WRONG_CREDENTIALS)) {
-    toast('Please verify your credentials.');
-  }
+  if (envelopeMessage(json)?.includes(WRONG_CREDENTIALS)) toast('Please verify your credentials.');
   const answer = RegisterResponse.fromJson(json);
   if (answer.status === true && answer.data !== undefined) {
     currentUserInformationGlobal.saveApiToken(answer.data.apiToken ?? '');

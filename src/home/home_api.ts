@@ -1,8 +1,7 @@
 import { signedInEmail } from '../auth/model/user_model';
 import { toast } from '../platform/kit/toast';
-import { isObject } from '../utils/json/json_reader';
 import type { Json } from '../utils/json/wire_json';
-import { RequestMethod, networkService } from '../utils/utilsService/network_service';
+import { RequestMethod, envelopeMessage, networkService } from '../utils/utilsService/network_service';
 import { BalanceResponse } from './model/balance_response';
 import { GetFriendRequest } from './model/get_freind_request_list';
 import { GetPollResponse } from './model/get_poll_response';
@@ -170,7 +169,8 @@ export async function joinRefer(referralCode: string): Promise<void> {
     email: signedInEmail(),
     referral_code: referralCode,
   });
-  if (isObject(answer) && typeof answer.message === 'string') toast(answer.message);
+  const message = envelopeMessage(answer);
+  if (message !== undefined) toast(message);
 }
 
 export async function addUpdateUserPoll(

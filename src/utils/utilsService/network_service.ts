@@ -84,6 +84,11 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 206;
 
+/** The "message" of a decoded answer, or of a thrown server error object, when it is a text. */
+export function envelopeMessage(json: unknown): string | undefined {
+  return isObject(json) && typeof json.message === 'string' ? json.message : undefined;
+}
+
 /**
  * The app's only HTTP client. Failures are thrown as values: the texts `NO_INTERNET`, `UNAUTHORIZED` and
  * `SOMETHING_WENT_WRONG`, the decoded JSON error object of the server, or the error of fetch, the text
