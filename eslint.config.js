@@ -27,6 +27,7 @@ export default tseslint.config(
                 '@aparajita/*',
                 'firebase/*',
                 'react-onesignal',
+                'onesignal-cordova-plugin',
               ],
               message: 'Platform libraries are used only inside their adapter in src/platform.',
             },
