@@ -7,7 +7,7 @@ import { platform } from '../platform/services';
 import { JsonReader } from '../utils/json/json_reader';
 import type { Num } from '../utils/json/wire_json';
 import { store } from '../utils/storage_service';
-import { orEmpty } from '../utils/text';
+import { isEmptyText, orEmpty } from '../utils/text';
 import {
   RequestMethod,
   envelopeMessage,
@@ -227,7 +227,7 @@ export function sendOTPForForgotPassword(email: string): Promise<boolean | undef
 
 /** Sends a push notification to the person of the body's "email"; without an e-mail nothing is sent. */
 export async function sendNotification(body: RequestMap): Promise<void> {
-  if (typeof body.email !== 'string' || orEmpty(body.email) === '') return;
+  if (typeof body.email !== 'string' || isEmptyText(body.email)) return;
   await networkService.buildHttpResponse('api/sendNotification', POST, body);
 }
 
