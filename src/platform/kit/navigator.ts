@@ -154,7 +154,6 @@ export class Navigator extends ChangeNotifier {
       if (!(await handler())) return true;
       if (this.top !== entry) return true;
     }
-    if (this.top !== entry) return true;
     if (!this.canPop) return false;
     this.pop();
     return true;
