@@ -1,3 +1,4 @@
+import { JsonReader } from '../../utils/json/json_reader';
 import { getJson } from '../http_json';
 import type { Geocoder, Placemark } from '../ports';
 
@@ -39,13 +40,6 @@ export class MapsGeocoder implements Geocoder {
   }
 }
 
-function text(entry: Record<string, unknown>, key: keyof Placemark): string {
-  const value = entry[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new Error(`Stand-in placemark field ${key} is not text`);
-  return value;
-}
-
 /** Reverse geocoding by the local stand-in, which answers a list of placemarks. */
 export class StandinGeocoder implements Geocoder {
   constructor(private readonly standinUrl: string) {}
@@ -54,14 +48,12 @@ export class StandinGeocoder implements Geocoder {
     const query = new URLSearchParams({ lat: String(latitude), lng: String(longitude) });
     const answer = await getJson(`${this.standinUrl}/geocode?${query.toString()}`);
     if (!Array.isArray(answer)) throw new Error('The stand-in geocoder did not answer a list');
-    return answer.map((entry: unknown) => {
-      if (typeof entry !== 'object' || entry === null)
-        throw new Error('A stand-in placemark is not an object');
-      const record = entry as Record<string, unknown>;
+    return answer.map((entry: unknown, index) => {
+      const placemark = JsonReader.of(entry, `$[${index}]`);
       return {
-        subLocality: text(record, 'subLocality'),
-        locality: text(record, 'locality'),
-        country: text(record, 'country'),
+        subLocality: placemark.text('subLocality') ?? '',
+        locality: placemark.text('locality') ?? '',
+        country: placemark.text('country') ?? '',
       };
     });
   }
