@@ -14,7 +14,7 @@ export interface BoxBackend {
 type StoredValue =
   { type: 'text'; value: string } | { type: 'bool'; value: boolean } | { type: 'number'; value: number };
 
-export function encodeBoxValue(value: BoxValue): string {
+function encodeBoxValue(value: BoxValue): string {
   switch (typeof value) {
     case 'string':
       return JSON.stringify({ type: 'text', value } satisfies StoredValue);
@@ -27,7 +27,7 @@ export function encodeBoxValue(value: BoxValue): string {
 }
 
 /** The stored value, or null when the entry is not one the box wrote. */
-export function decodeBoxValue(encoded: string): BoxValue | null {
+function decodeBoxValue(encoded: string): BoxValue | null {
   let stored: unknown;
   try {
     stored = JSON.parse(encoded);

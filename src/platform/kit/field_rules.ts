@@ -15,13 +15,13 @@ const passwordTooShortMessage = 'Minimum password length should be ' + minimumPa
  */
 const emailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 
-export function validateEmail(text: string): string | null {
+function validateEmail(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return fieldRequiredMessage;
   return emailPattern.test(trimmed) ? null : emailInvalidMessage;
 }
 
-export function validatePassword(text: string): string | null {
+function validatePassword(text: string): string | null {
   const trimmed = text.trim();
   if (trimmed === '') return fieldRequiredMessage;
   return trimmed.length < minimumPasswordLength ? passwordTooShortMessage : null;

@@ -72,7 +72,7 @@ export function borderFor(decoration: InputDecoration, state: FieldState): Field
 const defaultBorder: FieldBorder = { kind: 'underline', width: 1, color: '#9E9E9E' };
 
 /** The CSS blur of a glow: twice the sigma that the blur radius stands for. */
-export function glowBlurPixels(blurRadius: number): number {
+function glowBlurPixels(blurRadius: number): number {
   return blurRadius > 0 ? 2 * (0.57735 * blurRadius + 0.5) : 0;
 }
 

@@ -28,7 +28,7 @@ export interface BottomSheetOptions {
 }
 
 /** Transition time of each kind of entry, in and out. */
-export const transitionMillis: Record<EntryKind, number> = { page: 300, dialog: 150, sheet: 250 };
+const transitionMillis: Record<EntryKind, number> = { page: 300, dialog: 150, sheet: 250 };
 
 let nextEntryId = 1;
 

@@ -7,7 +7,7 @@ interface NativeApp {
 }
 
 /** A back press of the system: the navigator handles it, or, on the last page, the app is left. */
-export async function handleSystemBack(navigator: Navigator, exitApp: () => void): Promise<void> {
+async function handleSystemBack(navigator: Navigator, exitApp: () => void): Promise<void> {
   if (!(await navigator.maybePop())) exitApp();
 }
 
