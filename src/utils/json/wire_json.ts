@@ -18,8 +18,9 @@ export class Double {
     return String(value);
   }
 
-  toJSON(): LosslessNumber {
-    return new LosslessNumber(Number.isFinite(this.value) ? this.toString() : 'null');
+  /** A value that JSON cannot write (an overflowed literal such as 1e400) becomes null, as in `JSON.stringify`. */
+  toJSON(): LosslessNumber | null {
+    return Number.isFinite(this.value) ? new LosslessNumber(this.toString()) : null;
   }
 }
 
