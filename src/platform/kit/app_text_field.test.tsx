@@ -118,6 +118,15 @@ describe('AppTextField', () => {
     expect(document.activeElement).toBe(field('Password'));
   });
 
+  it('hands the hint style of its decoration to the placeholder', () => {
+    const hintStyle = { color: '#2E3033', fontSize: 16, fontWeight: 400 };
+    render(<AppTextField textFieldType="email" value="" decoration={{ hint: 'Email', hintStyle }} />);
+    const style = field('Email').style;
+    expect(
+      ['--kit-hint-color', '--kit-hint-size', '--kit-hint-weight'].map((v) => style.getPropertyValue(v)),
+    ).toEqual(['#2E3033', '16px', '400']);
+  });
+
   it('draws the border of its state: the theme under its own decoration', () => {
     const glowing = (color: string, glow: string, blurRadius: number): FieldBorder => ({
       radius: 21,

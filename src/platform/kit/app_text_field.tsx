@@ -75,6 +75,17 @@ const keyboards: Record<
   other: { inputMode: 'text', autoCapitalize: 'sentences' },
 };
 
+/** The hint is the input's placeholder, which only a style sheet reaches: its style goes in as variables. */
+function hintVariables(hintStyle: CSSProperties | undefined): CSSProperties {
+  if (hintStyle === undefined) return {};
+  const { color, fontSize, fontWeight } = hintStyle;
+  return {
+    '--kit-hint-color': color,
+    '--kit-hint-size': typeof fontSize === 'number' ? `${fontSize}px` : fontSize,
+    '--kit-hint-weight': fontWeight,
+  } as CSSProperties;
+}
+
 /**
  * A text field of one `textFieldType`, drawn in its decoration (over the theme's) with the border of its
  * state. Inside an `AppForm` it validates with its own `validator` or its type's rules and shows the
@@ -140,7 +151,7 @@ export function AppTextField(props: AppTextFieldProps) {
     'aria-label': label === undefined ? hint : undefined,
     'aria-invalid': error !== null ? true : undefined,
     'aria-describedby': error !== null ? errorId : undefined,
-    style: { textAlign: props.textAlign, ...props.textStyle },
+    style: { textAlign: props.textAlign, ...hintVariables(decoration.hintStyle), ...props.textStyle },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
     ref: attach,
