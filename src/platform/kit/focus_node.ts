@@ -15,11 +15,6 @@ export class FocusNode {
     else this.element.focus();
   }
 
-  unfocus(): void {
-    this.pending = false;
-    this.element?.blur();
-  }
-
   /** Called by the field with its input element, and with null when it goes away. */
   attach(element: HTMLElement | null): void {
     this.element = element;
