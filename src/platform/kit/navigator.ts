@@ -204,3 +204,6 @@ export class Navigator extends ChangeNotifier {
     });
   }
 }
+
+/** The navigator of the app frame, for code outside the views (push-notification listeners). */
+export const appNavigator: { current: Navigator | null } = { current: null };

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from './navigator';
+import { appNavigator, Navigator } from './navigator';
 import { NavigatorView, useNavigator, usePopHandler } from './navigator_view';
 
 beforeEach(() => {
@@ -71,6 +71,7 @@ describe('system back', () => {
     const onPopped = vi.fn();
     const nav = new Navigator(<p>home</p>);
     const { unmount } = render(<NavigatorView navigator={nav} root />);
+    expect(appNavigator.current).toBe(nav);
     act(() => void nav.push(<Guarded allow={() => allow} onPopped={onPopped} />));
 
     await backPress();
@@ -83,6 +84,7 @@ describe('system back', () => {
     expect(onPopped).toHaveBeenCalledOnce();
 
     unmount();
+    expect(appNavigator.current).toBeNull();
     act(() => void nav.push(<p>later</p>));
     await backPress();
     expect(nav.entries).toHaveLength(2);

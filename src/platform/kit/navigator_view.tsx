@@ -8,7 +8,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { NavEntry, Navigator, PopHandler, PoppedListener } from './navigator';
+import {
+  appNavigator,
+  type NavEntry,
+  type Navigator,
+  type PopHandler,
+  type PoppedListener,
+} from './navigator';
 import { bindSystemBack } from './system_back';
 import './kit.css';
 
@@ -60,7 +66,10 @@ export function usePopHandler(handler: PopHandler | null, onPopped?: PoppedListe
 
 export interface NavigatorViewProps {
   navigator: Navigator;
-  /** The app's own navigator: it receives the system back (the browser's back, the Android back button). */
+  /**
+   * The app's own navigator: it becomes `appNavigator` and receives the system back (the browser's back,
+   * the Android back button).
+   */
   root?: boolean;
 }
 
@@ -75,7 +84,15 @@ export function NavigatorView({ navigator, root = false }: NavigatorViewProps) {
   );
   const rendered = useSyncExternalStore(subscribe, () => navigator.rendered);
 
-  useEffect(() => (root ? bindSystemBack(navigator) : undefined), [navigator, root]);
+  useEffect(() => {
+    if (!root) return undefined;
+    appNavigator.current = navigator;
+    const unbind = bindSystemBack(navigator);
+    return () => {
+      unbind();
+      if (appNavigator.current === navigator) appNavigator.current = null;
+    };
+  }, [navigator, root]);
 
   const top = navigator.top;
   return (
