@@ -2,7 +2,7 @@ import { act, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from './platform/fakes';
 import { installPlatform } from './platform/services';
-import { Navigator } from './platform/kit/navigator';
+import { Navigator, appNavigator } from './platform/kit/navigator';
 import { openDeviceStore, store } from './utils/storage_service';
 import { CorvelApp, CorvelAppState, appProviders, main } from './corvel_app';
 import { updateOneSignalUser } from './auth/auth_api';
@@ -97,14 +97,20 @@ describe('root start-up', () => {
     );
   });
 
+  /** The navigator of the app frame, as the root's navigator view makes it. */
+  function frameNavigator(): Navigator {
+    const navigator = new Navigator(<p>splash</p>);
+    appNavigator.current = navigator;
+    return navigator;
+  }
+
   function signIn(email: string): void {
     store.setValue('IS_LOGIN', true);
     store.setValue('PERMANENT_EMAIL', email);
   }
 
   it('on a first start sends no push profile and still protects the screen and listens for taps', async () => {
-    const state = new CorvelAppState(new Navigator(<p>splash</p>));
-    await state.init();
+    await new CorvelAppState().init();
     expect(updateOneSignalUser).not.toHaveBeenCalled();
     expect(fake.push.calls.map((c) => c.step)).toEqual([
       'setLogLevel',
@@ -119,15 +125,15 @@ describe('root start-up', () => {
 
   it('skips the push profile for a stored sign-in without an e-mail', async () => {
     signIn('');
-    await new CorvelAppState(new Navigator(<p>splash</p>)).init();
+    await new CorvelAppState().init();
     expect(updateOneSignalUser).not.toHaveBeenCalled();
   });
 
   it('reports a failed push-profile sync as non-fatal and runs the later steps', async () => {
     signIn('ana@vexlo.test');
     vi.mocked(updateOneSignalUser).mockRejectedValueOnce('Your internet is not working');
-    const navigator = new Navigator(<p>splash</p>);
-    await new CorvelAppState(navigator).init();
+    const navigator = frameNavigator();
+    await new CorvelAppState().init();
     expect(updateOneSignalUser).toHaveBeenCalledWith('ana@vexlo.test');
     expect(fake.crashReporter.errors).toEqual([
       { error: 'Your internet is not working', fatal: false, reason: 'push profile sync' },
@@ -138,9 +144,8 @@ describe('root start-up', () => {
   });
 
   it('stacks a notification list for every tap or foreground notification', async () => {
-    const navigator = new Navigator(<p>splash</p>);
-    render(<p>frame</p>);
-    await new CorvelAppState(navigator).init();
+    const navigator = frameNavigator();
+    await new CorvelAppState().init();
     fake.push.deliverClick();
     fake.push.deliverForeground();
     expect(navigator.entries).toHaveLength(3);

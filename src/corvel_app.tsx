@@ -4,7 +4,7 @@ import { settings } from './config/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { platform } from './platform/services';
 import { MultiProvider } from './platform/state/providers';
-import { Navigator } from './platform/kit/navigator';
+import { Navigator, appNavigator } from './platform/kit/navigator';
 import { NavigatorView } from './platform/kit/navigator_view';
 import { InputDecorationThemeContext } from './platform/kit/input_decoration';
 import { UserOriginalThemeDataClass, applyTheme } from './utils/theme';
@@ -64,8 +64,6 @@ function runCorvelApp(container: HTMLElement): void {
 
 /** The root's start-up work, each step guarded on its own so that one failure does not skip the rest. */
 export class CorvelAppState {
-  constructor(readonly navigator: Navigator) {}
-
   async init(): Promise<void> {
     const push = platform().push;
     const step = async (reason: string, work: () => Promise<unknown> | unknown) => {
@@ -87,14 +85,16 @@ export class CorvelAppState {
       await step('push profile sync', () => updateOneSignalUser(email));
     }
     await step('screen protection', () => platform().screenProtection.enable());
-    const openNotifications = () => void this.navigator.push(<NotificationScreen />);
+    // Through the app frame's navigator handle, so that a tap opens the list above whatever screen shows.
+    const openNotifications = () => void appNavigator.current?.push(<NotificationScreen />);
     push.onClick(openNotifications);
     push.onForegroundWillDisplay(openNotifications);
   }
 }
 
 export function CorvelApp() {
-  const [state] = useState(() => new CorvelAppState(new Navigator(<SplashScreen />)));
+  const [state] = useState(() => new CorvelAppState());
+  const [navigator] = useState(() => new Navigator(<SplashScreen />));
   const [theme] = useState(() => UserOriginalThemeDataClass.lightTheme);
   useEffect(() => {
     void state.init();
@@ -102,7 +102,7 @@ export function CorvelApp() {
   return (
     <MultiProvider providers={appProviders}>
       <InputDecorationThemeContext.Provider value={theme.inputDecorationTheme}>
-        <NavigatorView navigator={state.navigator} root />
+        <NavigatorView navigator={navigator} root />
       </InputDecorationThemeContext.Provider>
       <ToastHost />
     </MultiProvider>
