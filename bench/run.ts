@@ -35,9 +35,16 @@ async function waitForUrl(url: string): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-async function splashPaintMillis(): Promise<number[]> {
+interface ColdStart {
+  /** The splash art painted (largest contentful paint). */
+  painted: number;
+  /** The app's own splash screen mounted, once the start-up routine has run. */
+  started: number;
+}
+
+async function coldStarts(): Promise<ColdStart[]> {
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
-  const times: number[] = [];
+  const starts: ColdStart[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
@@ -45,27 +52,36 @@ async function splashPaintMillis(): Promise<number[]> {
         isMobile: true,
         hasTouch: true,
       });
+      await context.addInitScript(() => {
+        new MutationObserver((_records, observer) => {
+          if (document.querySelector('[data-testid="splash-screen"]') === null) return;
+          (window as unknown as { appStarted: number }).appStarted = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto('http://127.0.0.1:4173/', { waitUntil: 'commit' });
       await page.waitForSelector('[data-testid="splash-screen"] img', { state: 'visible' });
-      const painted = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            new PerformanceObserver((list) => {
-              const last = list.getEntries().at(-1);
-              if (last) resolve(last.startTime);
-            }).observe({ type: 'largest-contentful-paint', buffered: true });
-          }),
+      starts.push(
+        await page.evaluate(
+          () =>
+            new Promise<ColdStart>((resolve) => {
+              new PerformanceObserver((list) => {
+                const last = list.getEntries().at(-1);
+                const started = (window as unknown as { appStarted: number }).appStarted;
+                if (last) resolve({ painted: last.startTime, started });
+              }).observe({ type: 'largest-contentful-paint', buffered: true });
+            }),
+        ),
       );
-      times.push(painted);
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return starts;
 }
 
 /** Each server in its own process group, so that stopping it stops what it started. */
@@ -79,9 +95,12 @@ try {
   );
   await waitForUrl('http://127.0.0.1:8787/remote-config');
   await waitForUrl('http://127.0.0.1:4173/');
-  const times = await splashPaintMillis();
+  const starts = await coldStarts();
   console.log(
-    `splash painted, cold start, 4x CPU: median ${median(times).toFixed(0)} ms over ${runs} runs (budget 1000 ms)`,
+    `splash painted, cold start, 4x CPU: median ${median(starts.map((s) => s.painted)).toFixed(0)} ms over ${runs} runs (budget 1000 ms)`,
+  );
+  console.log(
+    `app started (its splash screen mounted), same runs: median ${median(starts.map((s) => s.started)).toFixed(0)} ms`,
   );
   await benchParsing();
 } finally {

@@ -1,6 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import { settings, type ServicesMode } from '../config/settings';
 import type { Platform } from './ports';
+import { CloudFirebaseCore, StandinFirebaseCore } from './firebase/firebase_core';
+import { AnalyticsCrashReporter, StandinCrashReporter } from './firebase/crash_reporter';
+import { CloudRemoteConfig, StandinRemoteConfig } from './firebase/remote_config';
+import { OneSignalPushService, StandinPushService } from './push/push_service';
+import { MapsGeocoder, StandinGeocoder } from './device/geocoder';
+import { MemoryBox, webStorageBackend } from './device/box';
+import { WebCryptoSecureStore, indexedDbKeyVault } from './device/secure_store';
+import { BrowserConnectivity } from './device/connectivity';
+import { BrowserScreenProtection } from './device/screen_protection';
+import { BrowserOrientation } from './device/orientation';
+import { BrowserVibration } from './device/vibration';
+import { BrowserGeolocation } from './device/geolocation';
+import { BrowserWebOpener } from './device/web_opener';
+import { SelfieCameraStub } from './device/selfie_camera';
+import { BrowserImagePicker } from './device/image_picker';
 
 type Services = Pick<Platform, 'firebase' | 'crashReporter' | 'remoteConfig' | 'push' | 'geocoder'>;
 type Device = Omit<Platform, keyof Services>;
@@ -9,33 +24,19 @@ type ReportError = (error: unknown, reason: string) => void;
 /**
  * The platform for this run: the device ports from the Capacitor plugins inside the Android shell and from
  * the browser elsewhere; the service ports from Firebase and the push SDK (`cloud`) or from the local
- * stand-in (`standin`). Every adapter module is loaded here on demand, and the SDKs only when first used,
- * so none of them weighs on the start bundle.
+ * stand-in (`standin`). The adapters are thin and load their SDKs only when first used; the browser's are
+ * part of the start bundle, so that the first screen waits for no further download, while the Android
+ * shell's plugin adapters are loaded only there.
  */
 export async function createPlatform(mode: ServicesMode): Promise<Platform> {
-  const [services, device] = await Promise.all([
-    mode === 'cloud' ? cloudServices() : standinServices(),
-    Capacitor.isNativePlatform() ? nativeDevice() : browserDevice(),
-  ]);
+  const services = mode === 'cloud' ? await cloudServices() : standinServices();
+  const device = Capacitor.isNativePlatform() ? await nativeDevice() : browserDevice;
   const reportError: ReportError = (error, reason) =>
     services.crashReporter.recordError(error, { fatal: false, reason });
   return { ...services, ...device(reportError) };
 }
 
 async function cloudServices(): Promise<Services> {
-  const [
-    { CloudFirebaseCore },
-    { AnalyticsCrashReporter },
-    { CloudRemoteConfig },
-    { OneSignalPushService },
-    { MapsGeocoder },
-  ] = await Promise.all([
-    import('./firebase/firebase_core'),
-    import('./firebase/crash_reporter'),
-    import('./firebase/remote_config'),
-    import('./push/push_service'),
-    import('./device/geocoder'),
-  ]);
   const firebase = new CloudFirebaseCore();
   const crashReporter = new AnalyticsCrashReporter(() => firebase.analyticsInstance());
   const remoteConfig = new CloudRemoteConfig(
@@ -54,20 +55,7 @@ async function cloudServices(): Promise<Services> {
   };
 }
 
-async function standinServices(): Promise<Services> {
-  const [
-    { StandinFirebaseCore },
-    { StandinCrashReporter },
-    { StandinRemoteConfig },
-    { StandinPushService },
-    { StandinGeocoder },
-  ] = await Promise.all([
-    import('./firebase/firebase_core'),
-    import('./firebase/crash_reporter'),
-    import('./firebase/remote_config'),
-    import('./push/push_service'),
-    import('./device/geocoder'),
-  ]);
+function standinServices(): Services {
   const url = settings.standinUrl;
   return {
     firebase: new StandinFirebaseCore(),
@@ -78,47 +66,23 @@ async function standinServices(): Promise<Services> {
   };
 }
 
-async function browserDevice(): Promise<(reportError: ReportError) => Device> {
-  const [
-    box,
-    secureStore,
-    connectivity,
-    screenProtection,
-    orientation,
-    vibration,
-    geolocation,
-    webOpener,
-    selfieCamera,
-    imagePicker,
-  ] = await Promise.all([
-    import('./device/box'),
-    import('./device/secure_store'),
-    import('./device/connectivity'),
-    import('./device/screen_protection'),
-    import('./device/orientation'),
-    import('./device/vibration'),
-    import('./device/geolocation'),
-    import('./device/web_opener'),
-    import('./device/selfie_camera'),
-    import('./device/image_picker'),
-  ]);
-  return (reportError) => ({
-    box: new box.MemoryBox(box.webStorageBackend(), (error) => reportError(error, 'box write')),
-    secureStore: new secureStore.WebCryptoSecureStore(secureStore.indexedDbKeyVault()),
-    connectivity: new connectivity.BrowserConnectivity(),
-    screenProtection: new screenProtection.BrowserScreenProtection(),
-    orientation: new orientation.BrowserOrientation(),
-    vibration: new vibration.BrowserVibration(),
-    geolocation: new geolocation.BrowserGeolocation(),
-    webOpener: new webOpener.BrowserWebOpener(),
-    selfieCamera: new selfieCamera.SelfieCameraStub(),
-    imagePicker: new imagePicker.BrowserImagePicker(),
-  });
+function browserDevice(reportError: ReportError): Device {
+  return {
+    box: new MemoryBox(webStorageBackend(), (error) => reportError(error, 'box write')),
+    secureStore: new WebCryptoSecureStore(indexedDbKeyVault()),
+    connectivity: new BrowserConnectivity(),
+    screenProtection: new BrowserScreenProtection(),
+    orientation: new BrowserOrientation(),
+    vibration: new BrowserVibration(),
+    geolocation: new BrowserGeolocation(),
+    webOpener: new BrowserWebOpener(),
+    selfieCamera: new SelfieCameraStub(),
+    imagePicker: new BrowserImagePicker(),
+  };
 }
 
 async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
   const [
-    box,
     boxNative,
     secureStore,
     connectivity,
@@ -127,10 +91,8 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     vibration,
     geolocation,
     webOpener,
-    selfieCamera,
     imagePicker,
   ] = await Promise.all([
-    import('./device/box'),
     import('./device/box_native'),
     import('./device/secure_store_native'),
     import('./device/connectivity_native'),
@@ -139,11 +101,10 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/vibration_native'),
     import('./device/geolocation_native'),
     import('./device/web_opener_native'),
-    import('./device/selfie_camera'),
     import('./device/image_picker_native'),
   ]);
   return (reportError) => ({
-    box: new box.MemoryBox(boxNative.preferencesBackend(), (error) => reportError(error, 'box write')),
+    box: new MemoryBox(boxNative.preferencesBackend(), (error) => reportError(error, 'box write')),
     secureStore: new secureStore.KeystoreSecureStore(),
     connectivity: new connectivity.NativeConnectivity(),
     screenProtection: new screenProtection.NativeScreenProtection(),
@@ -151,7 +112,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     vibration: new vibration.NativeVibration(),
     geolocation: new geolocation.NativeGeolocation(),
     webOpener: new webOpener.NativeWebOpener(),
-    selfieCamera: new selfieCamera.SelfieCameraStub(),
+    selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
   });
 }
