@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
-import { platform } from './platform/services';
+import { platform, reportNonFatal } from './platform/services';
 import { MultiProvider } from './platform/state/providers';
 import { Navigator, appNavigator } from './platform/kit/navigator';
 import { NavigatorView } from './platform/kit/navigator_view';
@@ -33,10 +33,6 @@ export const appProviders = [
   spendingController,
 ] as const;
 
-function report(reason: string): (error: unknown) => void {
-  return (error) => platform().crashReporter.recordError(error, { fatal: false, reason });
-}
-
 /**
  * The entry routine. Firebase, the device store and the selfie camera are prepared in order before the
  * crash hooks go in; the server address loads in the background; the app is rendered once the
@@ -46,10 +42,10 @@ export async function main(container: HTMLElement): Promise<void> {
   const p = platform();
   await p.firebase.initialize(DefaultFirebaseOptions.currentPlatform);
   await openDeviceStore();
-  await p.selfieCamera.prepare().catch(report('selfie camera preparation'));
+  await p.selfieCamera.prepare().catch(reportNonFatal('selfie camera preparation'));
   p.crashReporter.install();
-  p.firebase.analytics().catch(report('analytics'));
-  FirebaseUtils.intiRemoteConfig().catch(report('remote configuration'));
+  p.firebase.analytics().catch(reportNonFatal('analytics'));
+  FirebaseUtils.intiRemoteConfig().catch(reportNonFatal('remote configuration'));
   const run = () => runCorvelApp(container);
   await p.orientation.lockPortrait().then(run, run);
 }
@@ -70,7 +66,7 @@ export class CorvelAppState {
       try {
         await work();
       } catch (error) {
-        report(reason)(error);
+        reportNonFatal(reason)(error);
       }
     };
     await step('sign-in restore', () => currentUserInformationGlobal.retrieve());
@@ -79,7 +75,7 @@ export class CorvelAppState {
     await step('push consent', () => push.consentGiven(true));
     await step('push consent', () => push.consentRequired(true));
     await step('push permission', () => push.requestPermission(true));
-    push.startInAppMessages().catch(report('push in-app messages'));
+    push.startInAppMessages().catch(reportNonFatal('push in-app messages'));
     const email = orEmpty(currentUserInformationGlobal.getEmail());
     if (currentUserInformationGlobal.isLogin && email !== '') {
       await step('push profile sync', () => updateOneSignalUser(email));

@@ -3,7 +3,7 @@ import { coinEarnService } from '../home/service/spending_service/coin_earn_serv
 import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
 import { toast } from '../platform/kit/toast';
 import type { PickedFile } from '../platform/ports';
-import { platform } from '../platform/services';
+import { platform, reportNonFatal } from '../platform/services';
 import { JsonReader } from '../utils/json/json_reader';
 import type { Num } from '../utils/json/wire_json';
 import { store } from '../utils/storage_service';
@@ -168,9 +168,7 @@ export async function loginUser(email: string, password: string): Promise<Regist
   return answer;
 }
 
-function reportPushFailure(error: unknown): void {
-  platform().crashReporter.recordError(error, { fatal: false, reason: 'push consent' });
-}
+const reportPushFailure = reportNonFatal('push consent');
 
 /**
  * Registers this device's push subscription for `email` with the server, under the stored backend user

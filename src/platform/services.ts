@@ -11,3 +11,8 @@ export function platform(): Platform {
 export function installPlatform(adapters: Platform): void {
   current = adapters;
 }
+
+/** A handler that reports a failure the app has dealt with to the crash reporter, as non-fatal. */
+export function reportNonFatal(reason: string): (error: unknown) => void {
+  return (error) => platform().crashReporter.recordError(error, { fatal: false, reason });
+}

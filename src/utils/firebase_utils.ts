@@ -1,4 +1,4 @@
-import { platform } from '../platform/services';
+import { platform, reportNonFatal } from '../platform/services';
 import { BASE_URL, setBaseUrl } from './base_url';
 
 /** A usable server address: absolute http(s), ending with "/" (paths are joined without a separator). */
@@ -32,11 +32,7 @@ export const FirebaseUtils = {
     console.log(`------------------ APP REMOTE BASE URL BASE_URL : ${BASE_URL}--------------------------`);
     console.log(rule);
     remoteConfig.onConfigUpdated(() => {
-      remoteConfig
-        .activate()
-        .catch((error: unknown) =>
-          platform().crashReporter.recordError(error, { fatal: false, reason: 'remote config activation' }),
-        );
+      remoteConfig.activate().catch(reportNonFatal('remote config activation'));
     });
   },
 };

@@ -1,4 +1,4 @@
-import { platform } from '../platform/services';
+import { platform, reportNonFatal } from '../platform/services';
 import type { BoxValue } from '../platform/ports';
 
 /** Keys whose values are secrets: kept in the secure store, never in the plain box. */
@@ -26,11 +26,7 @@ function writeValue(key: string, value: BoxValue): void {
   if (isSecret(key)) {
     const text = String(value);
     secrets.set(key, text);
-    platform()
-      .secureStore.write(key, text)
-      .catch((error: unknown) =>
-        platform().crashReporter.recordError(error, { fatal: false, reason: 'secure store write' }),
-      );
+    platform().secureStore.write(key, text).catch(reportNonFatal('secure store write'));
     return;
   }
   platform().box.set(key, value);

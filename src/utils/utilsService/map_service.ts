@@ -1,6 +1,6 @@
 import { toast } from '../../platform/kit/toast';
 import type { Placemark, Position } from '../../platform/ports';
-import { platform } from '../../platform/services';
+import { platform, reportNonFatal } from '../../platform/services';
 
 /** Location permission, the device position and reverse geocoding. */
 export class MapService {
@@ -55,9 +55,7 @@ export function mapService(): MapService {
   if (instance === undefined) {
     const created = new MapService();
     instance = created;
-    created.mapServiceInit().catch((error: unknown) => {
-      platform().crashReporter.recordError(error, { fatal: false, reason: 'location permission check' });
-    });
+    created.mapServiceInit().catch(reportNonFatal('location permission check'));
   }
   return instance;
 }
