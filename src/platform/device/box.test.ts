@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BoxValue } from '../ports';
 import { MemoryBox, webStorageBackend, type BoxBackend } from './box';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SECURE_KEY_PREFIX, WebCryptoSecureStore, type KeyVault } from './secure_store';
 
