@@ -4,6 +4,24 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const platformLibraries = {
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@aparajita/*',
+    'firebase/*',
+    'react-onesignal',
+    'onesignal-cordova-plugin',
+  ],
+  message: 'Platform libraries are used only inside their adapter in src/platform.',
+};
+const testingHelpers = {
+  group: ['**/*.testing', './*.testing'],
+  message: 'Test helpers (*.testing.ts) are for tests only.',
+};
+const restrict = (...patterns) => ['error', { patterns }];
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'];
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -16,24 +34,7 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-community/*',
-                '@aparajita/*',
-                'firebase/*',
-                'react-onesignal',
-                'onesignal-cordova-plugin',
-              ],
-              message: 'Platform libraries are used only inside their adapter in src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrict(platformLibraries, testingHelpers),
     },
   },
   {
@@ -42,6 +43,14 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(testingHelpers) },
+  },
+  {
+    files: testFiles,
+    rules: { 'no-restricted-imports': restrict(platformLibraries) },
+  },
+  {
+    files: testFiles.map((pattern) => `src/platform/${pattern}`),
     rules: { 'no-restricted-imports': 'off' },
   },
   prettier,

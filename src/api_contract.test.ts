@@ -15,12 +15,11 @@ import {
   setCurrentUserInformationGlobal,
 } from './auth/model/user_model';
 import * as invitations from './chat/service/request_api';
-import { appContext } from './common/app_context';
-import { commonProvider } from './common/common_provider';
+import { testAppContext } from './common/app_context.testing';
 import { settings } from './config/settings';
 import * as home from './home/home_api';
 import { BANNER_MILLIS, coinEarnService } from './home/service/spending_service/coin_earn_service';
-import { StatusBarVariant, spendingController } from './home/service/spending_service/spending_controller';
+import { StatusBarVariant } from './home/service/spending_service/spending_controller';
 import { toastController } from './platform/kit/toast';
 import { fakePlatform, type FakePlatform } from './platform/fakes';
 import { installPlatform } from './platform/services';
@@ -36,7 +35,7 @@ const png = Uint8Array.from(
 const photo = (name: string) => ({ file: new Blob([png], { type: 'image/png' }), name });
 
 const me = demoEmail(1);
-const context = appContext();
+const context = testAppContext();
 let standin: Standin;
 let device: FakePlatform;
 
@@ -57,7 +56,7 @@ async function signIn(email: string, password = demoPassword) {
   return answer;
 }
 
-const storedUserId = () => store.getValue<string>('USER_ID') ?? '';
+const storedUserId = () => store.getValue('USER_ID') ?? '';
 
 /** The code the stand-in mailed to the address. */
 async function mailedCode(email: string): Promise<string> {
@@ -219,9 +218,9 @@ describe('account endpoints', () => {
     );
     const prompt = added.data?.at(-1);
     expect(prompt).toMatchObject({ title: 'Two truths and a lie', desciption: 'Pancakes and a long walk.' });
-    expect(commonProvider.read().isLoading).toBe(false);
+    expect(context.common.isLoading).toBe(false);
     await account.deleteUserPrompt(context, me, prompt!.id!);
-    expect(commonProvider.read().isLoading).toBe(false);
+    expect(context.common.isLoading).toBe(false);
     const left = await account.getUserPrompts(context, me);
     expect(left.data?.map((p) => p.id)).not.toContain(prompt?.id);
   });
@@ -229,7 +228,7 @@ describe('account endpoints', () => {
   it('sets one about-me answer', async () => {
     const answer = await account.addAboutMe(context, { email: me, drinking_id: '2' });
     expect(answer.data?.drinking).toMatchObject({ id: 2, name: 'Socially' });
-    expect(commonProvider.read().isLoading).toBe(false);
+    expect(context.common.isLoading).toBe(false);
   });
 
   it('uploads the profile photo and one more photo as multipart forms', async () => {
@@ -280,7 +279,7 @@ describe('account endpoints', () => {
     expect(answer.data).toMatchObject({ email, datingMode: 'not_selected', location: '-' });
     expect(storedUserId()).toBe(String(answer.data?.id));
     expect(store.getValue('API_TOKEN')).toBe(`Bearer ${answer.data?.apiToken}`);
-    expect(spendingController.read().spendingResponse.data).toMatchObject({
+    expect(context.spending.spendingResponse.data).toMatchObject({
       currentBalance: 100,
       title: 'Welcome bonus!',
     });
@@ -561,7 +560,7 @@ describe('coin action reporter', () => {
     ['user_rewind', StatusBarVariant.VARIANT_ONE, '0', 215],
     ['user_rewind', StatusBarVariant.VARIANT_ONE, '-10', 205],
   ])('%s (banner layout %i) books %s coins, leaving %i', async (code, variant, spending, balance) => {
-    const banner = spendingController.read();
+    const banner = context.spending;
     const vibrations = device.vibration.vibrations;
     await coinEarnService.spendCoin(context, code, { statusBarVariant: variant });
     expect(device.vibration.vibrations).toBe(vibrations + 1);
@@ -598,7 +597,7 @@ describe('coin action reporter', () => {
   it('a cost the balance cannot cover is refused and shown, and nothing is booked', async () => {
     await signIn(newcomerEmail);
     await coinEarnService.spendCoin(context, 'user_every_super_message');
-    expect(spendingController.read().spendingResponse).toMatchObject({
+    expect(context.spending.spendingResponse).toMatchObject({
       status: false,
       data: { currentBalance: 0, title: 'Not enough coins' },
     });

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { platform, reportNonFatal } from './platform/services';
-import { MultiProvider } from './platform/state/providers';
+import { MultiProvider, type AnyProvided } from './platform/state/providers';
 import { Navigator, appNavigator } from './platform/kit/navigator';
 import { NavigatorView } from './platform/kit/navigator_view';
 import { InputDecorationThemeContext } from './platform/kit/input_decoration';
@@ -51,44 +51,52 @@ export async function main(container: HTMLElement): Promise<void> {
 }
 
 function runCorvelApp(container: HTMLElement): void {
-  const fatal = (error: unknown) =>
-    platform().crashReporter.recordError(error, { fatal: true, reason: 'render' });
   document.title = 'Vexlo';
   applyTheme();
-  createRoot(container, { onUncaughtError: fatal, onCaughtError: fatal }).render(<CorvelApp />);
+  // Errors a screen throws while drawing are caught and reported by its navigator entry; what escapes them
+  // (the app frame itself) ends the app and is reported here.
+  const fatal = (error: unknown) =>
+    platform().crashReporter.recordError(error, { fatal: true, reason: 'render' });
+  createRoot(container, { onUncaughtError: fatal }).render(<CorvelApp />);
+}
+
+/**
+ * Runs one start-up step, waited for or not: whatever it throws, at once or later, is a non-fatal report
+ * and the start goes on.
+ */
+async function guarded(reason: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    reportNonFatal(reason)(error);
+  }
 }
 
 /** The root's start-up work, each step guarded on its own so that one failure does not skip the rest. */
 export class CorvelAppState {
   async init(): Promise<void> {
     const push = platform().push;
-    const step = async (reason: string, work: () => Promise<unknown> | unknown) => {
-      try {
-        await work();
-      } catch (error) {
-        reportNonFatal(reason)(error);
-      }
-    };
-    await step('sign-in restore', () => currentUserInformationGlobal.retrieve());
-    if (settings.isDevelopment) push.setLogLevel(6);
-    await step('push initialisation', () => push.initialize(settings.pushAppId));
-    await step('push consent', () => push.consentGiven(true));
-    await step('push consent', () => push.consentRequired(true));
-    await step('push permission', () => push.requestPermission(true));
-    push.startInAppMessages().catch(reportNonFatal('push in-app messages'));
+    await guarded('sign-in restore', () => currentUserInformationGlobal.retrieve());
+    if (settings.isDevelopment) void guarded('push log level', () => push.setLogLevel(6));
+    await guarded('push initialisation', () => push.initialize(settings.pushAppId));
+    await guarded('push consent', () => push.consentGiven(true));
+    await guarded('push consent', () => push.consentRequired(true));
+    await guarded('push permission', () => push.requestPermission(true));
+    void guarded('push in-app messages', () => push.startInAppMessages());
     const email = orEmpty(currentUserInformationGlobal.getEmail());
     if (currentUserInformationGlobal.isLogin && email !== '') {
-      await step('push profile sync', () => updateOneSignalUser(email));
+      await guarded('push profile sync', () => updateOneSignalUser(email));
     }
-    await step('screen protection', () => platform().screenProtection.enable());
+    await guarded('screen protection', () => platform().screenProtection.enable());
     // Through the app frame's navigator handle, so that a tap opens the list above whatever screen shows.
     const openNotifications = () => void appNavigator.current?.push(<NotificationScreen />);
-    push.onClick(openNotifications);
-    push.onForegroundWillDisplay(openNotifications);
+    await guarded('push click listener', () => push.onClick(openNotifications));
+    await guarded('push foreground listener', () => push.onForegroundWillDisplay(openNotifications));
   }
 }
 
-export function CorvelApp() {
+/** The app frame. `providers` replaces the app-wide state objects for a test. */
+export function CorvelApp({ providers = appProviders }: { providers?: readonly AnyProvided[] }) {
   const [state] = useState(() => new CorvelAppState());
   const [navigator] = useState(() => new Navigator(<SplashScreen />));
   const [theme] = useState(() => UserOriginalThemeDataClass.lightTheme);
@@ -96,7 +104,7 @@ export function CorvelApp() {
     void state.init();
   }, [state]);
   return (
-    <MultiProvider providers={appProviders}>
+    <MultiProvider providers={providers}>
       <InputDecorationThemeContext.Provider value={theme.inputDecorationTheme}>
         <NavigatorView navigator={navigator} root />
       </InputDecorationThemeContext.Provider>

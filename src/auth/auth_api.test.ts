@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { appContext } from '../common/app_context';
-import { commonProvider } from '../common/common_provider';
+import type { AppContext } from '../common/app_context';
+import { testAppContext } from '../common/app_context.testing';
 import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
 import { coinEarnService } from '../home/service/spending_service/coin_earn_service';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -9,7 +9,7 @@ import { installPlatform } from '../platform/services';
 import { JsonTypeError } from '../utils/json/json_reader';
 import { Double, type Json } from '../utils/json/wire_json';
 import { openDeviceStore, store } from '../utils/storage_service';
-import { stubNetwork } from '../utils/utilsService/network_stub';
+import { stubNetwork } from '../utils/utilsService/network_stub.testing';
 import * as api from './auth_api';
 import { AboutMeAddedResponse } from './model/about_me_added_response';
 import { AboutMeResponse } from './model/about_me_response';
@@ -29,6 +29,7 @@ import { CurrentUserModel, setCurrentUserInformationGlobal } from './model/user_
 const ok = { status: true, message: 'ok' };
 let device: FakePlatform;
 let shown: string[];
+let context: AppContext;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -36,6 +37,7 @@ beforeEach(async () => {
   installPlatform(device);
   await openDeviceStore();
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@x.y', isLogin: true }));
+  context = testAppContext();
   shown = [];
   // What the person sees: the toast controller ignores empty texts.
   const seen = () => void (toastController.current !== null && shown.push(toastController.current.text));
@@ -46,7 +48,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
-  commonProvider.reset();
 });
 
 const photo = { file: new Blob(['img']), name: 'p.jpg' };
@@ -213,7 +214,6 @@ describe('newUserRegister', () => {
   ])('%s', async (_name, answer, expected) => {
     const spend = vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
     const { sent } = stubNetwork({ 'api/registerUser': answer, 'api/oneSignalProfile': ok });
-    const context = appContext();
     const result = await api.newUserRegister(context, body);
     expect(result.status).toBe((answer as { status: boolean }).status);
     expect(Object.entries(sent[0]?.body ?? {})).toEqual(Object.entries(body));
@@ -232,7 +232,7 @@ describe('newUserRegister', () => {
   it('fails an accepted answer without an account after storing the known user id', async () => {
     setCurrentUserInformationGlobal(new CurrentUserModel({ userId: '3' }));
     const { sent } = stubNetwork({ 'api/registerUser': { status: true } });
-    await expect(api.newUserRegister(appContext(), body)).rejects.toBeInstanceOf(TypeError);
+    await expect(api.newUserRegister(context, body)).rejects.toBeInstanceOf(TypeError);
     expect([store.getValue('USER_ID'), store.getValue('API_TOKEN')]).toEqual(['3', null]);
     expect(sent).toHaveLength(1);
   });
@@ -247,7 +247,7 @@ describe('newUserRegister', () => {
         throw failure;
       },
     });
-    await expect(api.newUserRegister(appContext(), body)).rejects.toBe(failure);
+    await expect(api.newUserRegister(context, body)).rejects.toBe(failure);
     expect(shown).toEqual(toasts);
   });
 });
@@ -353,21 +353,18 @@ describe('sendNotification', () => {
 });
 
 describe('endpoints that drive the loading flag', () => {
-  const loading = () => commonProvider.read().isLoading;
+  const loading = () => context.common.isLoading;
 
   it('getUserPrompts sets the flag and leaves it set', async () => {
     const { sent } = stubNetwork({ 'api/getUserPrompts': ok });
-    await expect(api.getUserPrompts(appContext(), 'a@b.c')).resolves.toBeInstanceOf(GetUserPromptsResponse);
+    await expect(api.getUserPrompts(context, 'a@b.c')).resolves.toBeInstanceOf(GetUserPromptsResponse);
     expect(sent[0]?.body).toEqual({ email: 'a@b.c' });
     expect(loading()).toBe(true);
   });
 
   it('addAboutMe from a closed screen sends nothing and answers empty', async () => {
     const { sent } = stubNetwork();
-    const result = await api.addAboutMe(
-      appContext(() => false),
-      { email: 'a@b.c' },
-    );
+    const result = await api.addAboutMe({ ...context, mounted: () => false }, { email: 'a@b.c' });
     expect(result).toEqual(new AboutMeAddedResponse());
     expect([sent, loading()]).toEqual([[], false]);
   });
@@ -384,7 +381,7 @@ describe('endpoints that drive the loading flag', () => {
         },
       });
       const result = await api.addAboutMe(
-        appContext(() => shownNow),
+        { ...context, mounted: () => shownNow },
         { email: 'a@b.c', kid_id: 2 },
       );
       expect(result.message).toBe('saved');
@@ -401,15 +398,15 @@ describe('endpoints that drive the loading flag', () => {
         throw 'Unauthorized';
       },
     });
-    await expect(api.addAboutMe(appContext(), { email: 'a@b.c' })).rejects.toBe('Unauthorized');
-    commonProvider.read().setLoading(false);
-    await expect(api.deleteUserPrompt(appContext(), 'a@b.c', 5)).rejects.toBe('Unauthorized');
+    await expect(api.addAboutMe(context, { email: 'a@b.c' })).rejects.toBe('Unauthorized');
+    context.common.setLoading(false);
+    await expect(api.deleteUserPrompt(context, 'a@b.c', 5)).rejects.toBe('Unauthorized');
     expect(loading()).toBe(true);
   });
 
   it('deleteUserPrompt clears the flag after the answer', async () => {
     const { sent } = stubNetwork({ 'api/deleteUserPrompt': '' });
-    await api.deleteUserPrompt(appContext(), 'a@b.c', 5);
+    await api.deleteUserPrompt(context, 'a@b.c', 5);
     expect(Object.entries(sent[0]?.body ?? {})).toEqual([
       ['email', 'a@b.c'],
       ['prompt_id', 5],
@@ -422,14 +419,14 @@ describe('endpoints that drive the loading flag', () => {
     ['t', ''],
   ])('addUserPrompts refuses title %j with description %j', async (title, description) => {
     const { sent } = stubNetwork();
-    const result = await api.addUserPrompts(appContext(), description, 'a@b.c', title);
+    const result = await api.addUserPrompts(context, description, 'a@b.c', title);
     expect(result.data).toEqual([]);
     expect([sent, shown, loading()]).toEqual([[], ['title and description cant be empty'], false]);
   });
 
   it('addUserPrompts sends a title of blanks and clears the flag', async () => {
     const { sent } = stubNetwork({ 'api/addPrompts': ok });
-    await expect(api.addUserPrompts(appContext(), 'desc', 'a@b.c', '  ')).resolves.toBeInstanceOf(
+    await expect(api.addUserPrompts(context, 'desc', 'a@b.c', '  ')).resolves.toBeInstanceOf(
       GetUserPromptsResponse,
     );
     expect(Object.entries(sent[0]?.body ?? {})).toEqual([
@@ -450,7 +447,7 @@ describe('endpoints that drive the loading flag', () => {
     ['an answer that does not parse', () => ({ data: 5 })],
   ])('addUserPrompts after %s clears the flag, shows a toast and fails', async (_name, answer) => {
     stubNetwork({ 'api/addPrompts': answer });
-    await expect(api.addUserPrompts(appContext(), 'd', 'a@b.c', 't')).rejects.toBeDefined();
+    await expect(api.addUserPrompts(context, 'd', 'a@b.c', 't')).rejects.toBeDefined();
     expect([shown, loading()]).toEqual([['Error : While adding user prompts'], false]);
   });
 });

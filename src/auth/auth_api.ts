@@ -188,7 +188,7 @@ export async function updateOneSignalUser(email: string): Promise<OnesignalUserP
     id = (await push.subscriptionId()) || '-';
     token = (await push.subscriptionToken()) || '-';
   }
-  const externalId = store.getValue<string>('USER_ID') ?? '';
+  const externalId = store.getValue('USER_ID') ?? '';
   const body = {
     user_email: email,
     oneSignal_email: email,

@@ -2,11 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiProvider } from '../platform/state/providers';
 import { AppLoader, PumpingHeartAppLoader } from './app_loader';
-import { commonProvider } from './common_provider';
+import { CommonProvider, commonProvider } from './common_provider';
+
+let common: CommonProvider;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  commonProvider.reset();
+  common = new CommonProvider();
 });
 
 afterEach(() => {
@@ -14,14 +16,14 @@ afterEach(() => {
 });
 
 const withProviders = (view: React.ReactNode) =>
-  render(<MultiProvider providers={[commonProvider]}>{view}</MultiProvider>);
+  render(<MultiProvider providers={[commonProvider.provide(common)]}>{view}</MultiProvider>);
 
 describe.each([
-  ['AppLoader', <AppLoader />, (value: boolean) => commonProvider.read().setLoading(value)],
+  ['AppLoader', <AppLoader />, (value: boolean) => common.setLoading(value)],
   [
     'PumpingHeartAppLoader',
     <PumpingHeartAppLoader />,
-    (value: boolean) => commonProvider.read().setHeartPumpingLoading(value),
+    (value: boolean) => common.setHeartPumpingLoading(value),
   ],
 ])('%s', (_name, view, setFlag) => {
   it('shows its spinner only while its flag is set', () => {
@@ -36,7 +38,7 @@ describe.each([
 
 describe('AppLoader', () => {
   it('draws 50-unit dots in the primary colour unless told otherwise', () => {
-    commonProvider.read().setLoading(true);
+    common.setLoading(true);
     const { container, rerender } = withProviders(<AppLoader />);
     const dots = () => [...container.querySelectorAll('span')];
     expect(dots()).toHaveLength(2);
@@ -45,7 +47,7 @@ describe('AppLoader', () => {
       ['30px', 'rgb(244, 11, 122)'],
     ]);
     rerender(
-      <MultiProvider providers={[commonProvider]}>
+      <MultiProvider providers={[commonProvider.provide(common)]}>
         <AppLoader color="#FFFFFF" size={40} />
       </MultiProvider>,
     );
@@ -56,7 +58,7 @@ describe('AppLoader', () => {
   });
 
   it('grows one dot while the other shrinks, once per two seconds', () => {
-    commonProvider.read().setLoading(true);
+    common.setLoading(true);
     const { container } = withProviders(<AppLoader />);
     const scales = () =>
       [...container.querySelectorAll('span')].map((dot) =>

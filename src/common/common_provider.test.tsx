@@ -8,7 +8,6 @@ describe('CommonProvider', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     vi.useRealTimers();
-    commonProvider.reset();
   });
 
   it('notifies on every setter call, but a view watching the flag re-renders only on a change', () => {
@@ -17,12 +16,12 @@ describe('CommonProvider', () => {
       renders++;
       return <span>{String(useSelector(commonProvider, (s) => s.isLoading))}</span>;
     }
+    const state = new CommonProvider();
     const { container } = render(
-      <MultiProvider providers={[commonProvider]}>
+      <MultiProvider providers={[commonProvider.provide(state)]}>
         <LoadingProbe />
       </MultiProvider>,
     );
-    const state = commonProvider.read();
     const notified = vi.fn();
     state.addListener(notified);
     const before = renders;

@@ -1,12 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MultiProvider } from '../platform/state/providers';
-import { commonProvider } from './common_provider';
+import { CommonProvider, commonProvider } from './common_provider';
 import { IconAnimationDemo } from './icon_animation_demo';
+
+let common: CommonProvider;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  commonProvider.reset();
+  common = new CommonProvider();
 });
 
 afterEach(() => {
@@ -16,7 +18,7 @@ afterEach(() => {
 describe('IconAnimationDemo', () => {
   it('plays its animation for the second that its own flag is set', () => {
     const { container } = render(
-      <MultiProvider providers={[commonProvider]}>
+      <MultiProvider providers={[commonProvider.provide(common)]}>
         {[1, 2].map((index) => (
           <IconAnimationDemo
             key={index}
@@ -33,7 +35,7 @@ describe('IconAnimationDemo', () => {
         (node) => node.getAttribute('data') ?? node.textContent,
       );
     expect(shown()).toEqual(['icon 1', 'icon 2']);
-    act(() => commonProvider.read().setCurrentIndexAnimation(2));
+    act(() => common.setCurrentIndexAnimation(2));
     expect(shown()).toEqual(['icon 1', 'like-2.svg']);
     act(() => void vi.advanceTimersByTime(1000));
     expect(shown()).toEqual(['icon 1', 'icon 2']);

@@ -5,16 +5,18 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ConnectionKind } from '../platform/ports';
 import { installPlatform } from '../platform/services';
 import { MultiProvider } from '../platform/state/providers';
-import { commonProvider } from './common_provider';
+import { CommonProvider, commonProvider } from './common_provider';
 import { NoInternetFoundScreen } from './no_internet_found_screen';
 
 let fakes: FakePlatform;
+
+let common: CommonProvider;
 
 beforeEach(() => {
   vi.useFakeTimers();
   fakes = fakePlatform();
   installPlatform(fakes);
-  commonProvider.reset();
+  common = new CommonProvider();
 });
 
 afterEach(() => {
@@ -23,7 +25,7 @@ afterEach(() => {
 
 function renderScreen() {
   return render(
-    <MultiProvider providers={[commonProvider]}>
+    <MultiProvider providers={[commonProvider.provide(common)]}>
       <NoInternetFoundScreen>
         <p>content</p>
       </NoInternetFoundScreen>
@@ -42,8 +44,8 @@ describe('NoInternetFoundScreen', () => {
     ['mobile', true],
     ['bluetooth', true],
     ['ethernet', true],
-    ['vpn', false],
-    ['other', false],
+    ['vpn', true],
+    ['other', true],
     ['none', false],
   ])('on %s at its first frame shows the content: %s', async (kind, online) => {
     fakes.connectivity.kind = kind;
@@ -52,7 +54,7 @@ describe('NoInternetFoundScreen', () => {
     expect(screen.getByText('Lost Connection')).toBeTruthy();
     await afterFirstFrame();
     expect(showsContent()).toBe(online);
-    expect(commonProvider.read().isNetworkAvailable).toBe(online);
+    expect(common.isNetworkAvailable).toBe(online);
   });
 
   it('follows later changes and stops listening when it is gone', async () => {

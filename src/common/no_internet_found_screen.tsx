@@ -10,8 +10,11 @@ import { useSelector } from '../platform/state/use_selector';
 import { bgColor } from '../utils/colors';
 import { commonProvider } from './common_provider';
 
-/** Connections that reach the internet; a VPN or an unknown kind alone does not count. */
-const onlineKinds: ReadonlySet<ConnectionKind> = new Set(['wifi', 'mobile', 'bluetooth', 'ethernet']);
+/**
+ * Every kind of connection but none counts as online, as it does for the network service: Android reports
+ * Ethernet, tethering and other links as an unknown kind, over which requests go out all the same.
+ */
+const isOnline = (kind: ConnectionKind): boolean => kind !== 'none';
 
 /**
  * Shows `children` while the device is online and the lost-connection view otherwise. After its first
@@ -24,7 +27,7 @@ export function NoInternetFoundScreen({ children }: { children: ReactNode }) {
   const subscription = useRef<{ cancel: () => void }>({ cancel: () => {} });
   usePostFrame(() => {
     subscription.current.cancel = platform().connectivity.subscribe((kind) =>
-      common.setNetworkConnectivity(onlineKinds.has(kind)),
+      common.setNetworkConnectivity(isOnline(kind)),
     );
   });
   useEffect(() => {

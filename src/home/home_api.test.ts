@@ -3,7 +3,7 @@ import { CurrentUserModel, setCurrentUserInformationGlobal } from '../auth/model
 import { toastController } from '../platform/kit/toast';
 import { JsonTypeError } from '../utils/json/json_reader';
 import type { Json } from '../utils/json/wire_json';
-import { stubNetwork } from '../utils/utilsService/network_stub';
+import { stubNetwork } from '../utils/utilsService/network_stub.testing';
 import * as api from './home_api';
 import { BalanceResponse } from './model/balance_response';
 import { GetFriendRequest } from './model/get_freind_request_list';

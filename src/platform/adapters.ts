@@ -15,9 +15,14 @@ import { BrowserVibration } from './device/vibration';
 import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
 import { SelfieCameraStub } from './device/selfie_camera';
+import { BrowserAppLifecycle } from './device/app_lifecycle';
+import { unconnectedAuth, unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
 import { BrowserImagePicker } from './device/image_picker';
 
-type Services = Pick<Platform, 'firebase' | 'crashReporter' | 'remoteConfig' | 'push' | 'geocoder'>;
+type Services = Pick<
+  Platform,
+  'firebase' | 'crashReporter' | 'remoteConfig' | 'push' | 'geocoder' | 'auth' | 'documents' | 'files'
+>;
 type Device = Omit<Platform, keyof Services>;
 type ReportError = (error: unknown, reason: string) => void;
 
@@ -52,6 +57,9 @@ async function cloudServices(): Promise<Services> {
     remoteConfig,
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
+    auth: unconnectedAuth(),
+    documents: unconnectedDocuments(),
+    files: unconnectedFiles(),
   };
 }
 
@@ -63,11 +71,15 @@ function standinServices(): Services {
     remoteConfig: new StandinRemoteConfig(url),
     push: new StandinPushService(url),
     geocoder: new StandinGeocoder(url),
+    auth: unconnectedAuth(),
+    documents: unconnectedDocuments(),
+    files: unconnectedFiles(),
   };
 }
 
 function browserDevice(reportError: ReportError): Device {
   return {
+    appLifecycle: new BrowserAppLifecycle(),
     box: new MemoryBox(webStorageBackend(), (error) => reportError(error, 'box write')),
     secureStore: new WebCryptoSecureStore(indexedDbKeyVault()),
     connectivity: new BrowserConnectivity(),
@@ -83,6 +95,7 @@ function browserDevice(reportError: ReportError): Device {
 
 async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
   const [
+    appLifecycle,
     boxNative,
     secureStore,
     connectivity,
@@ -93,6 +106,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     webOpener,
     imagePicker,
   ] = await Promise.all([
+    import('./device/app_lifecycle_native'),
     import('./device/box_native'),
     import('./device/secure_store_native'),
     import('./device/connectivity_native'),
@@ -104,6 +118,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/image_picker_native'),
   ]);
   return (reportError) => ({
+    appLifecycle: new appLifecycle.NativeAppLifecycle(),
     box: new MemoryBox(boxNative.preferencesBackend(), (error) => reportError(error, 'box write')),
     secureStore: new secureStore.KeystoreSecureStore(),
     connectivity: new connectivity.NativeConnectivity(),

@@ -4,7 +4,11 @@
  * `installPlatform(fakePlatform())`.
  */
 import { currentThenChanges } from './device/connectivity';
+import { createFakeAuthBackend } from './firebase/fake_auth';
+import { createFakeDocumentsBackend } from './firebase/fake_documents';
+import { createFakeFiles, type FakeFiles } from './firebase/fake_files';
 import type {
+  AppLifecycle,
   BoxValue,
   ConnectionKind,
   Connectivity,
@@ -196,8 +200,8 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
   readonly calls: { step: PushStep | 'setLogLevel'; argument?: unknown }[] = [];
   subscription: { id: string | null; token: string | null } = { id: null, token: null };
   permissionAnswer = true;
-  private readonly clickListeners: ((notification: PushNotification) => void)[] = [];
-  private readonly foregroundListeners: ((notification: PushNotification) => void)[] = [];
+  private readonly clickListeners = new Set<(notification: PushNotification) => void>();
+  private readonly foregroundListeners = new Set<(notification: PushNotification) => void>();
 
   /** A tap on a notification. */
   deliverClick(notification: PushNotification = {}): void {
@@ -254,18 +258,71 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
     return this.record('subscriptionToken', undefined, this.subscription.token);
   }
 
-  onClick(listener: (notification: PushNotification) => void): void {
-    this.clickListeners.push(listener);
+  onClick(listener: (notification: PushNotification) => void): () => void {
+    this.clickListeners.add(listener);
+    return () => this.clickListeners.delete(listener);
   }
 
-  onForegroundWillDisplay(listener: (notification: PushNotification) => void): void {
-    this.foregroundListeners.push(listener);
+  onForegroundWillDisplay(listener: (notification: PushNotification) => void): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
   }
 
   private async record<T>(step: PushStep, argument: unknown, answer: T): Promise<T> {
     this.calls.push({ step, argument });
     await this.step(step);
     return answer;
+  }
+}
+
+/** `pressBack` plays the system back; `exits` counts how often the app asked to be left. */
+export class FakeAppLifecycle implements AppLifecycle {
+  exits = 0;
+  private readonly listeners = {
+    back: new Set<() => void>(),
+    pause: new Set<() => void>(),
+    resume: new Set<() => void>(),
+  };
+
+  pressBack(): void {
+    this.emit('back');
+  }
+
+  goToBackground(): void {
+    this.emit('pause');
+  }
+
+  comeBack(): void {
+    this.emit('resume');
+  }
+
+  get backListenerCount(): number {
+    return this.listeners.back.size;
+  }
+
+  onBackButton(listener: () => void): () => void {
+    return this.add('back', listener);
+  }
+
+  exitApp(): void {
+    this.exits++;
+  }
+
+  onPause(listener: () => void): () => void {
+    return this.add('pause', listener);
+  }
+
+  onResume(listener: () => void): () => void {
+    return this.add('resume', listener);
+  }
+
+  private add(event: keyof FakeAppLifecycle['listeners'], listener: () => void): () => void {
+    this.listeners[event].add(listener);
+    return () => this.listeners[event].delete(listener);
+  }
+
+  private emit(event: keyof FakeAppLifecycle['listeners']): void {
+    for (const listener of [...this.listeners[event]]) listener();
   }
 }
 
@@ -391,6 +448,7 @@ export class FakeImagePicker extends FailingSteps<'pickImage'> implements ImageP
 }
 
 export interface FakePlatform extends Platform {
+  appLifecycle: FakeAppLifecycle;
   box: FakeBox;
   secureStore: FakeSecureStore;
   connectivity: FakeConnectivity;
@@ -406,11 +464,17 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebaseCore;
   selfieCamera: FakeSelfieCamera;
   imagePicker: FakeImagePicker;
+  files: FakeFiles;
 }
 
-/** A fresh set of fakes; each test that installs one starts from an empty device. */
+/**
+ * A fresh set of fakes; each test that installs one starts from an empty device. Its sign-in accounts and
+ * documents are those of one device on a backend of its own; a test of several devices makes a backend and
+ * puts a client of it in place.
+ */
 export function fakePlatform(): FakePlatform {
   return {
+    appLifecycle: new FakeAppLifecycle(),
     box: new FakeBox(),
     secureStore: new FakeSecureStore(),
     connectivity: new FakeConnectivity(),
@@ -426,5 +490,8 @@ export function fakePlatform(): FakePlatform {
     firebase: new FakeFirebaseCore(),
     selfieCamera: new FakeSelfieCamera(),
     imagePicker: new FakeImagePicker(),
+    auth: createFakeAuthBackend().client(),
+    documents: createFakeDocumentsBackend().client(),
+    files: createFakeFiles(),
   };
 }

@@ -4,6 +4,10 @@
  * in-memory fake for unit tests. Features never import a platform library directly.
  */
 
+import type { Auth } from './firebase/auth';
+import type { Documents } from './firebase/documents';
+import type { Files } from './firebase/files';
+
 export type BoxValue = string | boolean | number;
 
 /** The on-device key-value box. Reads are synchronous from an in-memory copy loaded by `open()`. */
@@ -63,8 +67,22 @@ export interface PushService {
   addEmail(email: string): Promise<void>;
   subscriptionId(): Promise<string | null>;
   subscriptionToken(): Promise<string | null>;
-  onClick(listener: (notification: PushNotification) => void): void;
-  onForegroundWillDisplay(listener: (notification: PushNotification) => void): void;
+  /** A tap on a notification; returns the removal. */
+  onClick(listener: (notification: PushNotification) => void): () => void;
+  /** A notification arriving while the app is in the foreground; returns the removal. */
+  onForegroundWillDisplay(listener: (notification: PushNotification) => void): () => void;
+}
+
+/**
+ * The app's life on the device: the system back (the browser's back, Android's back button), leaving the
+ * app, and going to the background and back. Each registration returns its removal.
+ */
+export interface AppLifecycle {
+  onBackButton(listener: () => void): () => void;
+  /** Leaves the app, as a back press on its last page does. */
+  exitApp(): void;
+  onPause(listener: () => void): () => void;
+  onResume(listener: () => void): () => void;
 }
 
 export interface ScreenProtection {
@@ -138,6 +156,7 @@ export interface ImagePicker {
 }
 
 export interface Platform {
+  appLifecycle: AppLifecycle;
   box: KeyValueBox;
   secureStore: SecureStore;
   connectivity: Connectivity;
@@ -153,4 +172,7 @@ export interface Platform {
   firebase: FirebaseCore;
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;
+  auth: Auth;
+  documents: Documents;
+  files: Files;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../auth/model/user_model';
 import { JsonTypeError } from '../utils/json/json_reader';
 import type { Json } from '../utils/json/wire_json';
-import { stubNetwork } from '../utils/utilsService/network_stub';
+import { stubNetwork } from '../utils/utilsService/network_stub.testing';
 import * as api from './api';
 import { FeaturePlanResponse } from './model/feature_plan_response';
 import { LanguageListResponse } from './model/language_list_response';

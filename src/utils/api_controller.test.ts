@@ -6,7 +6,7 @@ import { installPlatform } from '../platform/services';
 import { APIController } from './api_controller';
 import type { Json } from './json/wire_json';
 import { networkService } from './utilsService/network_service';
-import { stubNetwork } from './utilsService/network_stub';
+import { stubNetwork } from './utilsService/network_stub.testing';
 
 const photos = (...paths: string[]): Json => ({
   status: true,

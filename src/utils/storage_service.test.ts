@@ -18,7 +18,7 @@ describe('device store', () => {
     localStorage.setValue('AFTER_VIEWING42', true);
     expect(localStorage.getValue('HEIGHT_KEY')).toBe('5\' 9"');
     expect(store.getValue('AFTER_VIEWING42')).toBe(true);
-    expect(store.getValue('NEVER_WRITTEN')).toBeNull();
+    expect(store.getValue('WORK_KEY')).toBeNull();
   });
 
   it('keeps the tokens in the secure store, never in the plain box, and reads them back at once', async () => {
@@ -52,7 +52,7 @@ describe('offline timestamps', () => {
   });
 
   it('keeps a per-room timestamp under the prefix and room id joined without separator', () => {
-    offlineDataService.setDayOneChatDeleteReminder('DAY_ONE_TIME_STAMP' + 'room9', 5);
+    offlineDataService.setDayOneChatDeleteReminder(`DAY_ONE_TIME_STAMP${'room9'}`, 5);
     expect(store.getValue('DAY_ONE_TIME_STAMProom9')).toBe(5);
     expect(offlineDataService.getDayOneChatDeleteReminder('DAY_ONE_TIME_STAMProom1')).toBeNull();
   });

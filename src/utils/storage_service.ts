@@ -1,5 +1,6 @@
 import { platform, reportNonFatal } from '../platform/services';
 import type { BoxValue } from '../platform/ports';
+import { holdsKindOf, type StoreKey, type StoreValue } from './store_keys';
 
 /** Keys whose values are secrets: kept in the secure store, never in the plain box. */
 export const SECRET_KEYS = ['API_TOKEN', 'REFRESH_TOKEN'] as const;
@@ -9,13 +10,21 @@ const isSecret = (key: string): boolean => (SECRET_KEYS as readonly string[]).in
 
 /**
  * Opens the device box and loads the secrets into memory, so that every later read is synchronous.
- * Runs once at start, before anything reads the store.
+ * Runs once at start, before anything reads the store. Secrets that cannot be read (the key vault will not
+ * open: storage blocked, no Web Crypto) are a non-fatal report, and the app starts without them, that is
+ * signed out, rather than not at all.
  */
 export async function openDeviceStore(): Promise<void> {
   const { box, secureStore } = platform();
   await box.open();
   secrets.clear();
-  for (const [key, value] of Object.entries(await secureStore.readAll(SECRET_KEYS))) secrets.set(key, value);
+  let stored: Record<string, string> = {};
+  try {
+    stored = await secureStore.readAll(SECRET_KEYS);
+  } catch (error) {
+    reportNonFatal('secure store read')(error);
+  }
+  for (const [key, value] of Object.entries(stored)) secrets.set(key, value);
 }
 
 function readValue(key: string): BoxValue | null {
@@ -32,13 +41,15 @@ function writeValue(key: string, value: BoxValue): void {
   platform().box.set(key, value);
 }
 
-/** Typed access to the one on-device box. */
+/** Access to the one on-device box, typed by the key table of `store_keys`. */
 export class StorageService {
-  getValue<T extends BoxValue>(key: string): T | null {
-    return readValue(key) as T | null;
+  /** The value under `key`, or null when there is none or it is not of the key's kind. */
+  getValue<K extends StoreKey>(key: K): StoreValue<K> | null {
+    const value = readValue(key);
+    return value !== null && holdsKindOf(key, value) ? (value as StoreValue<K>) : null;
   }
 
-  setValue<T extends BoxValue>(key: string, value: T): void {
+  setValue<K extends StoreKey>(key: K, value: StoreValue<K>): void {
     writeValue(key, value);
   }
 }

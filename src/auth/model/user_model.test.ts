@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { localStorage, openDeviceStore, store } from '../../utils/storage_service';
+import type { StoreKey } from '../../utils/store_keys';
 import { CurrentUserModel, currentUserInformationGlobal, signedInEmail } from './user_model';
 
 let fake: FakePlatform;
@@ -12,7 +13,7 @@ beforeEach(async () => {
   await openDeviceStore();
 });
 
-const profileKeys = [
+const profileKeys: StoreKey[] = [
   'DISPLAY_NAME',
   'PERMANENT_EMAIL',
   'EMAIL_VERIFIED',
@@ -22,7 +23,7 @@ const profileKeys = [
   'REFRESH_TOKEN',
   'UID',
 ];
-const stored = (keys: string[]) => Object.fromEntries(keys.map((key) => [key, store.getValue(key)]));
+const stored = (keys: StoreKey[]) => Object.fromEntries(keys.map((key) => [key, store.getValue(key)]));
 
 describe('CurrentUserModel', () => {
   it('retrieves an empty store as a signed-out model and writes the empty values back', () => {
@@ -98,7 +99,7 @@ describe('CurrentUserModel', () => {
       IS_LOGIN: false,
     });
     expect(
-      ['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY'].map((key) => localStorage.getValue(key)),
+      (['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY'] as const).map((key) => localStorage.getValue(key)),
     ).toEqual(['', '', '']);
     expect(currentUserInformationGlobal).toBe(model);
     expect([model.isLogin, model.email, model.firebaseId]).toEqual([false, '', '']);

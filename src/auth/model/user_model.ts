@@ -35,16 +35,16 @@ export class CurrentUserModel {
 
   /** Loads the stored identity into this model, makes it the global one and writes it back normalised. */
   retrieve(): void {
-    this.displayName = store.getValue<string>('DISPLAY_NAME') ?? undefined;
-    this.email = store.getValue<string>('PERMANENT_EMAIL') ?? undefined;
-    this.emailVerified = store.getValue<boolean>('EMAIL_VERIFIED') ?? undefined;
-    this.isAnonymous = store.getValue<boolean>('IS_ANONYMOUS') ?? undefined;
-    this.phoneNumber = store.getValue<string>('PHONE_NUMBER') ?? undefined;
-    this.photoUrl = store.getValue<string>('PHOTO_URL') ?? undefined;
-    this.refreshToken = store.getValue<string>('REFRESH_TOKEN') ?? undefined;
-    this.isLogin = store.getValue<boolean>('IS_LOGIN') ?? false;
-    this.apiToken = store.getValue<string>('API_TOKEN') ?? undefined;
-    this.userId = store.getValue<string>('USER_ID') ?? undefined;
+    this.displayName = store.getValue('DISPLAY_NAME') ?? undefined;
+    this.email = store.getValue('PERMANENT_EMAIL') ?? undefined;
+    this.emailVerified = store.getValue('EMAIL_VERIFIED') ?? undefined;
+    this.isAnonymous = store.getValue('IS_ANONYMOUS') ?? undefined;
+    this.phoneNumber = store.getValue('PHONE_NUMBER') ?? undefined;
+    this.photoUrl = store.getValue('PHOTO_URL') ?? undefined;
+    this.refreshToken = store.getValue('REFRESH_TOKEN') ?? undefined;
+    this.isLogin = store.getValue('IS_LOGIN') ?? false;
+    this.apiToken = store.getValue('API_TOKEN') ?? undefined;
+    this.userId = store.getValue('USER_ID') ?? undefined;
     this.firebaseId = this.getFirebaseID() ?? undefined;
     setCurrentUserInformationGlobal(this);
     this.save();
@@ -55,11 +55,11 @@ export class CurrentUserModel {
   }
 
   getEmail(): string | null {
-    return store.getValue<string>('PERMANENT_EMAIL');
+    return store.getValue('PERMANENT_EMAIL');
   }
 
   getFirebaseID(): string | null {
-    return store.getValue<string>('UID');
+    return store.getValue('UID');
   }
 
   setLogin(flag: boolean): void {
@@ -81,12 +81,13 @@ export class CurrentUserModel {
 
   /** The local clean-up of log-out and account deletion: every identity key and field becomes empty. */
   clearDataCompletly(): void {
-    for (const key of ['DISPLAY_NAME', 'PERMANENT_EMAIL']) store.setValue(key, '');
-    for (const key of ['EMAIL_VERIFIED', 'IS_ANONYMOUS']) store.setValue(key, false);
-    for (const key of ['PHONE_NUMBER', 'PHOTO_URL', 'REFRESH_TOKEN', 'API_TOKEN', 'USER_ID'])
+    for (const key of ['DISPLAY_NAME', 'PERMANENT_EMAIL'] as const) store.setValue(key, '');
+    for (const key of ['EMAIL_VERIFIED', 'IS_ANONYMOUS'] as const) store.setValue(key, false);
+    for (const key of ['PHONE_NUMBER', 'PHOTO_URL', 'REFRESH_TOKEN', 'API_TOKEN', 'USER_ID'] as const)
       store.setValue(key, '');
     store.setValue('IS_LOGIN', false);
-    for (const key of ['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY']) localStorage.setValue(key, '');
+    for (const key of ['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY'] as const)
+      localStorage.setValue(key, '');
     this.displayName = '';
     this.email = '';
     this.userId = '';

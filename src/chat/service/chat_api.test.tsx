@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContext } from '../../common/app_context';
-import { commonProvider } from '../../common/common_provider';
+import { testAppContext } from '../../common/app_context.testing';
+import { CommonProvider, commonProvider } from '../../common/common_provider';
 import { Navigator } from '../../platform/kit/navigator';
 import { NavigatorView } from '../../platform/kit/navigator_view';
 import { toastController } from '../../platform/kit/toast';
@@ -12,22 +12,22 @@ import { clearUserInformationFromFirebaseRecordData } from './chat_api';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  commonProvider.reset();
 });
 
 describe('random-chat entry and clean-up', () => {
   it('runs the clean-up under the loading flag and clears it at the end', async () => {
-    const common = commonProvider.read();
+    const context = testAppContext();
     const flags: boolean[] = [];
-    common.addListener(() => flags.push(common.isLoading));
-    await clearUserInformationFromFirebaseRecordData(appContext());
+    context.common.addListener(() => flags.push(context.common.isLoading));
+    await clearUserInformationFromFirebaseRecordData(context);
     expect(flags).toEqual([true, false]);
   });
 
   it('shows "Loading" instead of closing the age confirmation while the app is busy', async () => {
     const navigator = new Navigator(<p>landing</p>);
+    const common = new CommonProvider();
     render(
-      <MultiProvider providers={[commonProvider]}>
+      <MultiProvider providers={[commonProvider.provide(common)]}>
         <NavigatorView navigator={navigator} />
       </MultiProvider>,
     );
@@ -35,13 +35,13 @@ describe('random-chat entry and clean-up', () => {
       () => void navigator.showDialog(<ConfirmYourAge isFromHome={false} />, { barrierDismissible: false }),
     );
     await act(() => vi.runAllTimersAsync());
-    expect(commonProvider.read().isLoading).toBe(false);
+    expect(common.isLoading).toBe(false);
 
-    act(() => commonProvider.read().setLoading(true));
+    act(() => common.setLoading(true));
     fireEvent.click(screen.getByLabelText('Close'));
     expect([toastController.current?.text, navigator.entries.length]).toEqual(['Loading', 2]);
 
-    act(() => commonProvider.read().setLoading(false));
+    act(() => common.setLoading(false));
     fireEvent.click(screen.getByLabelText('Close'));
     expect(navigator.entries).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import type { Json } from '../../utils/json/wire_json';
-import { stubNetwork } from '../../utils/utilsService/network_stub';
+import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { AcceptRandomInvitationResponse } from '../model/accept_random_invitation_response';
 import { MakeRequestResponse } from '../model/make_request_response';
 import * as api from './request_api';

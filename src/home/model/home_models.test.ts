@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Double } from '../../utils/json/wire_json';
-import { describeAnswerModels, failurePath, parse } from './answer_model_suite';
+import { describeAnswerModels, failurePath, parse } from './answer_model_suite.testing';
 import { BalanceResponse } from './balance_response';
 import { GetAllUserResponseV2 } from './get_all_user_response_v2';
 import { GetFriendRequest } from './get_freind_request_list';

@@ -7,15 +7,15 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type InputHTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
+import { useNotifier } from '../state/use_notifier';
 import { fieldRule, type TextFieldType, type Validator } from './field_rules';
 import type { FocusNode } from './focus_node';
-import type { FormState } from './form_state';
+import { FormState } from './form_state';
 import { EyeIcon, EyeOffIcon } from './icons';
 import {
   borderFor,
@@ -27,6 +27,9 @@ import {
 import './kit.css';
 
 const FormContext = createContext<FormState | null>(null);
+
+/** What a field outside any form watches: it never validates, so it never shows a message. */
+const noForm = new FormState();
 
 /** Groups the fields of `form`: each field inside registers its rule and shows its message. */
 export function AppForm({ form, children }: { form: FormState; children: ReactNode }) {
@@ -114,14 +117,7 @@ export function AppTextField(props: AppTextFieldProps) {
     form?.didChange();
   }, [form, value]);
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      form?.addListener(onChange);
-      return () => form?.removeListener(onChange);
-    },
-    [form],
-  );
-  const error = useSyncExternalStore(subscribe, () => form?.errorOf(key) ?? null);
+  const error = useNotifier(form ?? noForm, (f) => f.errorOf(key));
 
   const label = props.label ?? decoration.label;
   const hint = props.hint ?? decoration.hint;

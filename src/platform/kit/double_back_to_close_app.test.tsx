@@ -1,26 +1,29 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../fakes';
+import { installPlatform } from '../services';
 import { DoubleBackToCloseApp } from './double_back_to_close_app';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { toastController } from './toast';
 
 let hour = 0;
-let close: ReturnType<typeof vi.fn<() => void>>;
+let device: FakePlatform;
 
 beforeEach(() => {
   vi.useFakeTimers();
   // The window is shared by the whole app, so every test starts hours after the last press of the one before.
   vi.setSystemTime(Date.UTC(2030, 0, 1) + ++hour * 3_600_000);
-  close = vi.fn<() => void>();
-  vi.spyOn(window, 'close').mockImplementation(close);
+  device = fakePlatform();
+  installPlatform(device);
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const backPress = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+const backPress = () => act(async () => device.appLifecycle.pressBack());
+const exits = () => device.appLifecycle.exits;
 const later = (millis: number) => act(() => void vi.advanceTimersByTime(millis));
 const toastText = () => toastController.current?.text;
 
@@ -35,10 +38,10 @@ describe('DoubleBackToCloseApp', () => {
     app(<DoubleBackToCloseApp>home</DoubleBackToCloseApp>);
     await backPress();
     expect(toastText()).toBe('Press back again to exit');
-    expect(close).not.toHaveBeenCalled();
+    expect(exits()).toBe(0);
     await later(2000);
     await backPress();
-    expect(close).toHaveBeenCalledOnce();
+    expect(exits()).toBe(1);
   });
 
   it('shows the toast again when the second press comes after 2 seconds', async () => {
@@ -48,7 +51,7 @@ describe('DoubleBackToCloseApp', () => {
     expect(toastText()).toBeUndefined();
     await backPress();
     expect(toastText()).toBe('Press back again to exit');
-    expect(close).not.toHaveBeenCalled();
+    expect(exits()).toBe(0);
   });
 
   it('shares one window between wrappers and lets a press through to the page below', async () => {
@@ -59,11 +62,11 @@ describe('DoubleBackToCloseApp', () => {
     await later(1000);
     await backPress();
     expect(nav.entries).toHaveLength(1);
-    expect(close).not.toHaveBeenCalled();
+    expect(exits()).toBe(0);
     // Measured from the press the other wrapper handled.
     await later(1000);
     await backPress();
-    expect(close).toHaveBeenCalledOnce();
+    expect(exits()).toBe(1);
   });
 
   it('runs onBack first on every press; a press whose onBack navigated ends there', async () => {
@@ -74,6 +77,6 @@ describe('DoubleBackToCloseApp', () => {
     expect(onBack).toHaveBeenCalledOnce();
     expect(toastText()).toBe('Press back again to exit');
     expect(nav.entries.map((e) => e.element)).toEqual([<p>landing again</p>]);
-    expect(close).not.toHaveBeenCalled();
+    expect(exits()).toBe(0);
   });
 });

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform, type FakePlatform } from '../fakes';
+import { installPlatform } from '../services';
 import { appNavigator, Navigator } from './navigator';
 import { NavigatorView, useNavigator, usePopHandler } from './navigator_view';
 
 beforeEach(() => {
   vi.useFakeTimers();
+  device = fakePlatform();
+  installPlatform(device);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -27,7 +31,8 @@ function Guarded({ allow, onPopped }: { allow: () => boolean; onPopped?: (result
 }
 
 const entryOf = (text: string) => screen.getByText(text).closest('.kit-entry')!;
-const backPress = () => act(async () => void window.dispatchEvent(new PopStateEvent('popstate')));
+let device: FakePlatform;
+const backPress = () => act(async () => device.appLifecycle.pressBack());
 
 describe('NavigatorView', () => {
   it('keeps the page below mounted but inert, and its state survives the pop', async () => {
@@ -91,12 +96,13 @@ describe('system back', () => {
   });
 
   it('leaves the app from the last page', async () => {
-    const close = vi.spyOn(window, 'close').mockImplementation(() => {});
     const nav = new Navigator(<p>home</p>);
-    render(<NavigatorView navigator={nav} root />);
+    const { unmount } = render(<NavigatorView navigator={nav} root />);
     await backPress();
-    expect(close).toHaveBeenCalledOnce();
+    expect(device.appLifecycle.exits).toBe(1);
     expect(screen.getByText('home')).toBeTruthy();
+    unmount();
+    expect(device.appLifecycle.backListenerCount).toBe(0);
   });
 
   it('is ignored by a view that does not own the app navigator', async () => {

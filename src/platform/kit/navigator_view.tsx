@@ -1,13 +1,7 @@
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
+import { platform } from '../services';
+import { useNotifier } from '../state/use_notifier';
+import { EntryErrorBoundary } from './entry_error_boundary';
 import {
   appNavigator,
   type NavEntry,
@@ -68,26 +62,23 @@ export interface NavigatorViewProps {
   navigator: Navigator;
   /**
    * The app's own navigator: it becomes `appNavigator` and receives the system back (the browser's back,
-   * the Android back button).
+   * the Android back button) from the platform's app lifecycle.
    */
   root?: boolean;
 }
 
-/** Draws the stack: pages slide up from the bottom, dialogs and sheets sit over a barrier. */
+/**
+ * Draws the stack: pages slide up from the bottom, dialogs and sheets sit over a barrier. Each entry draws
+ * inside its own error boundary, so a screen that fails to draw shows an error view with a way back while
+ * the rest of the stack, and the app, stay.
+ */
 export function NavigatorView({ navigator, root = false }: NavigatorViewProps) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    [navigator],
-  );
-  const rendered = useSyncExternalStore(subscribe, () => navigator.rendered);
+  const rendered = useNotifier(navigator, (n) => n.rendered);
 
   useEffect(() => {
     if (!root) return undefined;
     appNavigator.current = navigator;
-    const unbind = bindSystemBack(navigator);
+    const unbind = bindSystemBack(navigator, platform().appLifecycle);
     return () => {
       unbind();
       if (appNavigator.current === navigator) appNavigator.current = null;
@@ -135,12 +126,12 @@ const EntryView = memo(function EntryView({ navigator, entry, phase, active, cov
     <EntryContext.Provider value={entry}>
       <div className={classes.join(' ')} inert={!active} aria-hidden={active ? undefined : true}>
         {kind === 'page' ? (
-          entry.element
+          <EntryErrorBoundary navigator={navigator}>{entry.element}</EntryErrorBoundary>
         ) : (
           <>
             <div className="kit-barrier" onClick={() => void navigator.dismissBarrier(entry)} />
             <div className="kit-modal-body" role="dialog" aria-modal="true">
-              {entry.element}
+              <EntryErrorBoundary navigator={navigator}>{entry.element}</EntryErrorBoundary>
             </div>
           </>
         )}

@@ -1,4 +1,5 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
+import { useNotifier } from '../state/use_notifier';
 import { toastController, type ToastController, type ToastMessage } from './toast';
 import './kit.css';
 
@@ -7,14 +8,7 @@ import './kit.css';
  * its time is up the last text stays in place while it fades out.
  */
 export function ToastHost({ controller = toastController }: { controller?: ToastController }) {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const current = useSyncExternalStore(subscribe, () => controller.current);
+  const current = useNotifier(controller, (c) => c.current);
   const [last, setLast] = useState<ToastMessage | null>(current);
   if (current !== null && current !== last) setLast(current);
   const shown = current ?? last;

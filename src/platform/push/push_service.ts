@@ -70,19 +70,23 @@ export class OneSignalPushService implements PushService {
     return this.use((sdk) => sdk.User.PushSubscription.token ?? null, null);
   }
 
-  onClick(listener: Listener): void {
-    this.listen((sdk) =>
-      sdk.Notifications.addEventListener('click', (event) => listener(pushNotification(event.notification))),
-    );
+  onClick(listener: Listener): () => void {
+    return this.listen((sdk) => {
+      const onClick = (event: { notification: SdkNotification }) =>
+        listener(pushNotification(event.notification));
+      sdk.Notifications.addEventListener('click', onClick);
+      return () => sdk.Notifications.removeEventListener('click', onClick);
+    });
   }
 
   /** The SDK still shows the notification: the listener does not prevent it. */
-  onForegroundWillDisplay(listener: Listener): void {
-    this.listen((sdk) =>
-      sdk.Notifications.addEventListener('foregroundWillDisplay', (event) =>
-        listener(pushNotification(event.notification)),
-      ),
-    );
+  onForegroundWillDisplay(listener: Listener): () => void {
+    return this.listen((sdk) => {
+      const onDisplay = (event: { notification: SdkNotification }) =>
+        listener(pushNotification(event.notification));
+      sdk.Notifications.addEventListener('foregroundWillDisplay', onDisplay);
+      return () => sdk.Notifications.removeEventListener('foregroundWillDisplay', onDisplay);
+    });
   }
 
   private ready(): Promise<OneSignalSdk | null> {
@@ -96,13 +100,20 @@ export class OneSignalPushService implements PushService {
   }
 
   /** A listener on an SDK that failed to load has nothing to hear; `initialize` has reported that failure. */
-  private listen(register: (sdk: OneSignalSdk) => void): void {
+  /** Registers once the SDK is there; the removal also works before that (nothing is registered then). */
+  private listen(register: (sdk: OneSignalSdk) => () => void): () => void {
+    let removed = false;
+    let remove: (() => void) | undefined;
     this.ready().then(
       (sdk) => {
-        if (sdk !== null) register(sdk);
+        if (sdk !== null && !removed) remove = register(sdk);
       },
       () => undefined,
     );
+    return () => {
+      removed = true;
+      remove?.();
+    };
   }
 }
 
@@ -120,8 +131,8 @@ export class StandinPushService implements PushService {
   private externalId: string | undefined;
   private email: string | undefined;
   private initialized = false;
-  private readonly clickListeners: Listener[] = [];
-  private readonly foregroundListeners: Listener[] = [];
+  private readonly clickListeners = new Set<Listener>();
+  private readonly foregroundListeners = new Set<Listener>();
 
   constructor(private readonly standinUrl: string) {}
 
@@ -172,12 +183,14 @@ export class StandinPushService implements PushService {
     return Promise.resolve(this.initialized ? `standin-token-${this.id}` : null);
   }
 
-  onClick(listener: Listener): void {
-    this.clickListeners.push(listener);
+  onClick(listener: Listener): () => void {
+    this.clickListeners.add(listener);
+    return () => this.clickListeners.delete(listener);
   }
 
-  onForegroundWillDisplay(listener: Listener): void {
-    this.foregroundListeners.push(listener);
+  onForegroundWillDisplay(listener: Listener): () => void {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
   }
 
   private register(): Promise<void> {

@@ -1,4 +1,7 @@
-import OneSignal from 'onesignal-cordova-plugin';
+import OneSignal, {
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+} from 'onesignal-cordova-plugin';
 import type { PushNotification, PushService } from '../ports';
 import { pushNotification } from './push_service';
 
@@ -52,16 +55,17 @@ export class NativeOneSignalPushService implements PushService {
     return OneSignal.User.pushSubscription.getTokenAsync();
   }
 
-  onClick(listener: Listener): void {
-    OneSignal.Notifications.addEventListener('click', (event) =>
-      listener(pushNotification(event.notification)),
-    );
+  onClick(listener: Listener): () => void {
+    const onClick = (event: NotificationClickEvent) => listener(pushNotification(event.notification));
+    OneSignal.Notifications.addEventListener('click', onClick);
+    return () => OneSignal.Notifications.removeEventListener('click', onClick);
   }
 
   /** The notification is still shown: the listener does not prevent it. */
-  onForegroundWillDisplay(listener: Listener): void {
-    OneSignal.Notifications.addEventListener('foregroundWillDisplay', (event) =>
-      listener(pushNotification(event.getNotification())),
-    );
+  onForegroundWillDisplay(listener: Listener): () => void {
+    const onDisplay = (event: NotificationWillDisplayEvent) =>
+      listener(pushNotification(event.getNotification()));
+    OneSignal.Notifications.addEventListener('foregroundWillDisplay', onDisplay);
+    return () => OneSignal.Notifications.removeEventListener('foregroundWillDisplay', onDisplay);
   }
 }

@@ -3,23 +3,32 @@ export type Listener = () => void;
 /** Observable state: setters change fields and call `notifyListeners`. */
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
-  /** How many notifications were sent so far. */
-  private revision = 0;
+  private disposed = false;
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    if (!this.disposed) this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
   }
 
+  /** Tells every listener; does nothing once the object is disposed. */
   notifyListeners(): void {
-    this.revision++;
+    if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
   }
 
-  get notificationCount(): number {
-    return this.revision;
+  /**
+   * Ends the object's life: its listeners are released and later notifications go nowhere, so work that
+   * finishes after its view has gone changes fields nobody watches instead of re-rendering a removed view.
+   */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 }

@@ -1,20 +1,15 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { useProvided, type Provider } from './providers';
+import { useNotifier, type Equality } from './use_notifier';
 
 /**
- * Watches one value of a provided state object; the view re-renders only when the selected value differs
- * (Object.is) from the last one it saw, however often the object notifies.
+ * Watches one value of a provided state object: the view re-renders only when the selected value changes
+ * by `isEqual` (`Object.is` unless given; `shallowEqual` for a selector that derives an object or a list).
  */
-export function useSelector<T extends ChangeNotifier, S>(provider: Provider<T>, select: (state: T) => S): S {
-  const state = useProvided(provider);
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    [state],
-  );
-  const getSnapshot = (): S => select(state);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+export function useSelector<T extends ChangeNotifier, S>(
+  provider: Provider<T>,
+  select: (state: T) => S,
+  isEqual?: Equality<S>,
+): S {
+  return useNotifier(useProvided(provider), select, isEqual);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeAnswerModels, failurePath, parse } from '../../home/model/answer_model_suite';
+import { describeAnswerModels, failurePath, parse } from '../../home/model/answer_model_suite.testing';
 import { Double } from '../../utils/json/wire_json';
 import { FeaturePlanResponse } from './feature_plan_response';
 import { LanguageListResponse } from './language_list_response';

@@ -127,7 +127,7 @@ export class NetworkService {
    */
   private _buildTokenHeader(url: URL): Record<string, string> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
-    const token = store.getValue<string>('API_TOKEN') ?? '';
+    const token = store.getValue('API_TOKEN') ?? '';
     if ((currentUserInformationGlobal.isLogin || token !== '') && url.origin === serverOrigin()) {
       headers.authorization = token;
     }

@@ -2,6 +2,9 @@ import { store } from '../storage_service';
 
 const PROFILE_REMINDER_TIME_STAMP = 'PROFILE_REMINDER_TIME_STAMP';
 
+/** The key of a room's deletion period: "DAY_ONE_TIME_STAMP" followed by the room id. */
+type DayOneKey = `DAY_ONE_TIME_STAMP${string}`;
+
 /** Reminder timestamps in milliseconds since the epoch, kept in the device store. */
 export class OfflineDataService {
   setProfileReminderTimestamp(millis: number): void {
@@ -9,20 +12,19 @@ export class OfflineDataService {
   }
 
   getProfileTimeStamp(): number | null {
-    return store.getValue<number>(PROFILE_REMINDER_TIME_STAMP);
+    return store.getValue(PROFILE_REMINDER_TIME_STAMP);
   }
 
   deleteProfileReminderTimestamp(): void {
     store.setValue(PROFILE_REMINDER_TIME_STAMP, 0);
   }
 
-  /** Member chat passes "DAY_ONE_TIME_STAMP" followed by the room id. */
-  setDayOneChatDeleteReminder(key: string, millis: number): void {
+  setDayOneChatDeleteReminder(key: DayOneKey, millis: number): void {
     store.setValue(key, millis);
   }
 
-  getDayOneChatDeleteReminder(key: string): number | null {
-    return store.getValue<number>(key);
+  getDayOneChatDeleteReminder(key: DayOneKey): number | null {
+    return store.getValue(key);
   }
 }
 

@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
-import { appContext } from '../../../common/app_context';
+import type { AppContext } from '../../../common/app_context';
+import { testAppContext } from '../../../common/app_context.testing';
+import { countNotifications } from '../../../platform/state/change_notifier.testing';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/services';
 import { JsonTypeError } from '../../../utils/json/json_reader';
 import type { Json } from '../../../utils/json/wire_json';
-import { stubNetwork } from '../../../utils/utilsService/network_stub';
+import { stubNetwork } from '../../../utils/utilsService/network_stub.testing';
 import { coinEarnService } from './coin_earn_service';
-import { SpendingController, StatusBarVariant, spendingController } from './spending_controller';
+import { SpendingController, StatusBarVariant } from './spending_controller';
 
 let device: FakePlatform;
+let context: AppContext;
 const banner = () => {
-  const { statusBarVariant, spendingResponse } = spendingController.read();
+  const { statusBarVariant, spendingResponse } = context.spending;
   return { variant: statusBarVariant, status: spendingResponse.status, title: spendingResponse.data?.title };
 };
 const hidden = { variant: StatusBarVariant.VARIANT_FIVE, status: false, title: undefined };
@@ -25,11 +28,11 @@ beforeEach(() => {
   device = fakePlatform();
   installPlatform(device);
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@x.y', isLogin: true }));
+  context = testAppContext();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  spendingController.reset();
 });
 
 describe('SpendingController', () => {
@@ -51,7 +54,7 @@ describe('SpendingController', () => {
 describe('coinEarnService.spendCoin', () => {
   it('reports the code, vibrates, shows the answer and hides it 2 seconds later', async () => {
     const { sent } = stubNetwork({ 'api/makeTransactionBasedOnCode': answer('Well done') });
-    await coinEarnService.spendCoin(appContext(), 'user_set_user_prompt');
+    await coinEarnService.spendCoin(context, 'user_set_user_prompt');
     expect(Object.entries(sent[0]?.body ?? {})).toEqual([
       ['email', 'me@x.y'],
       ['code', 'user_set_user_prompt'],
@@ -66,10 +69,10 @@ describe('coinEarnService.spendCoin', () => {
 
   it("hides the banner on the first report's clock when a second report follows within 2 seconds", async () => {
     stubNetwork({ 'api/makeTransactionBasedOnCode': answer('First') });
-    await coinEarnService.spendCoin(appContext(), 'user_super_like');
+    await coinEarnService.spendCoin(context, 'user_super_like');
     vi.advanceTimersByTime(1000);
     stubNetwork({ 'api/makeTransactionBasedOnCode': answer('Second') });
-    await coinEarnService.spendCoin(appContext(), 'user_super_like', {
+    await coinEarnService.spendCoin(context, 'user_super_like', {
       statusBarVariant: StatusBarVariant.VARIANT_FOUR,
     });
     expect(banner()).toEqual({ variant: StatusBarVariant.VARIANT_FOUR, status: true, title: 'Second' });
@@ -80,28 +83,24 @@ describe('coinEarnService.spendCoin', () => {
   it.each(['', 'null'])('does nothing for the signed-out e-mail %j', async (email) => {
     setCurrentUserInformationGlobal(new CurrentUserModel({ email }));
     const { sent } = stubNetwork();
-    await coinEarnService.spendCoin(appContext(), 'user_rewind');
-    expect([sent, device.vibration.vibrations, spendingController.read().notificationCount]).toEqual([
-      [],
-      0,
-      0,
-    ]);
+    const notified = countNotifications(context.spending);
+    await coinEarnService.spendCoin(context, 'user_rewind');
+    expect([sent, device.vibration.vibrations, notified.count]).toEqual([[], 0, 0]);
   });
 
   it('fails on an answer that does not parse and leaves the banner alone', async () => {
     stubNetwork({ 'api/makeTransactionBasedOnCode': '' });
-    await expect(coinEarnService.spendCoin(appContext(), 'user_rewind')).rejects.toBeInstanceOf(
-      JsonTypeError,
-    );
+    const notified = countNotifications(context.spending);
+    await expect(coinEarnService.spendCoin(context, 'user_rewind')).rejects.toBeInstanceOf(JsonTypeError);
     vi.advanceTimersByTime(2000);
     expect(device.vibration.vibrations).toBe(1);
-    expect(spendingController.read().notificationCount).toBe(0);
+    expect(notified.count).toBe(0);
   });
 
   it('reports without vibrating on a device without a vibrator', async () => {
     device.vibration.hasVibratorAnswer = false;
     const { sent } = stubNetwork({ 'api/makeTransactionBasedOnCode': answer('Ok') });
-    await coinEarnService.spendCoin(appContext(), 'user_rewind');
+    await coinEarnService.spendCoin(context, 'user_rewind');
     expect([sent.length, device.vibration.vibrations]).toEqual([1, 0]);
   });
 });

@@ -4,12 +4,14 @@ import { Navigator } from '../../../platform/kit/navigator';
 import { NavigatorView } from '../../../platform/kit/navigator_view';
 import { MultiProvider } from '../../../platform/state/providers';
 import { NotificationStatusWidget } from './notification_status_widget';
-import { spendingController, StatusBarVariant } from './spending_controller';
+import { SpendingController, spendingController, StatusBarVariant } from './spending_controller';
 import { Data, SpendingResponse } from './spending_response';
+
+let spending: SpendingController;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  spendingController.reset();
+  spending = new SpendingController();
 });
 
 afterEach(() => {
@@ -23,7 +25,7 @@ function renderScreen() {
     </NotificationStatusWidget>,
   );
   const view = render(
-    <MultiProvider providers={[spendingController]}>
+    <MultiProvider providers={[spendingController.provide(spending)]}>
       <NavigatorView navigator={navigator} />
     </MultiProvider>,
   );
@@ -38,8 +40,8 @@ const earned = { title: 'Location added', description: 'You earned', spending: '
 /** What the coin reporter does: the layout, then the answer. */
 function report(variant: StatusBarVariant, response = answer(earned)) {
   act(() => {
-    spendingController.read().updateServiceVariant(variant);
-    spendingController.read().updateSpending(response);
+    spending.updateServiceVariant(variant);
+    spending.updateSpending(response);
   });
 }
 

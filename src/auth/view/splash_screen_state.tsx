@@ -1,0 +1,93 @@
+import type { AppContext } from '../../common/app_context';
+import { editObj } from '../../home/controller/edit_profile_detail_object';
+import { afterNextPaint } from '../../platform/kit/use_post_frame';
+import { platform, reportNonFatal } from '../../platform/services';
+import { ScreenState } from '../../platform/state/screen_state';
+import { createStandardChatAccount } from '../../standardChat/standard_chat_main';
+import { store } from '../../utils/storage_service';
+import { authService } from '../controller/auth_service';
+import { currentUserInformationGlobal } from '../model/user_model';
+import { RegistrationScreen } from './registration_screen';
+
+/** What the splash decision works with; a test passes its own. */
+export interface SplashCollaborators {
+  protectScreen(): Promise<void>;
+  createStandardChatAccount: typeof createStandardChatAccount;
+  /** Starts loading the profile editor's data; nothing waits for it. */
+  initEditProfile(context: AppContext, email: string): void;
+  /** The post-sign-in router: opens the next screen as a new stack. */
+  route(context: AppContext): Promise<void>;
+  afterNextFrame(callback: () => void): void;
+}
+
+export const splashCollaborators: SplashCollaborators = {
+  protectScreen: () => platform().screenProtection.enable(),
+  createStandardChatAccount,
+  initEditProfile: (context, email) => editObj().init(context, email),
+  route: (context) =>
+    authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
+  afterNextFrame: (callback) => void afterNextPaint(callback),
+};
+
+export const SPLASH_FAILURE = 'We could not open your account just now.';
+
+/**
+ * The first screen's decision, 2 seconds after it is shown: a person signed in on this device goes through
+ * the post-sign-in router, everybody else to the landing, each as a new stack. When opening a stored
+ * sign-in fails (no connection, say), the splash says so and offers to try again instead of staying
+ * without a way forward.
+ */
+export class SplashScreenState extends ScreenState {
+  static readonly delayMillis = 2000;
+  /** Why the stored sign-in could not be opened; null unless that happened. */
+  failure: string | null = null;
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly collaborators: SplashCollaborators = splashCollaborators,
+  ) {
+    super();
+  }
+
+  override init(): void {
+    this.setTimer(SplashScreenState.delayMillis, () => void this.decide());
+  }
+
+  /** The "Try Again" of the failure view. */
+  retry(): void {
+    this.failure = null;
+    this.notifyListeners();
+    void this.decide();
+  }
+
+  private async decide(): Promise<void> {
+    const { context, collaborators } = this;
+    context.apiController.resetData();
+    // Screen protection is wanted, not needed: a device that refuses it still gets the app.
+    await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
+    if (!this.mounted) return;
+    currentUserInformationGlobal.setLogin(store.getValue('IS_LOGIN') ?? false);
+    const firebaseId = store.getValue('UID') ?? '';
+    if (!currentUserInformationGlobal.isLogin || firebaseId === '') {
+      void context.navigator.pushNewTask(<RegistrationScreen />);
+      return;
+    }
+    try {
+      await collaborators.createStandardChatAccount(
+        context,
+        store.getValue('PERMANENT_EMAIL') ?? '',
+        firebaseId,
+        currentUserInformationGlobal.photoUrl ?? '',
+      );
+      if (!this.mounted) return;
+      collaborators.afterNextFrame(() =>
+        collaborators.initEditProfile(context, currentUserInformationGlobal.email ?? ''),
+      );
+      await collaborators.route(context);
+    } catch (error) {
+      reportNonFatal('opening the stored sign-in')(error);
+      this.failure = SPLASH_FAILURE;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,59 @@
+import { AuthError, type Auth } from './auth';
+import { DocumentsError, type Documents, type WriteBatch } from './documents';
+import { FilesError, type Files } from './files';
+
+/**
+ * What the app has in place of the sign-in accounts, the document store and file storage until their
+ * service adapters are connected: nobody is signed in, and every call fails with an error that says so,
+ * the way each port reports a failure.
+ */
+const notConnected = 'is not connected in this build';
+
+export function unconnectedAuth(): Auth {
+  const refuse = () => Promise.reject(new AuthError('operation-not-allowed', `Sign-in ${notConnected}`));
+  return {
+    currentUser: null,
+    onAuthStateChanged(listener) {
+      queueMicrotask(() => listener(null));
+      return () => {};
+    },
+    createUserWithEmailAndPassword: refuse,
+    signInWithEmailAndPassword: refuse,
+    signInWithCredential: refuse,
+    updatePassword: refuse,
+    deleteUser: refuse,
+    signOut: () => Promise.resolve(),
+  };
+}
+
+export function unconnectedDocuments(): Documents {
+  const error = () => new DocumentsError('unimplemented', `The document store ${notConnected}`);
+  const refuse = () => Promise.reject(error());
+  const listen = (_source: unknown, _onNext: unknown, onError?: (error: DocumentsError) => void) => {
+    queueMicrotask(() => onError?.(error()));
+    return () => {};
+  };
+  const batch: WriteBatch = {
+    set: () => batch,
+    update: () => batch,
+    delete: () => batch,
+    commit: refuse,
+  };
+  return {
+    getDoc: refuse,
+    getDocs: refuse,
+    setDoc: refuse,
+    addDoc: refuse,
+    updateDoc: refuse,
+    deleteDoc: refuse,
+    onDocSnapshot: listen,
+    onQuerySnapshot: listen,
+    writeBatch: () => batch,
+    runTransaction: refuse,
+  };
+}
+
+export function unconnectedFiles(): Files {
+  const refuse = () => Promise.reject(new FilesError('unknown', `File storage ${notConnected}`));
+  return { upload: refuse, downloadUrl: refuse };
+}

@@ -1,0 +1,12 @@
+import type { AppContext } from '../common/app_context';
+
+/**
+ * Prepares the member-chat account of a member who is signed in on this device. Member chat is not part of
+ * this build yet, so there is nothing to prepare and nothing is written.
+ */
+export async function createStandardChatAccount(
+  _context: AppContext,
+  _email: string,
+  _firebaseId: string,
+  _photoUrl: string,
+): Promise<void> {}
