@@ -139,6 +139,28 @@ describe('root start-up', () => {
     expect(navigator.entries).toHaveLength(2);
   });
 
+  it('goes on past steps that throw at once, the listener registrations included', async () => {
+    const fail = (what: string) => () => {
+      throw new Error(what);
+    };
+    vi.spyOn(fake.push, 'setLogLevel').mockImplementation(fail('no log level'));
+    vi.spyOn(fake.push, 'startInAppMessages').mockImplementation(fail('no in-app messages'));
+    vi.spyOn(fake.push, 'onClick').mockImplementation(fail('no click events'));
+    const navigator = frameNavigator();
+    await new CorvelAppState().init();
+    expect(fake.crashReporter.errors.map((e) => [e.reason, e.fatal])).toEqual([
+      ['push log level', false],
+      ['push in-app messages', false],
+      ['push click listener', false],
+    ]);
+    expect([fake.screenProtection.enabled, fake.push.argumentsOf('requestPermission')]).toEqual([
+      true,
+      [true],
+    ]);
+    fake.push.deliverForeground();
+    expect(navigator.entries).toHaveLength(2);
+  });
+
   it('stacks a notification list for every tap or foreground notification', async () => {
     const navigator = frameNavigator();
     await new CorvelAppState().init();

@@ -35,6 +35,29 @@ describe('device store', () => {
     );
   });
 
+  it('starts signed out, with a non-fatal report, when the secrets cannot be read', async () => {
+    fake.secureStore.values.set('API_TOKEN', 'Bearer kept');
+    fake.secureStore.failNext('readAll', new Error('key vault blocked'));
+    await openDeviceStore();
+    expect(store.getValue('API_TOKEN')).toBeNull();
+    expect(fake.crashReporter.errors).toEqual([
+      { error: new Error('key vault blocked'), fatal: false, reason: 'secure store read' },
+    ]);
+  });
+
+  it('reads a stored value of another kind than its key holds as absent', () => {
+    fake.box.values.set('IS_LOGIN', 'true');
+    fake.box.values.set('PROFILE_REMINDER_TIME_STAMP', 1.5);
+    fake.box.values.set('AFTER_WEEK9', 1);
+    fake.box.values.set('RANDOM_INVITATION_ID', 2.5);
+    expect([
+      store.getValue('IS_LOGIN'),
+      store.getValue('PROFILE_REMINDER_TIME_STAMP'),
+      store.getValue('AFTER_WEEK9'),
+      store.getValue('RANDOM_INVITATION_ID'),
+    ]).toEqual([null, null, null, 2.5]);
+  });
+
   it('loads stored secrets at start so that the first read is synchronous', async () => {
     fake.secureStore.values.set('API_TOKEN', 'Bearer kept');
     await openDeviceStore();

@@ -22,7 +22,7 @@ export interface SplashCollaborators {
 
 export const splashCollaborators: SplashCollaborators = {
   protectScreen: () => platform().screenProtection.enable(),
-  createStandardChatAccount,
+  createStandardChatAccount: (...account) => createStandardChatAccount(...account),
   initEditProfile: (context, email) => editObj().init(context, email),
   route: (context) =>
     authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),

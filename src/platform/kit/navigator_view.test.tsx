@@ -70,6 +70,40 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('a screen that fails to draw', () => {
+  function Broken(): never {
+    throw new Error('no profile');
+  }
+
+  it('shows an error view with the way back while the stack below and the app handle stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new Navigator(<Counter />);
+    render(<NavigatorView navigator={nav} root />);
+    act(() => void nav.push(<Broken />));
+    expect(screen.getByRole('alert').textContent).toContain('This screen could not be shown.');
+    expect(device.crashReporter.errors).toEqual([
+      { error: new Error('no profile'), fatal: true, reason: 'render' },
+    ]);
+    expect(appNavigator.current).toBe(nav);
+    fireEvent.click(screen.getByText('Back'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect([nav.entries.length, screen.queryByRole('alert')]).toEqual([1, null]);
+    fireEvent.click(screen.getByText('count 0'));
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+
+  it('offers a fresh start on the only page, and keeps a failing dialog to itself', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = new Navigator(<Broken />);
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('Start again')).toBeTruthy();
+    act(() => void nav.pushNewTask(<p>landing</p>));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void nav.showDialog(<Broken />));
+    expect([screen.getByText('landing'), screen.getByText('Back')]).toHaveLength(2);
+  });
+});
+
 describe('system back', () => {
   it('is routed by the root view, whose handlers may keep the page', async () => {
     let allow = false;

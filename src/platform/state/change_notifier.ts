@@ -4,6 +4,7 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private disposed = false;
+  private notifications = 0;
 
   addListener(listener: Listener): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -16,6 +17,7 @@ export class ChangeNotifier {
   /** Tells every listener; does nothing once the object is disposed. */
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications++;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -30,5 +32,10 @@ export class ChangeNotifier {
 
   get isDisposed(): boolean {
     return this.disposed;
+  }
+
+  /** Changes with every notification, so a view can tell whether what it selected may have changed. */
+  get revision(): number {
+    return this.notifications;
   }
 }

@@ -5,16 +5,17 @@ export type Equality<S> = (a: S, b: S) => boolean;
 
 /**
  * Watches a value selected from `notifier`. The view re-renders only when a notification changes the
- * selected value by `isEqual` (`Object.is` unless given). The last selected value is kept and handed back
- * while it stays equal, so a selector may build a fresh object or list on every call (with `shallowEqual`)
- * without making every read look like a change.
+ * selected value by `isEqual` (`Object.is` unless given). The selection is kept until the object notifies
+ * again or the view passes another selector, and the last value is handed back while it stays equal, so a
+ * selector may build a fresh object or list on every call: with `shallowEqual` the view re-renders only
+ * when its fields change, with `Object.is` on every notification, never in a loop.
  */
 export function useNotifier<N extends ChangeNotifier, S>(
   notifier: N,
   select: (notifier: N) => S,
   isEqual: Equality<S> = Object.is,
 ): S {
-  const last = useRef<{ value: S } | null>(null);
+  const last = useRef<{ value: S; source: N; revision: number; select: (notifier: N) => S } | null>(null);
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -23,11 +24,15 @@ export function useNotifier<N extends ChangeNotifier, S>(
     [notifier],
   );
   const snapshot = (): S => {
-    const next = select(notifier);
     const previous = last.current;
-    if (previous !== null && isEqual(previous.value, next)) return previous.value;
-    last.current = { value: next };
-    return next;
+    const { revision } = notifier;
+    if (previous?.source === notifier && previous.revision === revision && previous.select === select) {
+      return previous.value;
+    }
+    const next = select(notifier);
+    const value = previous !== null && isEqual(previous.value, next) ? previous.value : next;
+    last.current = { value, source: notifier, revision, select };
+    return value;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
 import { testAppContext } from '../../../common/app_context.testing';
-import { countNotifications } from '../../../platform/state/change_notifier.testing';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/services';
 import { JsonTypeError } from '../../../utils/json/json_reader';
@@ -83,18 +82,18 @@ describe('coinEarnService.spendCoin', () => {
   it.each(['', 'null'])('does nothing for the signed-out e-mail %j', async (email) => {
     setCurrentUserInformationGlobal(new CurrentUserModel({ email }));
     const { sent } = stubNetwork();
-    const notified = countNotifications(context.spending);
+    const before = context.spending.revision;
     await coinEarnService.spendCoin(context, 'user_rewind');
-    expect([sent, device.vibration.vibrations, notified.count]).toEqual([[], 0, 0]);
+    expect([sent, device.vibration.vibrations, context.spending.revision - before]).toEqual([[], 0, 0]);
   });
 
   it('fails on an answer that does not parse and leaves the banner alone', async () => {
     stubNetwork({ 'api/makeTransactionBasedOnCode': '' });
-    const notified = countNotifications(context.spending);
+    const before = context.spending.revision;
     await expect(coinEarnService.spendCoin(context, 'user_rewind')).rejects.toBeInstanceOf(JsonTypeError);
     vi.advanceTimersByTime(2000);
     expect(device.vibration.vibrations).toBe(1);
-    expect(notified.count).toBe(0);
+    expect(context.spending.revision - before).toBe(0);
   });
 
   it('reports without vibrating on a device without a vibrator', async () => {

@@ -1,0 +1,40 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../../common/screen_harness.testing';
+import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import * as chatMain from '../../standardChat/standard_chat_main';
+import { openDeviceStore, store } from '../../utils/storage_service';
+import { SplashScreen } from './splash_screen';
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  installPlatform(fakePlatform());
+  await openDeviceStore();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('SplashScreen', () => {
+  it('shows the art for 2 seconds, then the landing in its place', async () => {
+    const { navigator } = renderScreen(<SplashScreen />);
+    expect(screen.getByTestId('splash-screen').querySelector('img')?.getAttribute('src')).toBe(
+      'assets/svg/imgLoading.svg',
+    );
+    await act(() => vi.advanceTimersByTimeAsync(2400));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect([navigator.entries.length, screen.getByText('Vexlo')]).toHaveLength(2);
+  });
+
+  it('shows why a stored sign-in did not open, and tries again on a tap', async () => {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    vi.spyOn(chatMain, 'createStandardChatAccount').mockRejectedValueOnce('Your internet is not working');
+    renderScreen(<SplashScreen />);
+    await act(() => vi.advanceTimersByTimeAsync(2100));
+    expect(screen.getByRole('alert').textContent).toContain('We could not open your account just now.');
+    fireEvent.click(screen.getByText('Try Again'));
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppContext } from '../../common/app_context';
+import { testAppContext } from '../../common/app_context.testing';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { openDeviceStore, store } from '../../utils/storage_service';
+import {
+  CurrentUserModel,
+  currentUserInformationGlobal,
+  setCurrentUserInformationGlobal,
+} from '../model/user_model';
+import { RegistrationScreen } from './registration_screen';
+import { SPLASH_FAILURE, SplashScreenState, type SplashCollaborators } from './splash_screen_state';
+
+let device: FakePlatform;
+let context: AppContext;
+let calls: string[];
+let collaborators: SplashCollaborators;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = fakePlatform();
+  installPlatform(device);
+  await openDeviceStore();
+  setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'ana@vexlo.test', photoUrl: 'p.png' }));
+  context = testAppContext();
+  calls = [];
+  collaborators = {
+    protectScreen: () => device.screenProtection.enable(),
+    createStandardChatAccount: async (_context, email, firebaseId, photoUrl) =>
+      void calls.push(`chat account ${email} ${firebaseId} ${photoUrl}`),
+    initEditProfile: (_context, email) => void calls.push(`edit profile ${email}`),
+    route: async () => void calls.push('router'),
+    afterNextFrame: (callback) => void setTimeout(callback, 16),
+  };
+});
+
+afterEach(() => vi.useRealTimers());
+
+/** A splash as its view shows it: mounted, then its first frame. */
+function shownSplash(): SplashScreenState {
+  const state = new SplashScreenState(context, collaborators);
+  state.mount();
+  state.init();
+  return state;
+}
+
+const landingOpened = () =>
+  context.navigator.entries
+    .map((entry) => (entry.element as { type?: unknown }).type)
+    .includes(RegistrationScreen);
+
+describe('the splash decision', () => {
+  it.each<[string, Record<string, string | boolean>]>([
+    ['nothing is stored', {}],
+    ['the login flag is false', { IS_LOGIN: false, UID: 'f1' }],
+    ['the login flag is set but the Firebase id is empty', { IS_LOGIN: true, UID: '' }],
+  ])('opens the landing as a new stack when %s', async (_case, stored) => {
+    for (const [key, value] of Object.entries(stored)) device.box.set(key, value);
+    shownSplash();
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(landingOpened()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(landingOpened()).toBe(true);
+    expect([calls, device.screenProtection.enabled]).toEqual([[], true]);
+  });
+
+  it('takes a stored sign-in through the chat account, the editor data after a frame, and the router', async () => {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    store.setValue('PERMANENT_EMAIL', 'ana@vexlo.test');
+    context.apiController.isImageLoading = true;
+    shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual(['chat account ana@vexlo.test f1 p.png', 'router']);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(calls).toEqual(['chat account ana@vexlo.test f1 p.png', 'router', 'edit profile ana@vexlo.test']);
+    expect([currentUserInformationGlobal.isLogin, context.apiController.isImageLoading]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('says so and offers to try again when the stored sign-in cannot be opened', async () => {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    let attempts = 0;
+    collaborators.createStandardChatAccount = async () => {
+      if (++attempts === 1) throw 'Your internet is not working';
+    };
+    const state = shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.failure, calls]).toEqual([SPLASH_FAILURE, []]);
+    expect(device.crashReporter.errors.map((e) => e.fatal)).toEqual([false]);
+    state.retry();
+    expect(state.failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([attempts, calls]).toEqual([2, ['router']]);
+  });
+
+  it('still decides on a device that refuses screen protection', async () => {
+    device.screenProtection.failNext('enable');
+    shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(landingOpened()).toBe(true);
+    expect(device.crashReporter.errors.map((e) => e.reason)).toEqual(['screen protection']);
+  });
+
+  it.each([
+    ['before the 2 seconds are up', 1000],
+    ['while the chat account is being prepared', 2000],
+  ])('does nothing more once it is gone %s', async (_when, goneAfter) => {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    let prepared: () => void = () => {};
+    collaborators.createStandardChatAccount = () => new Promise((resolve) => (prepared = resolve));
+    const state = shownSplash();
+    await vi.advanceTimersByTimeAsync(goneAfter);
+    state.dispose();
+    prepared();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([calls, landingOpened()]).toEqual([[], false]);
+  });
+});
