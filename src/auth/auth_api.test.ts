@@ -241,6 +241,8 @@ describe('newUserRegister', () => {
     ['with a message', { status: false, message: 'Email already taken' }, ['Email already taken']],
     ['without a message', { status: false }, []],
     ['as a text', 'Your internet is not working', []],
+    ['of fetch', new TypeError('Failed to fetch'), []],
+    ['of the decoder', new JsonTypeError('$.data', 'object', []), []],
   ])('shows the message of a failure %s and passes the failure on', async (_name, failure, toasts) => {
     stubNetwork({
       'api/registerUser': () => {

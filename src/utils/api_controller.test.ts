@@ -12,6 +12,7 @@ const photos = (...paths: string[]): Json => ({
   status: true,
   data: paths.map((path, i) => ({ id: i + 1, image_path: path })),
 });
+const uploaded = (path: string): Json => ({ status: true, data: { image_path: path } });
 const paths = (state: APIController) => state.userImages.data?.map((image) => image.imagePath);
 const picked = { file: new Blob(['img']), name: 'me.jpg' };
 
@@ -122,6 +123,25 @@ describe('APIController.uploadUserProfileImage', () => {
     await vi.waitFor(() => expect(state.isImageLoading).toBe(false));
     expect(sent[0]?.upload).toEqual({ fields: { email: 'me@x.y' }, file: picked });
     expect([state.profileImagePath, toastController.current?.text ?? null]).toEqual([path, toast]);
+  });
+
+  it.each([
+    ['succeeds', (first: { resolve: (answer: Json) => void }) => first.resolve(uploaded('first.jpg'))],
+    ['fails', (first: { reject: (failure: unknown) => void }) => first.reject('Something Went Wrong')],
+  ])('keeps the latest pick when an earlier upload %s after it', async (_outcome, settleFirst) => {
+    const pending = heldAnswers();
+    device.imagePicker.nextPick = picked;
+    await state.uploadUserProfileImage(false);
+    await state.uploadUserProfileImage(false);
+    const [first, second] = pending;
+    if (first === undefined || second === undefined) throw new Error('two uploads expected');
+    settleFirst(first);
+    await vi.waitFor(() => expect(vi.mocked(networkService.buildHttpResponse)).toHaveBeenCalledTimes(2));
+    await Promise.resolve();
+    expect([state.isImageLoading, state.profileImagePath, toastController.current]).toEqual([true, '', null]);
+    second.resolve(uploaded('second.jpg'));
+    await vi.waitFor(() => expect(state.isImageLoading).toBe(false));
+    expect(state.profileImagePath).toBe('second.jpg');
   });
 
   it('passes a failing picker on', async () => {

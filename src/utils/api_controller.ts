@@ -20,6 +20,8 @@ export class APIController extends ChangeNotifier {
   editUserImages = noImages();
   /** Counts `getUserImages` calls, so that only the latest one's answer is kept. */
   private userImagesRequest = 0;
+  /** Counts profile-photo uploads, so that only the latest one's answer is kept. */
+  private profileUpload = 0;
 
   resetData(): void {
     this.profileImagePath = '';
@@ -64,7 +66,9 @@ export class APIController extends ChangeNotifier {
 
   /**
    * Picks the profile photo and starts its upload; returns without waiting for the upload, whose failure
-   * ends in a toast. A failing picker is passed on.
+   * ends in a toast. A failing picker is passed on. When another photo is picked while one still uploads,
+   * the latest pick wins: an earlier upload that settles later changes nothing, and the busy flag stays set
+   * until the latest one has settled.
    */
   async uploadUserProfileImage(fromCamera: boolean): Promise<void> {
     this.profileImagePath = '';
@@ -73,20 +77,19 @@ export class APIController extends ChangeNotifier {
     this.notifyListeners();
     const picked = this.pickedImage;
     if (picked === null) return;
+    const upload = ++this.profileUpload;
     this.isImageLoading = true;
     this.notifyListeners();
+    const settle = (path: string | null) => {
+      if (upload !== this.profileUpload) return;
+      this.isImageLoading = false;
+      if (path === null) toast(UPLOAD_FAILED);
+      else this.profileImagePath = path;
+      this.notifyListeners();
+    };
     void uploadUserProfile(signedInEmail(), picked).then(
-      (answer) => {
-        this.isImageLoading = false;
-        if (answer.data === undefined) toast(UPLOAD_FAILED);
-        else this.profileImagePath = answer.data.imagePath ?? '';
-        this.notifyListeners();
-      },
-      () => {
-        this.isImageLoading = false;
-        toast(UPLOAD_FAILED);
-        this.notifyListeners();
-      },
+      (answer) => settle(answer.data === undefined ? null : (answer.data.imagePath ?? '')),
+      () => settle(null),
     );
     this.notifyListeners();
   }

@@ -118,11 +118,25 @@ describe('NetworkService answers', () => {
       { failure: TypeError },
     ],
     [
-      'another charset reads UTF-8',
+      'another charset the platform knows reads in that charset',
       {
         status: 200,
-        body: Buffer.from('"é"', 'utf8'),
-        contentType: 'application/json; charset=windows-1252',
+        body: Buffer.from([0x22, 0xe1, 0xe2, 0x22]),
+        contentType: 'application/json; charset=iso-8859-7',
+      },
+      { result: 'αβ' },
+    ],
+    [
+      'UTF-8 named in other words reads UTF-8',
+      { status: 200, body: Buffer.from('"é"', 'utf8'), contentType: 'application/json; charset=UTF8' },
+      { result: 'é' },
+    ],
+    [
+      'a charset the platform does not know reads Latin-1',
+      {
+        status: 200,
+        body: Buffer.from([0x22, 0xe9, 0x22]),
+        contentType: 'application/json; charset=x-vexlo',
       },
       { result: 'é' },
     ],

@@ -74,19 +74,42 @@ function charsetOf(contentType: string | null): string {
   return '';
 }
 
-/** Reads a body in its named charset: ISO-8859-1 and US-ASCII as named, everything else as UTF-8. */
+/** A decoder for a charset the platform knows under that name; null for one it does not know. */
+function namedDecoder(charset: string): TextDecoder | null {
+  try {
+    return new TextDecoder(charset, { fatal: true });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Reads a body in its named charset: UTF-8 when none is named; ISO-8859-1 and US-ASCII exactly as named
+ * (the platform's decoder would read both as windows-1252); any other charset with the platform's decoder
+ * for it, and one the platform does not know as Latin-1, which never fails.
+ */
 function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
+  if (charset === '') return utf8.decode(bytes);
   if (LATIN_1_NAMES.has(charset)) return decodeLatin1(bytes);
   if (ASCII_NAMES.has(charset)) return decodeAscii(bytes);
-  return utf8.decode(bytes);
+  const decoder = namedDecoder(charset);
+  return decoder === null ? decodeLatin1(bytes) : decoder.decode(bytes);
 }
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 206;
 
-/** The "message" of a decoded answer, or of a thrown server error object, when it is a text. */
+/**
+ * The "message" of a decoded answer, or of a server error object thrown as decoded, when it is a text.
+ * Only a decoded JSON object counts: the message of a JavaScript error (of fetch, a decoder or a type
+ * check) is the app's own text, for the crash report and never for the person.
+ */
 export function envelopeMessage(json: unknown): string | undefined {
-  return isObject(json) && typeof json.message === 'string' ? json.message : undefined;
+  return isObject(json) &&
+    Object.getPrototypeOf(json) === Object.prototype &&
+    typeof json.message === 'string'
+    ? json.message
+    : undefined;
 }
 
 /**
