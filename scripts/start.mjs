@@ -2,7 +2,8 @@
 // The stand-in runs without its test routes, whatever the shell sets: one-time codes are in its log.
 import { spawn } from 'node:child_process';
 
-const { STANDIN_TEST_ROUTES: _testRoutes, ...standinEnv } = process.env;
+const standinEnv = { ...process.env };
+delete standinEnv.STANDIN_TEST_ROUTES;
 
 const children = [
   spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: standinEnv }),

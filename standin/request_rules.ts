@@ -22,7 +22,11 @@ const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 /** Refuses, with 421, a request whose Host header is not a loopback name. */
 export const loopbackOnly: MiddlewareHandler = async (c, next) => {
   if (!loopbackHost.test(c.req.header('host') ?? '')) {
-    throw new HttpError(421, 'This server answers only requests addressed to 127.0.0.1 or localhost.', 'host');
+    throw new HttpError(
+      421,
+      'This server answers only requests addressed to 127.0.0.1 or localhost.',
+      'host',
+    );
   }
   await next();
 };

@@ -47,7 +47,10 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
-  app.use('*', bodyRules((path) => api.isUpload(path)));
+  app.use(
+    '*',
+    bodyRules((path) => api.isUpload(path)),
+  );
   deviceServiceRoutes(app, runtime);
   pushRoutes(app, runtime);
   fileRoutes(app, runtime);

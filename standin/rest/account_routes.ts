@@ -104,7 +104,8 @@ function countSignIn({ state, runtime }: Scope, email: string): void {
   const now = runtime.now();
   const attempts = state.signInAttempts;
   if (attempts.size > 1000) {
-    for (const [key, times] of attempts) if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
+    for (const [key, times] of attempts)
+      if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
   }
   const recent = (attempts.get(email) ?? []).filter((t) => now - t < signInRules.windowMs);
   if (recent.length >= signInRules.maxAttempts) {
