@@ -13,7 +13,11 @@ export async function getJson(url: string, signal?: AbortSignal): Promise<unknow
 }
 
 /** POSTs `body` as JSON, with any further `headers`; a non-success status fails. The answer's body is not read. */
-export async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<void> {
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<void> {
   await checked(
     await fetch(url, {
       method: 'POST',
