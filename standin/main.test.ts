@@ -65,13 +65,20 @@ describe('standin/main.ts', () => {
 
 describe('scripts/start.mjs', () => {
   it('starts the stand-in without STANDIN_TEST_ROUTES, even when the shell sets it', async () => {
-    // A stand-in `npx` that records what it was asked to run and with which setting, then ends.
+    // A stand-in `npx` that records what it was asked to run and with which setting, then ends once both
+    // runs are recorded (start.mjs stops the other child as soon as one ends), or after 5 s.
     const bin = await mkdtemp(join(tmpdir(), 'vexlo-start-'));
     stops.push(() => void rm(bin, { recursive: true, force: true }));
     const record = join(bin, 'runs.txt');
     await writeFile(
       join(bin, 'npx'),
-      `#!/bin/sh\necho "$* routes=\${STANDIN_TEST_ROUTES-unset}" >> "${record}"\n`,
+      [
+        '#!/bin/sh',
+        `echo "$* routes=\${STANDIN_TEST_ROUTES-unset}" >> "${record}"`,
+        'i=0',
+        `while [ "$(wc -l < "${record}")" -lt 2 ] && [ $i -lt 100 ]; do sleep 0.05; i=$((i + 1)); done`,
+        '',
+      ].join('\n'),
     );
     await chmod(join(bin, 'npx'), 0o755);
     const child = spawn(process.execPath, ['scripts/start.mjs'], {

@@ -12,7 +12,7 @@ export async function getJson(url: string, signal?: AbortSignal): Promise<unknow
   return (await response.json()) as unknown;
 }
 
-/** POSTs `body` as JSON, with any further `headers`; a non-success status fails. The answer's body is not read. */
+/** POSTs `body` as JSON, with any further `headers`; a non-success status fails. The answer is not read. */
 export async function postJson(
   url: string,
   body: unknown,

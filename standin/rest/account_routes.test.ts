@@ -249,7 +249,7 @@ describe('sign-in', () => {
     const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
     const busy = Array.from(
       { length: threads },
-      () => new Promise((resolve) => pbkdf2('x', 'y', 300_000, 32, 'sha512', resolve)),
+      () => new Promise((resolve) => pbkdf2('x', 'y', 500_000, 32, 'sha512', resolve)),
     );
     const order: string[] = [];
     const signIn = standin

@@ -120,6 +120,15 @@ describe('push', () => {
 
   const notice = { email: 'demo01@vexlo.test', title: 'Profile Reminder', message: 'Finish it' };
 
+  /** demo01's notification (sent with `token`) does not reach the device: a test push comes first. */
+  async function expectNoNotice(s: TestStandin, subscriptionId: string, token: string): Promise<void> {
+    const device = await nextPush(s, subscriptionId);
+    await s.post('api/sendNotification', notice, token);
+    await s.post('__test/push', { subscriptionId, title: 'only', body: 'test' });
+    await expect(device.event).resolves.toMatchObject({ title: 'only' });
+    device.stop();
+  }
+
   it('a member’s notification reaches the devices registered with their token', async () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');
@@ -151,11 +160,7 @@ describe('push', () => {
     for (const [body, token, status] of claims) {
       expect((await s.post('push/register', body, token)).status, JSON.stringify(body)).toBe(status);
     }
-    const stolen = await nextPush(s, 'stolen');
-    await s.post('api/sendNotification', notice, await s.login('demo01@vexlo.test'));
-    await s.post('__test/push', { subscriptionId: 'stolen', title: 'only', body: 'test' });
-    await expect(stolen.event).resolves.toMatchObject({ title: 'only' });
-    stolen.stop();
+    await expectNoNotice(s, 'stolen', await s.login('demo01@vexlo.test'));
   });
 
   it('a device registered before sign-in, or after it signed out, is bound to nobody', async () => {
@@ -163,11 +168,7 @@ describe('push', () => {
     const token = await s.login('demo01@vexlo.test');
     await s.post('push/register', { subscriptionId: 'device-a' }, token);
     expect((await s.post('push/register', { subscriptionId: 'device-a' })).status).toBe(204);
-    const device = await nextPush(s, 'device-a');
-    await s.post('api/sendNotification', notice, token);
-    await s.post('__test/push', { subscriptionId: 'device-a', title: 'only', body: 'test' });
-    await expect(device.event).resolves.toMatchObject({ title: 'only' });
-    device.stop();
+    await expectNoNotice(s, 'device-a', token);
   });
 
   it('a device stops receiving once the session it registered with has ended', async () => {
@@ -176,11 +177,7 @@ describe('push', () => {
     await s.post('push/register', { subscriptionId: 'device-a' }, old);
     const fresh = await s.login('demo01@vexlo.test');
     await s.post('api/updateUserPassword', { email: 'demo01@vexlo.test', password: 'changed' }, fresh);
-    const device = await nextPush(s, 'device-a');
-    await s.post('api/sendNotification', notice, fresh);
-    await s.post('__test/push', { subscriptionId: 'device-a', title: 'only', body: 'test' });
-    await expect(device.event).resolves.toMatchObject({ title: 'only' });
-    device.stop();
+    await expectNoNotice(s, 'device-a', fresh);
   });
 });
 
