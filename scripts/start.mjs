@@ -1,11 +1,12 @@
 // Runs the local stand-in services and the Vite dev server together; stops both when either ends.
+// The stand-in runs without its test routes, whatever the shell sets: one-time codes are in its log.
 import { spawn } from 'node:child_process';
 
+const standinEnv = { ...process.env };
+delete standinEnv.STANDIN_TEST_ROUTES;
+
 const children = [
-  spawn('npx', ['tsx', 'standin/main.ts'], {
-    stdio: 'inherit',
-    env: { ...process.env, STANDIN_TEST_ROUTES: '1' },
-  }),
+  spawn('npx', ['tsx', 'standin/main.ts'], { stdio: 'inherit', env: standinEnv }),
   spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 

@@ -39,9 +39,10 @@ const context = testAppContext();
 let standin: Standin;
 let device: FakePlatform;
 
-/** Restores the seeded world. */
+/** Restores the seeded world (a test route: JSON only, so that no page can send it as a simple request). */
 async function reset(): Promise<void> {
-  expect((await fetch(`${standin.url}/__test/reset`, { method: 'POST' })).status).toBe(204);
+  const init = { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' };
+  expect((await fetch(`${standin.url}/__test/reset`, init)).status).toBe(204);
 }
 
 /** The sign-in screen's road: `loginUser`, then the identity of the signed-in address. */

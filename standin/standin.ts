@@ -5,14 +5,14 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { HttpError } from './rest/api';
+import { Api, HttpError } from './rest/api';
 import { restRoutes } from './rest/routes';
+import { bodyRules, loopbackOnly } from './request_rules';
 import type { Runtime } from './runtime';
 import { seedState } from './seed/seed';
 import { deviceServiceRoutes } from './services/device_services';
-import { fileRoutes, maxUploadBytes } from './services/files';
+import { fileRoutes } from './services/files';
 import { PushHub, pushRoutes } from './services/push';
 import { testRoutes } from './services/test_routes';
 
@@ -20,7 +20,7 @@ export interface StandinOptions {
   /** 0 picks a free port. */
   port: number;
   host?: string;
-  /** Turns on the routes under "/__test/". */
+  /** Turns on the routes under "/__test/" (only the test runner does). */
   testRoutes: boolean;
   now?: () => number;
   log?: (line: string) => void;
@@ -37,6 +37,8 @@ const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
 export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): Hono {
   const app = new Hono();
+  const api = new Api(app, runtime);
+  app.use('*', loopbackOnly);
   app.use(
     '*',
     cors({
@@ -46,17 +48,14 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
     }),
   );
   app.use(
-    '/api/*',
-    bodyLimit({
-      maxSize: maxUploadBytes + 64 * 1024,
-      onError: (c) => c.json(new HttpError(413, 'The request is too large.', 'too_large').envelope(), 413),
-    }),
+    '*',
+    bodyRules((path) => api.isUpload(path)),
   );
   deviceServiceRoutes(app, runtime);
   pushRoutes(app, runtime);
   fileRoutes(app, runtime);
   if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));
-  restRoutes(app, runtime);
+  restRoutes(api);
   app.notFound((c) =>
     c.req.path.startsWith('/api/')
       ? c.json(new HttpError(404, 'No such endpoint.', 'not_found').envelope(), 404)

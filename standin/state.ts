@@ -148,7 +148,6 @@ export interface Report {
 export interface OneTimeCode {
   code: string;
   sentAt: number;
-  failedAttempts: number;
 }
 
 export interface StoredFile {
@@ -156,10 +155,17 @@ export interface StoredFile {
   contentType: string;
 }
 
+/** A device's push subscription; bound to a member by the session token it last registered with. */
 export interface PushRegistration {
   subscriptionId: string;
-  externalId?: string;
-  email?: string;
+  member?: { id: number; token: string };
+}
+
+/** Wrong one-time codes of an address, counted across codes until a right one or the end of a lock. */
+export interface CodeMisses {
+  count: number;
+  /** While set and in the future, no code is sent to the address and none is verified (ms since the epoch). */
+  lockedUntil?: number;
 }
 
 export interface State {
@@ -179,6 +185,10 @@ export interface State {
   lastCodeSent: Map<string, string>;
   /** When an address last proved itself with a one-time code (ms since the epoch). */
   verifiedAt: Map<string, number>;
+  /** Wrong one-time codes by normalised e-mail address. */
+  codeMisses: Map<string, CodeMisses>;
+  /** The times of the recent password checks (sign-ins) by normalised e-mail address. */
+  signInAttempts: Map<string, number[]>;
   /** Files by their path under the stand-in's address ("/files/..."). */
   files: Map<string, StoredFile>;
   pushRegistrations: Map<string, PushRegistration>;
@@ -221,6 +231,8 @@ export function emptyState(): State {
     codes: new Map(),
     lastCodeSent: new Map(),
     verifiedAt: new Map(),
+    codeMisses: new Map(),
+    signInAttempts: new Map(),
     files: new Map(),
     pushRegistrations: new Map(),
     nextId: {

@@ -1,10 +1,19 @@
 /** A stand-in on a free loopback port for tests, with a small client for its REST endpoints. */
+import { request } from 'node:http';
 import { demoPassword } from './seed/members';
 import { createStandin, type Standin } from './standin';
 
 export interface Answer {
   status: number;
   json: Record<string, unknown> & { status?: boolean; message?: string; data?: unknown };
+}
+
+export interface RawRequest {
+  method?: string;
+  /** Sent as given; a missing "host" is filled in unless `host: false`. */
+  headers?: Record<string, string>;
+  host?: false;
+  body?: string | Uint8Array;
 }
 
 export interface TestStandin extends Standin {
@@ -17,6 +26,26 @@ export interface TestStandin extends Standin {
   login(email: string, password?: string): Promise<string>;
   /** The last one-time code mailed to the address, through the test route. */
   otp(email: string): Promise<string>;
+  /** A request with exactly the given headers (fetch would set its own Host); the status and the text. */
+  raw(path: string, init?: RawRequest): Promise<{ status: number; text: string }>;
+}
+
+function rawRequest(url: string, init: RawRequest): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, {
+      method: init.method ?? 'GET',
+      headers: init.headers,
+      setHost: init.host !== false,
+    });
+    sent.on('error', reject);
+    sent.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    sent.end(init.body);
+  });
 }
 
 export async function startStandin(options: { testRoutes?: boolean } = {}): Promise<TestStandin> {
@@ -57,5 +86,6 @@ export async function startStandin(options: { testRoutes?: boolean } = {}): Prom
       const answer = await send(`__test/otp?email=${encodeURIComponent(email)}`, { method: 'GET' });
       return String(answer.json.otp);
     },
+    raw: (path, init = {}) => rawRequest(`${standin.url}/${path}`, init),
   };
 }

@@ -31,10 +31,14 @@ type ReportError = (error: unknown, reason: string) => void;
  * the browser elsewhere; the service ports from Firebase and the push SDK (`cloud`) or from the local
  * stand-in (`standin`). The adapters are thin and load their SDKs only when first used; the browser's are
  * part of the start bundle, so that the first screen waits for no further download, while the Android
- * shell's plugin adapters are loaded only there.
+ * shell's plugin adapters are loaded only there. `authorization` reads the stored bearer header value
+ * ("Bearer ...", null when signed out), which the stand-in push needs to bind a device to its account.
  */
-export async function createPlatform(mode: ServicesMode): Promise<Platform> {
-  const services = mode === 'cloud' ? await cloudServices() : standinServices();
+export async function createPlatform(
+  mode: ServicesMode,
+  authorization: () => string | null = () => null,
+): Promise<Platform> {
+  const services = mode === 'cloud' ? await cloudServices() : standinServices(authorization);
   const device = Capacitor.isNativePlatform() ? await nativeDevice() : browserDevice;
   const reportError: ReportError = (error, reason) =>
     services.crashReporter.recordError(error, { fatal: false, reason });
@@ -63,13 +67,13 @@ async function cloudServices(): Promise<Services> {
   };
 }
 
-function standinServices(): Services {
+function standinServices(authorization: () => string | null): Services {
   const url = settings.standinUrl;
   return {
     firebase: new StandinFirebaseCore(),
     crashReporter: new StandinCrashReporter(url),
     remoteConfig: new StandinRemoteConfig(url),
-    push: new StandinPushService(url),
+    push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth: unconnectedAuth(),
     documents: unconnectedDocuments(),

@@ -12,12 +12,16 @@ export async function getJson(url: string, signal?: AbortSignal): Promise<unknow
   return (await response.json()) as unknown;
 }
 
-/** POSTs `body` as JSON; a non-success status fails. The answer's body is not read. */
-export async function postJson(url: string, body: unknown): Promise<void> {
+/** POSTs `body` as JSON, with any further `headers`; a non-success status fails. The answer is not read. */
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<void> {
   await checked(
     await fetch(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...headers, 'content-type': 'application/json' },
       body: JSON.stringify(body),
     }),
     url,

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import { pbkdf2 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type TestStandin } from '../testing';
-import { codeRules } from './account_routes';
+import { codeRules, signInRules } from './account_routes';
 
 let standin: TestStandin;
 beforeEach(async () => {
@@ -134,6 +135,130 @@ describe('sign-up', () => {
     expect(
       (await standin.post('api/registerUser', { email, password: 'theirs', ...placeholder })).status,
     ).toBe(409);
+  });
+});
+
+describe('wrong one-time codes', () => {
+  const email = 'guess@vexlo.test';
+  const wrong = (otp: string) => (otp === '0000' ? '0001' : '0000');
+  const locked = {
+    status: false,
+    message: 'Too many wrong codes for this email. Please try again in 15 minutes.',
+    error: 'too_many_attempts',
+  };
+
+  /** Sends a fresh code (after the resend wait) and answers it wrongly `times` times; the last answer. */
+  async function miss(times: number) {
+    standin.advance(codeRules.resendAfterMs);
+    expect((await standin.post('api/sendOTP', { email })).json.status).toBe(true);
+    const otp = await standin.otp(email);
+    let answer = await standin.post('api/verifyOTP', { email, otp: wrong(otp) });
+    for (let i = 1; i < times; i++) answer = await standin.post('api/verifyOTP', { email, otp: wrong(otp) });
+    return { otp, answer };
+  }
+
+  it('five misses across codes lock the address for 15 minutes: no new code, no verification', async () => {
+    const first = await miss(3);
+    expect(first.answer.json).toMatchObject({ status: false, message: 'Invalid OTP.' });
+    const second = await miss(2);
+    expect(second.answer.status).toBe(429);
+    expect(second.answer.json).toMatchObject(locked);
+
+    const again = await standin.post('api/sendOTP', { email });
+    expect(again.status).toBe(429);
+    expect(again.json).toMatchObject(locked);
+    expect(await standin.otp(email)).toBe(second.otp);
+    const right = await standin.post('api/verifyOTP', { email, otp: second.otp });
+    expect(right.status).toBe(429);
+
+    standin.advance(codeRules.lockMs - 60_000);
+    expect((await standin.post('api/sendOTP', { email })).json).toMatchObject({
+      ...locked,
+      message: 'Too many wrong codes for this email. Please try again in 1 minute.',
+    });
+    standin.advance(60_000);
+    expect((await standin.post('api/sendOTP', { email })).json.status).toBe(true);
+    const verified = await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
+    expect(verified.json).toMatchObject({ status: true });
+  });
+
+  it('a right code clears the count; the lock holds for recovery codes and for that address alone', async () => {
+    await miss(4);
+    standin.advance(codeRules.resendAfterMs);
+    await standin.post('api/sendOTP', { email });
+    expect((await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) })).json.status).toBe(
+      true,
+    );
+    expect((await miss(4)).answer.json).toMatchObject({ message: 'Invalid OTP.' });
+
+    const member = 'demo07@vexlo.test';
+    await standin.post('api/sendOTPForForgotPassword', { email: member });
+    const otp = await standin.otp(member);
+    for (let i = 0; i < codeRules.maxFailedAttempts; i++) {
+      await standin.post('api/verifyOTP', { email: member, otp: wrong(otp) });
+    }
+    standin.advance(codeRules.resendAfterMs);
+    expect((await standin.post('api/sendOTPForForgotPassword', { email: member })).status).toBe(429);
+    expect((await standin.post('api/verifyOTP', { email: 'Demo07@vexlo.test ', otp })).status).toBe(429);
+    expect((await standin.post('api/sendOTP', { email: 'other@vexlo.test' })).json.status).toBe(true);
+  });
+});
+
+describe('sign-in', () => {
+  const tooMany = {
+    status: false,
+    message: 'Too many sign-in attempts for this email. Please wait a minute and try again.',
+    error: 'too_many_attempts',
+  };
+
+  it(`at most ${signInRules.maxAttempts} password checks a minute per address, right or wrong`, async () => {
+    const email = 'demo05@vexlo.test';
+    for (let i = 0; i < signInRules.maxAttempts; i++) {
+      const password = i % 2 === 0 ? 'wrong' : 'vexlo-demo';
+      expect((await standin.post('api/loginUser', { email, password })).status).toBe(200);
+    }
+    for (const password of ['wrong', 'vexlo-demo']) {
+      const answer = await standin.post('api/loginUser', { email: ' DEMO05@vexlo.test', password });
+      expect(answer.status).toBe(429);
+      expect(answer.json).toMatchObject(tooMany);
+    }
+    const registering = await standin.post('api/registerUser', { email, password: 'guess', ...placeholder });
+    expect(registering.status).toBe(429);
+    expect((await standin.post('api/loginUser', { email: 'demo06@vexlo.test', password: 'x' })).status).toBe(
+      200,
+    );
+
+    standin.advance(signInRules.windowMs);
+    expect(await standin.login(email)).toMatch(/^[0-9a-f]{48}$/);
+  });
+
+  it('registering an existing address with a password counts as a sign-in attempt', async () => {
+    const email = 'demo08@vexlo.test';
+    for (let i = 0; i < signInRules.maxAttempts; i++) {
+      expect(
+        (await standin.post('api/registerUser', { email, password: `guess-${i}`, ...placeholder })).status,
+      ).toBe(409);
+    }
+    expect((await standin.post('api/loginUser', { email, password: 'vexlo-demo' })).json).toMatchObject(
+      tooMany,
+    );
+  });
+
+  it('a sign-in waiting for its password hash holds up no other request', async () => {
+    // Fill the thread pool that hashing runs on, so that the sign-in's hash has to wait its turn.
+    const threads = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+    const busy = Array.from(
+      { length: threads },
+      () => new Promise((resolve) => pbkdf2('x', 'y', 500_000, 32, 'sha512', resolve)),
+    );
+    const order: string[] = [];
+    const signIn = standin
+      .post('api/loginUser', { email: 'demo01@vexlo.test', password: 'vexlo-demo' })
+      .then((answer) => order.push(`sign-in ${answer.json.status}`));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const config = standin.get('remote-config').then(() => order.push('remote-config'));
+    await Promise.all([signIn, config, ...busy]);
+    expect(order).toEqual(['remote-config', 'sign-in true']);
   });
 });
 

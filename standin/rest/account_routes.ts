@@ -13,9 +13,18 @@ import { editedData, findUserData, pushProfileRecord, registerData } from './rec
 export const codeRules = {
   lifetimeMs: 10 * 60_000,
   resendAfterMs: 60_000,
+  /** Wrong codes an address may give, across all its codes, before it is locked. */
   maxFailedAttempts: 5,
+  /** How long a locked address gets no new code and no verification. */
+  lockMs: 15 * 60_000,
   /** How long a verified code lets a registration take over an existing account (password recovery). */
   recoveryWindowMs: 10 * 60_000,
+};
+
+export const signInRules = {
+  /** Password checks (sign-ins, and registrations of an existing address) per address and window. */
+  maxAttempts: 10,
+  windowMs: 60_000,
 };
 
 const genders = ['male', 'female', 'non-binary', 'not_selected'];
@@ -58,23 +67,76 @@ function issueToken(state: State, member: Member): string {
   return token;
 }
 
-/** Mails a new one-time code, unless one was sent a moment ago. */
+/** Refuses, with 429, an address that gave too many wrong codes lately; a lock that ran out is lifted. */
+function refuseLockedAddress({ state, runtime }: Scope, email: string): void {
+  const misses = state.codeMisses.get(email);
+  if (misses?.lockedUntil === undefined) return;
+  const left = misses.lockedUntil - runtime.now();
+  if (left <= 0) {
+    state.codeMisses.delete(email);
+    return;
+  }
+  const minutes = Math.ceil(left / 60_000);
+  throw new HttpError(
+    429,
+    `Too many wrong codes for this email. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    'too_many_attempts',
+  );
+}
+
+/** Counts a wrong code; the last one allowed drops the pending code and locks the address. */
+function countMiss(scope: Scope, email: string): void {
+  const { state, runtime } = scope;
+  const misses = state.codeMisses.get(email) ?? { count: 0 };
+  misses.count++;
+  state.codeMisses.set(email, misses);
+  if (misses.count < codeRules.maxFailedAttempts) return;
+  misses.lockedUntil = runtime.now() + codeRules.lockMs;
+  state.codes.delete(email);
+  refuseLockedAddress(scope, email);
+}
+
+/**
+ * Allows a password check for the address unless it had its share in the last window (429 then). Every
+ * check counts, right or wrong, so the limit cannot be reset by signing in with an own account.
+ */
+function countSignIn({ state, runtime }: Scope, email: string): void {
+  const now = runtime.now();
+  const attempts = state.signInAttempts;
+  if (attempts.size > 1000) {
+    for (const [key, times] of attempts)
+      if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
+  }
+  const recent = (attempts.get(email) ?? []).filter((t) => now - t < signInRules.windowMs);
+  if (recent.length >= signInRules.maxAttempts) {
+    attempts.set(email, recent);
+    throw new HttpError(
+      429,
+      'Too many sign-in attempts for this email. Please wait a minute and try again.',
+      'too_many_attempts',
+    );
+  }
+  attempts.set(email, [...recent, now]);
+}
+
+/** Mails a new one-time code, unless one was sent a moment ago or the address is locked. */
 function sendCode(scope: Scope, email: string): Envelope {
   const { state, runtime } = scope;
+  refuseLockedAddress(scope, email);
   const now = runtime.now();
   const pending = state.codes.get(email);
   if (pending !== undefined && now - pending.sentAt < codeRules.resendAfterMs) {
     return refused('An OTP has already been sent to this email. Please wait a moment.');
   }
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
-  state.codes.set(email, { code, sentAt: now, failedAttempts: 0 });
+  state.codes.set(email, { code, sentAt: now });
   state.lastCodeSent.set(email, code);
   runtime.log(`[mail] one-time code for ${email}: ${code}`);
   return ok('An OTP has been sent to your email.');
 }
 
 export function accountRoutes(api: Api): void {
-  api.post('api/registerUser', 'public', (scope) => {
+  api.post('api/registerUser', 'public', async (scope) => {
     const { body, state, runtime } = scope;
     const email = emailAt(body);
     const password = body.filled('password', 200);
@@ -91,22 +153,30 @@ export function accountRoutes(api: Api): void {
     const verifiedAt = state.verifiedAt.get(email);
     const recovering = verifiedAt !== undefined && runtime.now() - verifiedAt < codeRules.recoveryWindowMs;
     if (existing !== undefined) {
-      if (!recovering && !checkPassword(password, existing.password)) {
+      if (!recovering) countSignIn(scope, email);
+      if (!recovering && !(await checkPassword(password, existing.password))) {
         throw new HttpError(409, 'The email has already been taken.', 'conflict');
       }
       state.verifiedAt.delete(email);
       return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
     }
     state.verifiedAt.delete(email);
-    const member = Object.assign(newMember(state, email, hashPassword(password)), profile);
+    const hash = await hashPassword(password);
+    if (memberByEmail(state, email) !== undefined) {
+      throw new HttpError(409, 'The email has already been taken.', 'conflict');
+    }
+    const member = Object.assign(newMember(state, email, hash), profile);
     state.members.set(member.id, member);
     return ok('User registered successfully.', registerData(member, issueToken(state, member)));
   });
 
-  api.post('api/loginUser', 'public', ({ body, state }) => {
-    const member = memberByEmail(state, body.text('email', 254));
+  api.post('api/loginUser', 'public', async (scope) => {
+    const { body, state } = scope;
+    const email = normalizeEmail(body.text('email', 254));
     const password = body.text('password', 200);
-    if (member === undefined || !checkPassword(password, member.password)) {
+    countSignIn(scope, email);
+    const member = memberByEmail(state, email);
+    if (member === undefined || !(await checkPassword(password, member.password))) {
       return refused('Record not found or Please check your password again');
     }
     return ok('Login successful.', registerData(member, issueToken(state, member)));
@@ -128,9 +198,11 @@ export function accountRoutes(api: Api): void {
     return sendCode(scope, email);
   });
 
-  api.post('api/verifyOTP', 'public', ({ body, state, runtime }) => {
+  api.post('api/verifyOTP', 'public', (scope) => {
+    const { body, state, runtime } = scope;
     const email = normalizeEmail(body.text('email', 254));
     const otp = body.text('otp', 10);
+    refuseLockedAddress(scope, email);
     const pending = state.codes.get(email);
     const now = runtime.now();
     if (pending === undefined || now - pending.sentAt > codeRules.lifetimeMs) {
@@ -138,11 +210,11 @@ export function accountRoutes(api: Api): void {
       return refused('The OTP has expired. Please ask for a new one.');
     }
     if (pending.code !== otp) {
-      pending.failedAttempts++;
-      if (pending.failedAttempts >= codeRules.maxFailedAttempts) state.codes.delete(email);
+      countMiss(scope, email);
       return refused('Invalid OTP.');
     }
     state.codes.delete(email);
+    state.codeMisses.delete(email);
     state.verifiedAt.set(email, now);
     return ok('OTP verified successfully.', { email, otp });
   });
@@ -152,9 +224,9 @@ export function accountRoutes(api: Api): void {
     return exists ? ok('Email exists.') : refused('Email does not exist.');
   });
 
-  api.post('api/updateUserPassword', 'member', (scope) => {
+  api.post('api/updateUserPassword', 'member', async (scope) => {
     const me = scope.own('email');
-    me.password = hashPassword(scope.body.filled('password', 200));
+    me.password = await hashPassword(scope.body.filled('password', 200));
     for (const [token, id] of scope.state.sessions) {
       if (id === me.id && token !== scope.token) scope.state.sessions.delete(token);
     }

@@ -179,8 +179,8 @@ interface Session {
   token: string;
 }
 
-/** The member whose token the "authorization" header carries ("Bearer " and the token). */
-function authenticate(state: State, header: string | undefined): Session {
+/** The member whose token the "authorization" header carries ("Bearer " and the token); 401 otherwise. */
+export function authenticate(state: State, header: string | undefined): Session {
   const token = /^Bearer (\S+)$/.exec(header ?? '')?.[1];
   const id = token === undefined ? undefined : state.sessions.get(token);
   const member = id === undefined ? undefined : state.members.get(id);
@@ -188,10 +188,19 @@ function authenticate(state: State, header: string | undefined): Session {
   return { member, token };
 }
 
-async function readBody(c: Context): Promise<Body> {
+/**
+ * The body as its route takes it: a multipart form for an upload, a JSON object otherwise. The request
+ * rules (`request_rules.ts`) have already checked its content type and size.
+ */
+async function readBody(c: Context, upload: boolean): Promise<Body> {
   if (c.req.method === 'GET') return new Body({});
-  const type = c.req.header('content-type') ?? '';
-  if (type.startsWith('multipart/form-data')) return new Body(await c.req.parseBody());
+  if (upload) {
+    try {
+      return new Body(await c.req.parseBody());
+    } catch {
+      throw new HttpError(400, 'The request body is not a valid multipart form.', 'bad_request');
+    }
+  }
   const text = await c.req.text();
   if (text.trim() === '') return new Body({});
   let json: unknown;
@@ -211,23 +220,36 @@ type Handler = (scope: Scope) => Envelope | Promise<Envelope>;
 
 /** Registers endpoints under "/api/..." of the app. */
 export class Api {
+  private readonly uploads = new Set<string>();
+
   constructor(
     private readonly app: Hono,
     private readonly runtime: Runtime,
   ) {}
 
   post(path: string, access: Access, handler: Handler): void {
-    this.app.post(`/${path}`, (c) => this.handle(c, access, handler));
+    this.app.post(`/${path}`, (c) => this.handle(c, access, handler, false));
+  }
+
+  /** A POST that takes a multipart form (with a file) instead of JSON. */
+  upload(path: string, access: Access, handler: Handler): void {
+    this.uploads.add(`/${path}`);
+    this.app.post(`/${path}`, (c) => this.handle(c, access, handler, true));
   }
 
   get(path: string, access: Access, handler: Handler): void {
-    this.app.get(`/${path}`, (c) => this.handle(c, access, handler));
+    this.app.get(`/${path}`, (c) => this.handle(c, access, handler, false));
   }
 
-  private async handle(c: Context, access: Access, handler: Handler): Promise<Response> {
+  /** Whether the path (as requested, "/api/...") is an upload endpoint. */
+  isUpload(path: string): boolean {
+    return this.uploads.has(path);
+  }
+
+  private async handle(c: Context, access: Access, handler: Handler, upload: boolean): Promise<Response> {
     const session =
       access === 'member' ? authenticate(this.runtime.state, c.req.header('authorization')) : undefined;
-    const body = await readBody(c);
+    const body = await readBody(c, upload);
     return c.json(await handler(new Scope(this.runtime, body, session)));
   }
 }

@@ -37,15 +37,23 @@ beforeAll(async () => {
 });
 afterAll(() => standin.close());
 
-async function call(endpoint: string, body: unknown, authorization?: string) {
+const uploads = ['/api/addMultipleUserImages', '/api/uploadUserImage'];
+
+/** Sends the body as JSON, or as a multipart form to the upload endpoints. */
+async function call(endpoint: string, body: Record<string, string>, authorization?: string) {
   const [method, path] = endpoint.split(' ') as [string, string];
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = {};
   if (authorization !== undefined) headers.authorization = authorization;
-  const response = await fetch(standin.url + path, {
-    method,
-    headers,
-    ...(method === 'GET' ? {} : { body: JSON.stringify(body) }),
-  });
+  let sent: BodyInit | undefined;
+  if (uploads.includes(path)) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body)) form.set(key, value);
+    sent = form;
+  } else if (method !== 'GET') {
+    headers['content-type'] = 'application/json';
+    sent = JSON.stringify(body);
+  }
+  const response = await fetch(standin.url + path, { method, headers, body: sent });
   return { status: response.status, json: (await response.json()) as Record<string, unknown> };
 }
 

@@ -14,7 +14,7 @@ import {
   type RandomInvitation,
   type State,
 } from '../state';
-import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
+import { forbidden, HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import { makeMatch } from './matching';
 
 /** The room id as the whole number the room list carries; null when the chat store's id is not numeric. */
@@ -111,8 +111,11 @@ export function chatRoutes(api: Api): void {
     return ok('Invitation made.', { user_id: me.id, invitation_id: id, invitee_email: null });
   });
 
+  // The body names no account: the invitation must be the signed-in member's, sent or accepted by them.
+  // (Before it is accepted the stand-in does not know who holds its id, so only its sender may delete it.)
   api.post('api/deleteRandomInvitation', 'member', (scope) => {
     const invitation = invitationAt(scope);
+    if (invitation.senderId !== scope.me.id && invitation.acceptedById !== scope.me.id) throw forbidden();
     scope.state.randomInvitations.delete(invitation.id);
     return ok('Invitation deleted.');
   });

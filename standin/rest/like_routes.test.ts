@@ -161,6 +161,34 @@ describe('chat rooms and random-chat invitations', () => {
     expect((await fetch(image_url)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
+  it('only the sender or the accepter of a random invitation may delete it', async () => {
+    const make = async () =>
+      (
+        (await standin.post('api/makeARandomInvitation', { email: a }, tokenA)).json.data as {
+          invitation_id: number;
+        }
+      ).invitation_id;
+    const remove = (id: number, token: string) =>
+      standin.post('api/deleteRandomInvitation', { invitation_id: String(id) }, token);
+    const accept = (id: number, email: string, token: string) =>
+      standin.post('api/acceptRandomInvitation', { email, invitation_id: String(id) }, token);
+    const c = 'demo12@vexlo.test';
+    const tokenC = await standin.login(c);
+
+    const open = await make();
+    const refused = await remove(open, tokenB);
+    expect(refused.status).toBe(403);
+    expect(refused.json).toMatchObject({ status: false, error: 'forbidden' });
+    expect((await accept(open, b, tokenB)).status).toBe(200);
+    expect((await remove(open, tokenC)).status).toBe(403);
+    expect((await remove(open, tokenB)).json).toMatchObject({ status: true });
+    expect((await remove(open, tokenA)).status).toBe(404);
+
+    const own = await make();
+    expect((await remove(own, tokenA)).json).toMatchObject({ status: true });
+    expect((await accept(own, c, tokenC)).status).toBe(404);
+  });
+
   it('an accepted random invitation matches the two; the second accept reports them as already matched', async () => {
     const made = await standin.post('api/makeARandomInvitation', { email: a }, tokenA);
     const { invitation_id } = made.json.data as { invitation_id: number };

@@ -1,14 +1,35 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+/**
+ * Password hashes (scrypt). Sign-in, registration and password changes hash on the thread pool, so a burst
+ * of sign-ins never holds up the other requests; only the demo accounts are hashed in place, once per
+ * process, while the seed is built.
+ */
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import type { PasswordHash } from '../state';
 
-/** Scrypt cost; low, because the stand-in hashes every demo account on each reset. */
+/** Scrypt cost; low, because the stand-in is test and demo infrastructure. */
 const cost = { N: 1024, r: 8, p: 1 };
+const keyLength = 32;
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, 32, cost).toString('hex') };
+function derive(password: BinaryLike, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key))),
+  );
 }
 
-export function checkPassword(password: string, stored: PasswordHash): boolean {
-  const candidate = scryptSync(password, stored.salt, 32, cost);
+const newSalt = () => randomBytes(16).toString('hex');
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = newSalt();
+  return { salt, hash: (await derive(password, salt)).toString('hex') };
+}
+
+/** Blocks while it hashes: only for building the seed, before the stand-in answers anyone. */
+export function hashSeedPassword(password: string): PasswordHash {
+  const salt = newSalt();
+  return { salt, hash: scryptSync(password, salt, keyLength, cost).toString('hex') };
+}
+
+export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const candidate = await derive(password, stored.salt);
   return timingSafeEqual(candidate, Buffer.from(stored.hash, 'hex'));
 }

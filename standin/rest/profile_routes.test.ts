@@ -70,6 +70,32 @@ describe('photo uploads', () => {
     expect((await standin.post('api/getUserProfileImage', { email }, token)).json.data).toBeNull();
   });
 
+  it('a replaced profile photo’s file is deleted; the additional photos and other files stay', async () => {
+    const first = (await upload('api/uploadUserImage', email, png, 'first.png')).json.data as {
+      image_path: string;
+    };
+    const extra = (await upload('api/addMultipleUserImages', email, png, 'extra.png')).json.data as {
+      image_path: string;
+    }[];
+    const second = (await upload('api/uploadUserImage', email, png, 'second.png')).json.data as {
+      image_path: string;
+    };
+    expect((await fetch(first.image_path)).status).toBe(404);
+    expect((await fetch(second.image_path)).status).toBe(200);
+    expect((await fetch(extra[0]!.image_path)).status).toBe(200);
+  });
+
+  it('a seeded portrait that the chat identity still shows is kept when the profile photo is replaced', async () => {
+    const member = 'demo12@vexlo.test';
+    const own = await standin.login(member);
+    const before = (await standin.post('api/getUserProfileImage', { email: member }, own)).json.data as {
+      image_path: string;
+    };
+    token = own;
+    expect((await upload('api/uploadUserImage', member, png)).status).toBe(200);
+    expect((await fetch(before.image_path)).status).toBe(200);
+  });
+
   it('keeps odd file names out of the address', async () => {
     const answer = await upload('api/uploadUserImage', email, png, '../../etc/pass wd?.png');
     const { image_path } = answer.json.data as { image_path: string };

@@ -4,7 +4,7 @@
  * every write is the signed-in member's own.
  */
 import { aboutMeAttributes, categories, interests } from '../seed/catalogue';
-import { imageType, maxUploadBytes, storeUpload } from '../services/files';
+import { imageType, maxUploadBytes, releaseFile, storeUpload } from '../services/files';
 import { likeFromTo, matchBetween, newId, type Member, type Photo } from '../state';
 import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import {
@@ -128,7 +128,7 @@ export function profileRoutes(api: Api): void {
     ok('Images.', photoList(scope, scope.memberAt('email'))),
   );
 
-  api.post('api/addMultipleUserImages', 'member', async (scope) => {
+  api.upload('api/addMultipleUserImages', 'member', async (scope) => {
     const me = scope.own('email');
     if (me.photos.length >= limits.photos) throw invalid(`A profile holds at most ${limits.photos} photos.`);
     me.photos.push(await uploadedPhoto(scope));
@@ -139,9 +139,11 @@ export function profileRoutes(api: Api): void {
     ok('Profile image.', profilePhotoRecord(scope.runtime, scope.memberAt('email'))),
   );
 
-  api.post('api/uploadUserImage', 'member', async (scope) => {
+  api.upload('api/uploadUserImage', 'member', async (scope) => {
     const me = scope.own('email');
+    const replaced = me.profilePhoto;
     me.profilePhoto = await uploadedPhoto(scope);
+    if (replaced !== undefined) releaseFile(scope.state, replaced.path);
     return ok('Profile image uploaded.', profilePhotoRecord(scope.runtime, me));
   });
 

@@ -1,16 +1,13 @@
 /** Every REST endpoint, one module per group, mounted under "/api/". */
-import type { Hono } from 'hono';
-import type { Runtime } from '../runtime';
 import { accountRoutes } from './account_routes';
-import { Api } from './api';
+import type { Api } from './api';
 import { chatRoutes } from './chat_routes';
 import { coinRoutes } from './coin_routes';
 import { likeRoutes } from './like_routes';
 import { profileRoutes } from './profile_routes';
 import { settingsRoutes } from './settings_routes';
 
-export function restRoutes(app: Hono, runtime: Runtime): void {
-  const api = new Api(app, runtime);
+export function restRoutes(api: Api): void {
   for (const group of [accountRoutes, profileRoutes, settingsRoutes, likeRoutes, chatRoutes, coinRoutes])
     group(api);
 }

@@ -2,7 +2,7 @@
  * The demo members, generated from a fixed random sequence: invented names, a drawn portrait and a few
  * more photos, five interests from at least three categories, a bio, prompts and some about-me answers.
  */
-import { hashPassword } from '../rest/passwords';
+import { hashSeedPassword } from '../rest/passwords';
 import { newId, type Member, type PasswordHash, type Photo, type State } from '../state';
 import { aboutMeAttributes, categories, interests, languages, socialPlatforms } from './catalogue';
 import { addressLine, cities } from './cities';
@@ -101,7 +101,7 @@ const hashes = new Map<string, PasswordHash>();
 function demoHash(email: string): PasswordHash {
   let hash = hashes.get(email);
   if (hash === undefined) {
-    hash = hashPassword(demoPassword);
+    hash = hashSeedPassword(demoPassword);
     hashes.set(email, hash);
   }
   return hash;

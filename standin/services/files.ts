@@ -41,6 +41,29 @@ export function storeUpload(state: State, name: string, bytes: Uint8Array, conte
   return path;
 }
 
+/** The path of an address, or of a path ("/files/..."); "" when it is neither. */
+function pathOf(address: string): string {
+  try {
+    return new URL(address, 'http://standin').pathname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether any member's photo or chat identity still points at the file (by path or by full address). */
+function fileInUse(state: State, path: string): boolean {
+  for (const member of state.members.values()) {
+    if ([member.profilePhoto, ...member.photos].some((photo) => photo?.path === path)) return true;
+    if (member.chatUser !== undefined && pathOf(member.chatUser.imageUrl) === path) return true;
+  }
+  return false;
+}
+
+/** Deletes a file that nothing refers to any longer (a replaced photo). */
+export function releaseFile(state: State, path: string): void {
+  if (!fileInUse(state, path)) state.files.delete(path);
+}
+
 export function fileRoutes(app: Hono, runtime: Runtime): void {
   app.get('/files/*', (c) => {
     const file = runtime.state.files.get(new URL(c.req.url).pathname);

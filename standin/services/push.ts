@@ -1,10 +1,12 @@
 /**
- * The push stand-in: devices register a subscription (and later the account they belong to) and listen on
- * a Server-Sent Events stream; the REST server and the test route deliver notifications to them.
+ * The push stand-in: devices register a subscription and listen on a Server-Sent Events stream; the REST
+ * server and the test route deliver notifications to them. A registration that carries a bearer token
+ * binds the device to that token's member; one without a token binds nobody (a device before sign-in).
  */
 import type { Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 import type { Runtime } from '../runtime';
+import { authenticate, forbidden, unauthorized } from '../rest/api';
 import { normalizeEmail, type Member } from '../state';
 
 export interface PushEvent {
@@ -66,14 +68,11 @@ export class PushHub {
   }
 }
 
-/** Delivers a notification to every device registered for the member (by backend id or e-mail). */
+/** Delivers a notification to every device bound to the member by a session that is still valid. */
 export function pushToMember(runtime: Runtime, member: Member, event: PushEvent): number {
-  const ids = [...runtime.state.pushRegistrations.values()]
-    .filter(
-      (r) =>
-        r.externalId === String(member.id) ||
-        (r.email !== undefined && normalizeEmail(r.email) === member.email),
-    )
+  const { state } = runtime;
+  const ids = [...state.pushRegistrations.values()]
+    .filter((r) => r.member?.id === member.id && state.sessions.get(r.member.token) === member.id)
     .map((r) => r.subscriptionId);
   return runtime.push.send(event, ids);
 }
@@ -89,15 +88,23 @@ export function pushRoutes(app: Hono, runtime: Runtime): void {
     if (body === null || subscriptionId === undefined || subscriptionId.length > 200) {
       return c.json({ message: 'subscriptionId is required' }, 400);
     }
-    const registrations = runtime.state.pushRegistrations;
-    const known = registrations.get(subscriptionId);
-    const externalId = optionalText(body.externalId) ?? known?.externalId;
-    const email = optionalText(body.email) ?? known?.email;
-    registrations.set(subscriptionId, {
-      subscriptionId,
-      ...(externalId === undefined ? {} : { externalId }),
-      ...(email === undefined ? {} : { email }),
-    });
+    const { state } = runtime;
+    const externalId = optionalText(body.externalId);
+    const email = optionalText(body.email);
+    const authorization = c.req.header('authorization');
+    if (authorization === undefined) {
+      // A device that is not signed in (any more) is bound to nobody; naming an account without its
+      // token would be a claim nobody checked.
+      if (externalId !== undefined || email !== undefined) throw unauthorized();
+      state.pushRegistrations.set(subscriptionId, { subscriptionId });
+      return c.body(null, 204);
+    }
+    const { member, token } = authenticate(state, authorization);
+    const other =
+      (externalId !== undefined && externalId !== String(member.id)) ||
+      (email !== undefined && normalizeEmail(email) !== member.email);
+    if (other) throw forbidden();
+    state.pushRegistrations.set(subscriptionId, { subscriptionId, member: { id: member.id, token } });
     return c.body(null, 204);
   });
 

@@ -118,24 +118,66 @@ describe('push', () => {
     theirs.stop();
   });
 
-  it('a member’s notification reaches the devices registered for their account', async () => {
+  const notice = { email: 'demo01@vexlo.test', title: 'Profile Reminder', message: 'Finish it' };
+
+  /** demo01's notification (sent with `token`) does not reach the device: a test push comes first. */
+  async function expectNoNotice(s: TestStandin, subscriptionId: string, token: string): Promise<void> {
+    const device = await nextPush(s, subscriptionId);
+    await s.post('api/sendNotification', notice, token);
+    await s.post('__test/push', { subscriptionId, title: 'only', body: 'test' });
+    await expect(device.event).resolves.toMatchObject({ title: 'only' });
+    device.stop();
+  }
+
+  it('a member’s notification reaches the devices registered with their token', async () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');
     expect((await s.post('push/register', { subscriptionId: 'device-a' })).status).toBe(204);
-    expect((await s.post('push/register', { subscriptionId: 'device-a', externalId: '1' })).status).toBe(204);
+    expect(
+      (await s.post('push/register', { subscriptionId: 'device-a', externalId: '1' }, token)).status,
+    ).toBe(204);
     const device = await nextPush(s, 'device-a');
     const other = await nextPush(s, 'device-b');
-    await s.post('push/register', { subscriptionId: 'device-b', externalId: '2' });
-    await s.post(
-      'api/sendNotification',
-      { email: 'demo01@vexlo.test', title: 'Profile Reminder', message: 'Finish it' },
-      token,
-    );
+    await s.post('push/register', { subscriptionId: 'device-b' }, await s.login('demo02@vexlo.test'));
+    await s.post('api/sendNotification', notice, token);
     await expect(device.event).resolves.toEqual({ title: 'Profile Reminder', body: 'Finish it' });
     await s.post('__test/push', { subscriptionId: 'device-b', title: 'only', body: 'b' });
     await expect(other.event).resolves.toMatchObject({ title: 'only' });
     device.stop();
     other.stop();
+  });
+
+  it('the member comes from the token: naming another one is refused, naming one without a token too', async () => {
+    const s = await started();
+    const mallory = await s.login('demo02@vexlo.test');
+    const claims = [
+      [{ subscriptionId: 'stolen', externalId: '1' }, mallory, 403],
+      [{ subscriptionId: 'stolen', email: 'Demo01@vexlo.test' }, mallory, 403],
+      [{ subscriptionId: 'stolen', externalId: '1' }, undefined, 401],
+      [{ subscriptionId: 'stolen', email: 'demo01@vexlo.test' }, undefined, 401],
+      [{ subscriptionId: 'stolen' }, 'not-a-token', 401],
+    ] as const;
+    for (const [body, token, status] of claims) {
+      expect((await s.post('push/register', body, token)).status, JSON.stringify(body)).toBe(status);
+    }
+    await expectNoNotice(s, 'stolen', await s.login('demo01@vexlo.test'));
+  });
+
+  it('a device registered before sign-in, or after it signed out, is bound to nobody', async () => {
+    const s = await started();
+    const token = await s.login('demo01@vexlo.test');
+    await s.post('push/register', { subscriptionId: 'device-a' }, token);
+    expect((await s.post('push/register', { subscriptionId: 'device-a' })).status).toBe(204);
+    await expectNoNotice(s, 'device-a', token);
+  });
+
+  it('a device stops receiving once the session it registered with has ended', async () => {
+    const s = await started();
+    const old = await s.login('demo01@vexlo.test');
+    await s.post('push/register', { subscriptionId: 'device-a' }, old);
+    const fresh = await s.login('demo01@vexlo.test');
+    await s.post('api/updateUserPassword', { email: 'demo01@vexlo.test', password: 'changed' }, fresh);
+    await expectNoNotice(s, 'device-a', fresh);
   });
 });
 

@@ -68,6 +68,20 @@ describe('StandinPushService', () => {
     ]);
   });
 
+  it('sends the stored bearer header with each registration once there is one, and none before', async () => {
+    let stored: string | null = null;
+    const push = new StandinPushService(standinUrl, () => stored);
+    await push.initialize();
+    stored = 'Bearer abc';
+    await push.login('42');
+    stored = '';
+    await push.addEmail('a@b.c');
+
+    const headers = fetch.mock.calls.map(([, init]) => new Headers(init?.headers));
+    expect(headers.map((h) => h.get('authorization'))).toEqual([null, 'Bearer abc', null]);
+    expect(headers.map((h) => h.get('content-type'))).toEqual(Array(3).fill('application/json'));
+  });
+
   it('has no subscription and registers nothing before initialize', async () => {
     const push = new StandinPushService(standinUrl);
 

@@ -123,7 +123,9 @@ interface StandinMessage extends PushNotification {
 
 /**
  * Push through the stand-in. The subscription is registered at `initialize` and again, with everything
- * known so far, after `login` and `addEmail`. Messages arrive over server-sent events; one marked
+ * known so far, after `login` and `addEmail`. Each registration carries the stored bearer token, as
+ * `authorization` gives it ("Bearer ..."), when there is one: the stand-in binds the device to the
+ * token's account, and to no account before sign-in. Messages arrive over server-sent events; one marked
  * "clicked" stands for a notification the person tapped, any other for one arriving in the foreground.
  */
 export class StandinPushService implements PushService {
@@ -134,7 +136,10 @@ export class StandinPushService implements PushService {
   private readonly clickListeners = new Set<Listener>();
   private readonly foregroundListeners = new Set<Listener>();
 
-  constructor(private readonly standinUrl: string) {}
+  constructor(
+    private readonly standinUrl: string,
+    private readonly authorization: () => string | null = () => null,
+  ) {}
 
   setLogLevel(): void {}
 
@@ -195,11 +200,12 @@ export class StandinPushService implements PushService {
 
   private register(): Promise<void> {
     if (!this.initialized) return Promise.reject(new Error('The push service is used before initialize()'));
-    return postJson(`${this.standinUrl}/push/register`, {
-      subscriptionId: this.id,
-      externalId: this.externalId,
-      email: this.email,
-    });
+    const authorization = this.authorization() ?? '';
+    return postJson(
+      `${this.standinUrl}/push/register`,
+      { subscriptionId: this.id, externalId: this.externalId, email: this.email },
+      authorization === '' ? {} : { authorization },
+    );
   }
 
   private deliver({ clicked, title, body, data }: StandinMessage): void {

@@ -1,0 +1,62 @@
+/**
+ * The rules every request meets before any route sees it: it is addressed to a loopback name (so a page
+ * whose own name was rebound to 127.0.0.1 gets nothing), a request with a body names the one content type
+ * its route takes (JSON, or a multipart form for an upload: a cross-origin page cannot send either
+ * without a preflight, except a form to an upload endpoint, which also needs a bearer token), and the
+ * body is no larger than the limit of that type.
+ */
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HttpError } from './rest/api';
+import { maxUploadBytes } from './services/files';
+
+export const bodyLimits = {
+  json: 64 * 1024,
+  /** The image itself and room for the form's other fields and part headers. */
+  multipart: maxUploadBytes + 64 * 1024,
+};
+
+/** 127.0.0.1, localhost or [::1], with or without a port. */
+const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Refuses, with 421, a request whose Host header is not a loopback name. */
+export const loopbackOnly: MiddlewareHandler = async (c, next) => {
+  if (!loopbackHost.test(c.req.header('host') ?? '')) {
+    throw new HttpError(
+      421,
+      'This server answers only requests addressed to 127.0.0.1 or localhost.',
+      'host',
+    );
+  }
+  await next();
+};
+
+const tooLarge = (max: number) =>
+  bodyLimit({
+    maxSize: max,
+    onError: () => {
+      throw new HttpError(413, `The request body may not be larger than ${max / 1024} KB.`, 'too_large');
+    },
+  });
+
+/** The media type of a content type header, without its parameters, lower-cased. */
+function mediaType(header: string | undefined): string {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/**
+ * Every request other than GET, HEAD and OPTIONS must carry "application/json", or "multipart/form-data"
+ * where `isUpload(path)` says so (415 otherwise), within that type's size limit (413 otherwise).
+ */
+export function bodyRules(isUpload: (path: string) => boolean): MiddlewareHandler {
+  const limits = { json: tooLarge(bodyLimits.json), multipart: tooLarge(bodyLimits.multipart) };
+  return async (c, next) => {
+    if (['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) return next();
+    const kind = isUpload(c.req.path) ? 'multipart' : 'json';
+    const wanted = kind === 'multipart' ? 'multipart/form-data' : 'application/json';
+    if (mediaType(c.req.header('content-type')) !== wanted) {
+      throw new HttpError(415, `The request body must be sent as ${wanted}.`, 'unsupported_media_type');
+    }
+    return limits[kind](c, next);
+  };
+}
