@@ -6,5 +6,5 @@ import { main } from './corvel_app';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
-installPlatform(await createPlatform(settings.services, () => store.getValue<string>('API_TOKEN')));
+installPlatform(await createPlatform(settings.services, () => store.getValue('API_TOKEN')));
 await main(container);
