@@ -285,15 +285,7 @@ export class FakeAppLifecycle implements AppLifecycle {
   };
 
   pressBack(): void {
-    this.emit('back');
-  }
-
-  goToBackground(): void {
-    this.emit('pause');
-  }
-
-  comeBack(): void {
-    this.emit('resume');
+    for (const listener of [...this.listeners.back]) listener();
   }
 
   get backListenerCount(): number {
@@ -319,10 +311,6 @@ export class FakeAppLifecycle implements AppLifecycle {
   private add(event: keyof FakeAppLifecycle['listeners'], listener: () => void): () => void {
     this.listeners[event].add(listener);
     return () => this.listeners[event].delete(listener);
-  }
-
-  private emit(event: keyof FakeAppLifecycle['listeners']): void {
-    for (const listener of [...this.listeners[event]]) listener();
   }
 }
 

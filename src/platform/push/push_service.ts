@@ -71,22 +71,12 @@ export class OneSignalPushService implements PushService {
   }
 
   onClick(listener: Listener): () => void {
-    return this.listen((sdk) => {
-      const onClick = (event: { notification: SdkNotification }) =>
-        listener(pushNotification(event.notification));
-      sdk.Notifications.addEventListener('click', onClick);
-      return () => sdk.Notifications.removeEventListener('click', onClick);
-    });
+    return this.listen('click', listener);
   }
 
   /** The SDK still shows the notification: the listener does not prevent it. */
   onForegroundWillDisplay(listener: Listener): () => void {
-    return this.listen((sdk) => {
-      const onDisplay = (event: { notification: SdkNotification }) =>
-        listener(pushNotification(event.notification));
-      sdk.Notifications.addEventListener('foregroundWillDisplay', onDisplay);
-      return () => sdk.Notifications.removeEventListener('foregroundWillDisplay', onDisplay);
-    });
+    return this.listen('foregroundWillDisplay', listener);
   }
 
   private ready(): Promise<OneSignalSdk | null> {
@@ -100,13 +90,17 @@ export class OneSignalPushService implements PushService {
   }
 
   /** A listener on an SDK that failed to load has nothing to hear; `initialize` has reported that failure. */
-  /** Registers once the SDK is there; the removal also works before that (nothing is registered then). */
-  private listen(register: (sdk: OneSignalSdk) => () => void): () => void {
+  /** Listens once the SDK is there; the removal also works before that (nothing is registered then). */
+  private listen(event: 'click' | 'foregroundWillDisplay', listener: Listener): () => void {
+    const onEvent = (event: { notification: SdkNotification }) =>
+      listener(pushNotification(event.notification));
     let removed = false;
     let remove: (() => void) | undefined;
     this.ready().then(
       (sdk) => {
-        if (sdk !== null && !removed) remove = register(sdk);
+        if (sdk === null || removed) return;
+        sdk.Notifications.addEventListener(event, onEvent);
+        remove = () => sdk.Notifications.removeEventListener(event, onEvent);
       },
       () => undefined,
     );
