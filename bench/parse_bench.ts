@@ -1,15 +1,21 @@
+import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { GetAllUserResponseV2 } from '../src/home/model/get_all_user_response_v2';
 import { decodeJson } from '../src/utils/json/wire_json';
 
+/** Timings from the fastest to the slowest; one never taken (NaN) counts as the slowest. */
+export function sortedTimings(values: number[]): number[] {
+  return values.map((value) => (Number.isNaN(value) ? Infinity : value)).sort((a, b) => a - b);
+}
+
 /** The middle value of a set of timings. */
 export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = sortedTimings(values);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 /** A discovery-deck answer of `count` cards, as the server sends it. */
-function deckAnswer(count: number): string {
+export function deckAnswer(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     first_name: `Member${i}`,
@@ -26,17 +32,40 @@ function deckAnswer(count: number): string {
   return JSON.stringify({ status: true, message: 'Users found', error: null, data });
 }
 
-/** Median time to decode and parse a 500-card answer into its model (text to model, as the client does). */
-export async function benchParsing(): Promise<void> {
-  const text = deckAnswer(500);
+/** Text to model, as the client does with the answer. */
+export function parseDeckAnswer(text: string): GetAllUserResponseV2 {
+  return GetAllUserResponseV2.fromJson(decodeJson(text));
+}
+
+/** Median time of `parse(text)` once the code is warm. */
+async function warmMedian(parse: (text: string) => unknown, text: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < 41; i++) {
     const start = performance.now();
-    GetAllUserResponseV2.fromJson(decodeJson(text));
+    parse(text);
     times.push(performance.now() - start);
     await Promise.resolve();
   }
-  console.log(
-    `parse a 500-card deck answer into its model: median ${median(times).toFixed(2)} ms (budget 20 ms)`,
+  return median(times);
+}
+
+export interface ParseFigures {
+  /** Median of warm parses of a 500-card answer, ms. */
+  warm: number;
+  /** Median, over fresh processes, of the first parse each makes, ms. */
+  first: number;
+  /** The warm median over that of `JSON.parse` of the same text. */
+  overJsonParse: number;
+}
+
+const freshProcesses = 7;
+
+export async function benchParsing(): Promise<ParseFigures> {
+  const text = deckAnswer(500);
+  const warm = await warmMedian(parseDeckAnswer, text);
+  const jsonParse = await warmMedian((json) => JSON.parse(json) as unknown, text);
+  const first = Array.from({ length: freshProcesses }, () =>
+    Number(execFileSync(process.execPath, ['--import', 'tsx', 'bench/first_parse.ts'], { encoding: 'utf8' })),
   );
+  return { warm, first: median(first), overJsonParse: warm / jsonParse };
 }

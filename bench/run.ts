@@ -1,27 +1,28 @@
 /**
- * `npm run bench` (after `vite build`): prints the gzip size of the code the first screen loads and the
- * median time to the painted splash on a cold start in Chromium at phone size with 4x CPU throttling.
+ * `npm run bench`, after the stand-in build into dist and the cloud build into dist/cloud. Cold starts of
+ * both builds in Chromium at phone size with 4x CPU throttling, on loopback and under slow-4G conditions,
+ * with every outside request kept on this machine; the code the first screen needs; the parse of a
+ * 500-card deck answer. Prints one table, each budgeted figure beside its budget, and fails on a miss.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
-import { benchParsing, median } from './parse_bench';
+import { coldStart, loopback, slow4g, type ColdStart, type Network } from './cold_start';
+import type { OutsideRequests } from './outside';
+import { benchParsing, median, sortedTimings } from './parse_bench';
 
-const dist = 'dist';
+const origin = 'http://127.0.0.1:4173';
+/** Both builds are served by one `vite preview` of dist. */
+const builds = [
+  { name: 'stand-in', path: '/' },
+  { name: 'cloud', path: '/cloud/' },
+] as const;
+type Build = (typeof builds)[number];
+const networks = [loopback, slow4g];
 const runs = 7;
-
-/** Scripts, module preloads and style sheets that index.html loads before anything else. */
-function firstScreenCode(): { files: string[]; gzipBytes: number } {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map(
-    (m) => m[1] ?? '',
-  );
-  const gzipBytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
-  return { files, gzipBytes };
-}
 
 async function waitForUrl(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -35,74 +36,178 @@ async function waitForUrl(url: string): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-interface ColdStart {
-  /** The splash art painted (largest contentful paint). */
-  painted: number;
-  /** The app's own splash screen mounted, once the start-up routine has run. */
-  started: number;
-}
-
-async function coldStarts(): Promise<ColdStart[]> {
-  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
-  const starts: ColdStart[] = [];
+/** Cold starts by build and network; the builds take turns, so that a slow spell of the machine hits both. */
+async function measureColdStarts(
+  outside: OutsideRequests,
+): Promise<(build: Build, network: Network) => ColdStart[]> {
+  const launchOptions = config.use?.launchOptions;
+  const browser = await chromium.launch({
+    executablePath: launchOptions?.executablePath,
+    // Routing keeps every request local; a host name that slipped past it would not resolve either.
+    args: [...(launchOptions?.args ?? []), '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  const starts = new Map<string, ColdStart[]>();
+  const key = (build: Build, network: Network) => `${build.name} ${network.name}`;
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      await context.addInitScript(() => {
-        new MutationObserver((_records, observer) => {
-          if (document.querySelector('[data-testid="splash-screen"]') === null) return;
-          (window as unknown as { appStarted: number }).appStarted = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto('http://127.0.0.1:4173/', { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="splash-screen"] img', { state: 'visible' });
-      starts.push(
-        await page.evaluate(
-          () =>
-            new Promise<ColdStart>((resolve) => {
-              new PerformanceObserver((list) => {
-                const last = list.getEntries().at(-1);
-                const started = (window as unknown as { appStarted: number }).appStarted;
-                if (last) resolve({ painted: last.startTime, started });
-              }).observe({ type: 'largest-contentful-paint', buffered: true });
-            }),
-        ),
-      );
-      await context.close();
+    for (const network of networks) {
+      for (let i = 0; i < runs; i++) {
+        for (const build of builds) {
+          const start = await coldStart(browser, origin + build.path, network, outside);
+          starts.set(key(build, network), [...(starts.get(key(build, network)) ?? []), start]);
+        }
+      }
     }
   } finally {
     await browser.close();
   }
-  return starts;
+  return (build, network) => starts.get(key(build, network)) ?? [];
+}
+
+/** Gzip size in KB of the files behind `urls`, which `vite preview` serves from dist. */
+function gzipKb(urls: Iterable<string>): number {
+  let bytes = 0;
+  for (const url of urls) bytes += gzipSync(readFileSync(join('dist', new URL(url).pathname))).length;
+  return bytes / 1024;
+}
+
+interface Row {
+  figure: string;
+  measured: string;
+  /** The lowest and the highest run of a median. */
+  range?: string;
+  budget?: string;
+  passes?: boolean;
+}
+
+/** A figure in `unit`: with the range of its runs when it is their median, and a verdict when it has a budget. */
+function row(
+  figure: string,
+  value: number,
+  unit: (value: number) => string,
+  { runs, limit }: { runs?: number[]; limit?: number } = {},
+): Row {
+  const sorted = runs === undefined ? [] : sortedTimings(runs);
+  return {
+    figure,
+    measured: unit(value),
+    ...(runs && { range: `${unit(sorted[0] ?? NaN)} – ${unit(sorted.at(-1) ?? NaN)}` }),
+    ...(limit !== undefined && { budget: `≤ ${unit(limit)}`, passes: value <= limit }),
+  };
+}
+
+function printTable(rows: Row[]): void {
+  const header = ['figure', 'measured', 'runs', 'budget', ''];
+  const cells = rows.map((row) => [
+    row.figure,
+    row.measured,
+    row.range ?? '',
+    row.budget ?? '',
+    row.passes === undefined ? '' : row.passes ? 'pass' : 'FAIL',
+  ]);
+  const widths = header.map((title, i) =>
+    Math.max(title.length, ...cells.map((cell) => cell[i]?.length ?? 0)),
+  );
+  const line = (cell: string[]) =>
+    cell
+      .map((text, i) => text.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
+  console.log([header, widths.map((width) => '-'.repeat(width)), ...cells].map(line).join('\n'));
+}
+
+const seconds = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (value: number) => `${value.toFixed(1)} KB gzip`;
+
+const labels: Record<'painted' | 'mounted' | 'interactive', string> = {
+  painted: 'static splash painted',
+  mounted: "app's own splash mounted",
+  interactive: 'interactive (then no long task for 5 s)',
+};
+
+/** The figures of the cold starts, budgeted ones first. */
+function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]): {
+  budgeted: Row[];
+  other: Row[];
+} {
+  const timing = (figure: keyof typeof labels, build: Build, network: Network, limit?: number) => {
+    const runs = starts(build, network).map((start) => start[figure]);
+    return row(`${labels[figure]}, ${build.name}, ${network.name}`, median(runs), seconds, { runs, limit });
+  };
+  const rows = {
+    budgeted: [
+      ...builds.map((build) => timing('painted', build, slow4g, 800)),
+      ...builds.map((build) => timing('mounted', build, slow4g, 2000)),
+    ],
+    other: [] as Row[],
+  };
+  for (const build of builds) {
+    // What every run had loaded by then; the rest was fetched alongside without being waited for.
+    const loaded = networks.flatMap((network) => starts(build, network).map((start) => start.firstScreen));
+    const always = new Set(loaded[0]?.filter((url) => loaded.every((urls) => urls.includes(url))));
+    const sometimes = new Set(loaded.flat().filter((url) => !always.has(url)));
+    const figure = `code the first screen needs (${always.size} files), ${build.name}`;
+    rows.budgeted.push(row(figure, gzipKb(always), kb, { limit: 120 }));
+    const early = `code fetched early, not waited for by the first screen (${sometimes.size} files), ${build.name}`;
+    rows.other.push(row(early, gzipKb(sometimes), kb));
+  }
+  for (const network of networks) {
+    for (const build of builds) {
+      if (network !== slow4g) {
+        rows.other.push(timing('painted', build, network), timing('mounted', build, network));
+      }
+      rows.other.push(timing('interactive', build, network));
+    }
+  }
+  return rows;
+}
+
+for (const build of builds) {
+  if (!existsSync(join('dist', build.path, 'index.html')))
+    throw new Error(`No ${build.name} build: run npm run bench`);
 }
 
 /** Each server in its own process group, so that stopping it stops what it started. */
 const serve = (command: string, args: string[]): ChildProcess =>
   spawn(join('node_modules', '.bin', command), args, { stdio: 'ignore', detached: true });
 const servers = [serve('tsx', ['standin/main.ts']), serve('vite', ['preview'])];
+const stopServers = () => {
+  for (const server of servers) {
+    if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopServers();
+    process.exit(1);
+  });
+}
 try {
-  const code = firstScreenCode();
-  console.log(
-    `first-screen code: ${(code.gzipBytes / 1024).toFixed(1)} KB gzip (${code.files.length} files; budget 120 KB)`,
-  );
   await waitForUrl('http://127.0.0.1:8787/remote-config');
-  await waitForUrl('http://127.0.0.1:4173/');
-  const starts = await coldStarts();
+  await waitForUrl(origin);
+  // A server whose port was taken has exited, and the answers came from someone else's.
+  if (servers.some((server) => server.exitCode !== null)) throw new Error('A bench server did not start');
+  const outside: OutsideRequests = { answered: new Set(), aborted: new Set() };
+  const coldStarts = coldStartRows(await measureColdStarts(outside));
+  const parsing = await benchParsing();
+  const rows = [
+    ...coldStarts.budgeted,
+    row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
+    row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
+    ...coldStarts.other,
+    row(
+      'warm parse over JSON.parse of the same text',
+      parsing.overJsonParse,
+      (ratio) => `${ratio.toFixed(1)}x`,
+    ),
+  ];
   console.log(
-    `splash painted, cold start, 4x CPU: median ${median(starts.map((s) => s.painted)).toFixed(0)} ms over ${runs} runs (budget 1000 ms)`,
+    `Chromium at 390x844, 4x CPU throttling; medians of ${runs} cold starts per build and network.`,
   );
-  console.log(
-    `app started (its splash screen mounted), same runs: median ${median(starts.map((s) => s.started)).toFixed(0)} ms`,
-  );
-  await benchParsing();
+  printTable(rows);
+  console.log(`Outside requests answered locally: ${[...outside.answered].join(', ') || 'none'}.`);
+  console.log(`Outside requests aborted: ${[...outside.aborted].join(', ') || 'none'}.`);
+  if (rows.some((row) => row.passes === false)) process.exitCode = 1;
 } finally {
-  for (const server of servers) if (server.pid !== undefined) process.kill(-server.pid, 'SIGTERM');
+  stopServers();
 }

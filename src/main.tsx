@@ -6,5 +6,9 @@ import { main } from './corvel_app';
 
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element');
-installPlatform(await createPlatform(settings.services, () => store.getValue('API_TOKEN')));
-await main(container);
+// A promise chain, not a top-level await: with one anywhere in the start code the bundler keeps every
+// module that the start shares with a lazily loaded chunk in a file of its own, and each of those is one
+// more request before the first screen.
+void createPlatform(settings.services, () => store.getValue('API_TOKEN'))
+  .then(installPlatform)
+  .then(() => main(container));

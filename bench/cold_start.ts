@@ -1,0 +1,105 @@
+import type { Browser } from '@playwright/test';
+import { keepLocal, type OutsideRequests } from './outside';
+
+/** Network conditions of a run: none (loopback) or those given to the DevTools protocol. */
+export interface Network {
+  name: string;
+  conditions?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+export const loopback: Network = { name: 'loopback' };
+export const slow4g: Network = {
+  name: 'slow 4G',
+  conditions: { latency: 562, downloadThroughput: 1_470_000 / 8, uploadThroughput: 675_000 / 8 },
+};
+
+/** Timings of one cold start, in ms from the navigation. */
+export interface ColdStart {
+  /** First contentful paint: the static splash of index.html. */
+  painted: number;
+  /** The app's own splash element in the document. */
+  mounted: number;
+  /** The end of the last long task before 5 s without one, and not before `mounted`; NaN if never quiet. */
+  interactive: number;
+  /** Addresses of the scripts and style sheets loaded by the time the app's splash was mounted. */
+  firstScreen: string[];
+}
+
+const marker = 'vexlo-bench';
+const probeSettings = { marker, quietMs: 5000, giveUpMs: 30_000 };
+
+/**
+ * Runs in the page before its own code and reports the cold start on the console once it is over, so
+ * that the bench touches the page neither while it loads nor while it is watched for long tasks.
+ */
+function installProbe({ marker, quietMs, giveUpMs }: typeof probeSettings): void {
+  let lastLongTaskEnd = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      lastLongTaskEnd = Math.max(lastLongTaskEnd, task.startTime + task.duration);
+    }
+  }).observe({ type: 'longtask' });
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[data-testid="splash-screen"]') === null) return;
+    observer.disconnect();
+    const mounted = performance.now();
+    const firstScreen = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && /\.(?:js|css)$/.test(url.pathname))
+      .map((url) => url.href);
+    // Two checks alike in a row, so that a long task reported late still counts.
+    let previous = NaN;
+    const timer = setInterval(() => {
+      const busyUntil = Math.max(mounted, lastLongTaskEnd);
+      const now = performance.now();
+      const quiet = now - busyUntil >= quietMs && busyUntil === previous;
+      previous = busyUntil;
+      if (!quiet && now - mounted < giveUpMs) return;
+      clearInterval(timer);
+      const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+      console.debug(
+        marker,
+        JSON.stringify({ painted, mounted, interactive: quiet ? busyUntil : null, firstScreen }),
+      );
+    }, 250);
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** One cold start of `url` in a fresh context: phone size, 4x CPU throttling, the given network. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  network: Network,
+  outside: OutsideRequests,
+): Promise<ColdStart> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    await keepLocal(context, network.conditions?.latency ?? 0, outside);
+    await context.addInitScript(installProbe, probeSettings);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (network.conditions) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network.conditions });
+    }
+    const report = page.waitForEvent('console', {
+      predicate: (message) => message.type() === 'debug' && message.text().startsWith(`${marker} `),
+      timeout: probeSettings.giveUpMs * 2,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const start = JSON.parse((await report).text().slice(marker.length + 1)) as Partial<ColdStart>;
+    return {
+      painted: start.painted ?? NaN,
+      mounted: start.mounted ?? NaN,
+      interactive: start.interactive ?? NaN,
+      firstScreen: start.firstScreen ?? [],
+    };
+  } finally {
+    await context.close();
+  }
+}
