@@ -53,8 +53,9 @@ export class SplashScreenState extends ScreenState {
     this.setTimer(SplashScreenState.delayMillis, () => void this.decide());
   }
 
-  /** The "Try Again" of the failure view. */
+  /** The "Try Again" of the failure view; a second tap before it has gone does nothing. */
   retry(): void {
+    if (this.failure === null) return;
     this.failure = null;
     this.notifyListeners();
     void this.decide();
