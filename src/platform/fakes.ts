@@ -4,6 +4,7 @@
  * `installPlatform(fakePlatform())`.
  */
 import { currentThenChanges } from './device/connectivity';
+import { Listeners } from './listeners';
 import { createFakeAuthBackend } from './firebase/fake_auth';
 import { createFakeDocumentsBackend } from './firebase/fake_documents';
 import { createFakeFiles, type FakeFiles } from './firebase/fake_files';
@@ -200,17 +201,17 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
   readonly calls: { step: PushStep | 'setLogLevel'; argument?: unknown }[] = [];
   subscription: { id: string | null; token: string | null } = { id: null, token: null };
   permissionAnswer = true;
-  private readonly clickListeners = new Set<(notification: PushNotification) => void>();
-  private readonly foregroundListeners = new Set<(notification: PushNotification) => void>();
+  private readonly clicks = new Listeners<[PushNotification]>();
+  private readonly foregroundNotifications = new Listeners<[PushNotification]>();
 
   /** A tap on a notification. */
   deliverClick(notification: PushNotification = {}): void {
-    for (const listener of [...this.clickListeners]) listener(notification);
+    this.clicks.emit(notification);
   }
 
   /** A notification arriving while the app is in the foreground. */
   deliverForeground(notification: PushNotification = {}): void {
-    for (const listener of [...this.foregroundListeners]) listener(notification);
+    this.foregroundNotifications.emit(notification);
   }
 
   /** The arguments of every call of `step`, in order. */
@@ -259,13 +260,11 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
   }
 
   onClick(listener: (notification: PushNotification) => void): () => void {
-    this.clickListeners.add(listener);
-    return () => this.clickListeners.delete(listener);
+    return this.clicks.add(listener);
   }
 
   onForegroundWillDisplay(listener: (notification: PushNotification) => void): () => void {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
+    return this.foregroundNotifications.add(listener);
   }
 
   private async record<T>(step: PushStep, argument: unknown, answer: T): Promise<T> {
@@ -278,22 +277,16 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
 /** `pressBack` plays the system back; `exits` counts how often the app asked to be left. */
 export class FakeAppLifecycle implements AppLifecycle {
   exits = 0;
-  private readonly listeners = {
-    back: new Set<() => void>(),
-    pause: new Set<() => void>(),
-    resume: new Set<() => void>(),
-  };
+  readonly back = new Listeners();
+  private readonly pause = new Listeners();
+  private readonly resume = new Listeners();
 
   pressBack(): void {
-    for (const listener of [...this.listeners.back]) listener();
-  }
-
-  get backListenerCount(): number {
-    return this.listeners.back.size;
+    this.back.emit();
   }
 
   onBackButton(listener: () => void): () => void {
-    return this.add('back', listener);
+    return this.back.add(listener);
   }
 
   exitApp(): void {
@@ -301,16 +294,11 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   onPause(listener: () => void): () => void {
-    return this.add('pause', listener);
+    return this.pause.add(listener);
   }
 
   onResume(listener: () => void): () => void {
-    return this.add('resume', listener);
-  }
-
-  private add(event: keyof FakeAppLifecycle['listeners'], listener: () => void): () => void {
-    this.listeners[event].add(listener);
-    return () => this.listeners[event].delete(listener);
+    return this.resume.add(listener);
   }
 }
 

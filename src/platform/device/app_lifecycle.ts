@@ -1,22 +1,5 @@
+import { Listeners } from '../listeners';
 import type { AppLifecycle } from '../ports';
-
-/** Calls every listener of a set; registration returns the removal. */
-class Listeners {
-  private readonly all = new Set<() => void>();
-
-  add(listener: () => void): () => void {
-    this.all.add(listener);
-    return () => this.all.delete(listener);
-  }
-
-  emit(): void {
-    for (const listener of [...this.all]) listener();
-  }
-
-  get size(): number {
-    return this.all.size;
-  }
-}
 
 const marker = { vexloBack: true };
 const isMarker = (state: unknown): boolean =>

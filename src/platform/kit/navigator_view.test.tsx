@@ -136,7 +136,7 @@ describe('system back', () => {
     expect(device.appLifecycle.exits).toBe(1);
     expect(screen.getByText('home')).toBeTruthy();
     unmount();
-    expect(device.appLifecycle.backListenerCount).toBe(0);
+    expect(device.appLifecycle.back.size).toBe(0);
   });
 
   it('is ignored by a view that does not own the app navigator', async () => {

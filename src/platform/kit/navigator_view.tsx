@@ -122,16 +122,17 @@ const EntryView = memo(function EntryView({ navigator, entry, phase, active, cov
   if (covered) classes.push('kit-covered');
   if (sheet.fullHeight) classes.push('kit-sheet-full');
   if (sheet.safeArea) classes.push('kit-sheet-safe');
+  const content = <EntryErrorBoundary navigator={navigator}>{entry.element}</EntryErrorBoundary>;
   return (
     <EntryContext.Provider value={entry}>
       <div className={classes.join(' ')} inert={!active} aria-hidden={active ? undefined : true}>
         {kind === 'page' ? (
-          <EntryErrorBoundary navigator={navigator}>{entry.element}</EntryErrorBoundary>
+          content
         ) : (
           <>
             <div className="kit-barrier" onClick={() => void navigator.dismissBarrier(entry)} />
             <div className="kit-modal-body" role="dialog" aria-modal="true">
-              <EntryErrorBoundary navigator={navigator}>{entry.element}</EntryErrorBoundary>
+              {content}
             </div>
           </>
         )}

@@ -1,4 +1,5 @@
 import { postJson } from '../http_json';
+import { Listeners } from '../listeners';
 import type { PushNotification, PushService } from '../ports';
 
 type OneSignalSdk = (typeof import('react-onesignal'))['default'];
@@ -127,8 +128,8 @@ export class StandinPushService implements PushService {
   private externalId: string | undefined;
   private email: string | undefined;
   private initialized = false;
-  private readonly clickListeners = new Set<Listener>();
-  private readonly foregroundListeners = new Set<Listener>();
+  private readonly clicks = new Listeners<[PushNotification]>();
+  private readonly foregroundNotifications = new Listeners<[PushNotification]>();
 
   constructor(
     private readonly standinUrl: string,
@@ -183,13 +184,11 @@ export class StandinPushService implements PushService {
   }
 
   onClick(listener: Listener): () => void {
-    this.clickListeners.add(listener);
-    return () => this.clickListeners.delete(listener);
+    return this.clicks.add(listener);
   }
 
   onForegroundWillDisplay(listener: Listener): () => void {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
+    return this.foregroundNotifications.add(listener);
   }
 
   private register(): Promise<void> {
@@ -203,7 +202,6 @@ export class StandinPushService implements PushService {
   }
 
   private deliver({ clicked, title, body, data }: StandinMessage): void {
-    const listeners = clicked === true ? this.clickListeners : this.foregroundListeners;
-    for (const listener of [...listeners]) listener({ title, body, data });
+    (clicked === true ? this.clicks : this.foregroundNotifications).emit({ title, body, data });
   }
 }
