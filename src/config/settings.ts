@@ -8,6 +8,11 @@ function read(name: string): string {
   return value;
 }
 
+/** A setting that a deployment may leave empty (""). */
+function optional(name: string): string {
+  return (import.meta.env as Record<string, string | undefined>)[name] ?? '';
+}
+
 export type ServicesMode = 'standin' | 'cloud';
 
 function servicesMode(): ServicesMode {
@@ -36,6 +41,13 @@ export const settings = {
   /** The service's web site, ending with "/"; its pages (terms, privacy, support) are under it. */
   websiteUrl: read('VITE_WEBSITE_URL'),
   storeUrl: read('VITE_STORE_URL'),
+  /** Web client id of the Google sign-in. */
+  googleClientId: read('VITE_GOOGLE_CLIENT_ID'),
+  /** Application id of the Facebook sign-in; empty where the deployment offers no Facebook sign-in. */
+  facebookAppId: optional('VITE_FACEBOOK_APP_ID'),
+  /** Style document of the map and the key its tile service wants (appended as "key"; empty for none). */
+  mapStyleUrl: read('VITE_MAP_STYLE_URL'),
+  mapApiKey: optional('VITE_MAP_API_KEY'),
   /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
   defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
   isDevelopment: import.meta.env.DEV,

@@ -16,12 +16,26 @@ import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import { unconnectedAuth, unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
+import {
+  unconnectedAuth,
+  unconnectedDocuments,
+  unconnectedFiles,
+  unconnectedProviderSignIn,
+} from './firebase/unconnected';
 import { BrowserImagePicker } from './device/image_picker';
 
 type Services = Pick<
   Platform,
-  'firebase' | 'crashReporter' | 'remoteConfig' | 'push' | 'geocoder' | 'auth' | 'documents' | 'files'
+  | 'firebase'
+  | 'crashReporter'
+  | 'remoteConfig'
+  | 'push'
+  | 'geocoder'
+  | 'auth'
+  | 'googleSignIn'
+  | 'facebookLogin'
+  | 'documents'
+  | 'files'
 >;
 type Device = Omit<Platform, keyof Services>;
 type ReportError = (error: unknown, reason: string) => void;
@@ -62,6 +76,8 @@ async function cloudServices(): Promise<Services> {
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
     auth: unconnectedAuth(),
+    googleSignIn: unconnectedProviderSignIn(),
+    facebookLogin: unconnectedProviderSignIn(),
     documents: unconnectedDocuments(),
     files: unconnectedFiles(),
   };
@@ -76,6 +92,8 @@ function standinServices(authorization: () => string | null): Services {
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth: unconnectedAuth(),
+    googleSignIn: unconnectedProviderSignIn(),
+    facebookLogin: unconnectedProviderSignIn(),
     documents: unconnectedDocuments(),
     files: unconnectedFiles(),
   };

@@ -8,6 +8,7 @@ import { Listeners } from './listeners';
 import { createFakeAuthBackend } from './firebase/fake_auth';
 import { createFakeDocumentsBackend } from './firebase/fake_documents';
 import { createFakeFiles, type FakeFiles } from './firebase/fake_files';
+import type { ProviderCredential } from './firebase/auth';
 import type {
   AppLifecycle,
   BoxValue,
@@ -23,6 +24,7 @@ import type {
   Orientation,
   PickedFile,
   Placemark,
+  ProviderSignIn,
   Platform,
   Position,
   PushNotification,
@@ -423,6 +425,31 @@ export class FakeImagePicker extends FailingSteps<'pickImage'> implements ImageP
   }
 }
 
+/**
+ * A provider's sign-in that hands back `nextAccount` (null: the person cancelled); `signIns` and
+ * `signOuts` count the calls.
+ */
+export class FakeProviderSignIn extends FailingSteps<'signIn' | 'signOut'> implements ProviderSignIn {
+  nextAccount: ProviderCredential | null = null;
+  signIns = 0;
+  signOuts = 0;
+
+  constructor(public available = true) {
+    super();
+  }
+
+  async signIn(): Promise<ProviderCredential | null> {
+    this.signIns++;
+    await this.step('signIn');
+    return this.nextAccount;
+  }
+
+  async signOut(): Promise<void> {
+    this.signOuts++;
+    await this.step('signOut');
+  }
+}
+
 export interface FakePlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
   box: FakeBox;
@@ -441,6 +468,8 @@ export interface FakePlatform extends Platform {
   selfieCamera: FakeSelfieCamera;
   imagePicker: FakeImagePicker;
   files: FakeFiles;
+  googleSignIn: FakeProviderSignIn;
+  facebookLogin: FakeProviderSignIn;
 }
 
 /**
@@ -467,6 +496,8 @@ export function fakePlatform(): FakePlatform {
     selfieCamera: new FakeSelfieCamera(),
     imagePicker: new FakeImagePicker(),
     auth: createFakeAuthBackend().client(),
+    googleSignIn: new FakeProviderSignIn(),
+    facebookLogin: new FakeProviderSignIn(),
     documents: createFakeDocumentsBackend().client(),
     files: createFakeFiles(),
   };

@@ -4,7 +4,7 @@
  * in-memory fake for unit tests. Features never import a platform library directly.
  */
 
-import type { Auth } from './firebase/auth';
+import type { Auth, ProviderCredential } from './firebase/auth';
 import type { Documents } from './firebase/documents';
 import type { Files } from './firebase/files';
 
@@ -155,6 +155,18 @@ export interface ImagePicker {
   pickImage(fromCamera: boolean): Promise<PickedFile | null>;
 }
 
+/**
+ * A sign-in provider's own sign-in (Google, Facebook): it asks the person for an account and hands back
+ * that account's tokens, which `Auth.signInWithCredential` turns into a signed-in user.
+ */
+export interface ProviderSignIn {
+  /** False where the provider is not configured for this deployment (no application id). */
+  readonly available: boolean;
+  /** The chosen account's tokens; null when the person cancels. */
+  signIn(): Promise<ProviderCredential | null>;
+  signOut(): Promise<void>;
+}
+
 export interface Platform {
   appLifecycle: AppLifecycle;
   box: KeyValueBox;
@@ -173,6 +185,8 @@ export interface Platform {
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;
   auth: Auth;
+  googleSignIn: ProviderSignIn;
+  facebookLogin: ProviderSignIn;
   documents: Documents;
   files: Files;
 }

@@ -1,6 +1,7 @@
 import { AuthError, type Auth } from './auth';
 import { DocumentsError, type Documents, type WriteBatch } from './documents';
 import { FilesError, type Files } from './files';
+import type { ProviderSignIn } from '../ports';
 
 /**
  * What the app has in place of the sign-in accounts, the document store and file storage until their
@@ -56,4 +57,12 @@ export function unconnectedDocuments(): Documents {
 export function unconnectedFiles(): Files {
   const refuse = () => Promise.reject(new FilesError('unknown', `File storage ${notConnected}`));
   return { upload: refuse, downloadUrl: refuse };
+}
+
+export function unconnectedProviderSignIn(): ProviderSignIn {
+  return {
+    available: false,
+    signIn: () => Promise.reject(new AuthError('operation-not-allowed', `Provider sign-in ${notConnected}`)),
+    signOut: () => Promise.resolve(),
+  };
 }
