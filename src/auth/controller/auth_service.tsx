@@ -1,6 +1,25 @@
+import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
-import type { UserCredential } from '../../platform/firebase/auth';
+import { settings } from '../../config/settings';
 import { HomeScreen } from '../../home/view/home_screen';
+import { AuthError, type ProviderCredential, type UserCredential } from '../../platform/firebase/auth';
+import { platform, reportNonFatal } from '../../platform/services';
+import { createChatUser } from '../../standardChat/standard_chat_main';
+import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
+import { store } from '../../utils/storage_service';
+import { isEmptyText, orEmpty } from '../../utils/text';
+import { failureText, type RequestMap } from '../../utils/utilsService/network_service';
+import { findUser, loginUser, newUserRegister, sendNotification } from '../auth_api';
+import type { FindUserData } from '../model/find_user_response';
+import {
+  CurrentUserModel,
+  currentUserInformationGlobal,
+  setCurrentUserInformationGlobal,
+  signedInEmail,
+} from '../model/user_model';
+import { ProfileDetailScreen } from '../view/profile_detail_screen';
+import { SelectModeScreen } from '../view/select_mode_screen';
+import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen';
 
 export interface RouterOptions {
   /** The sign-in that just happened, if any. */
@@ -11,52 +30,317 @@ export interface RouterOptions {
   email?: string;
 }
 
+/** What the service works with besides the endpoint functions and the platform; a test passes its own. */
+export interface AuthCollaborators {
+  createChatUser(credential: UserCredential): Promise<unknown>;
+  /** The server password of provider sign-ups and of e-mail sign-ups without a password. */
+  defaultAccountPassword: string;
+}
+
+const authCollaborators: AuthCollaborators = {
+  createChatUser: (credential) => createChatUser(credential),
+  defaultAccountPassword: settings.defaultAccountPassword,
+};
+
+/**
+ * The router found no account to route: nobody is signed in, or the server has no record of the address.
+ * A stored sign-in that ends here cannot be opened; the person has to sign in again.
+ */
+export class NoAccountError extends Error {
+  constructor(message = 'There is no account to open') {
+    super(message);
+    this.name = 'NoAccountError';
+  }
+}
+
+export const NOT_SELECTED = 'not_selected';
+
+const WELCOME = { message: 'Welcome to the Vexlo Dating App!', title: 'Welcome To Vexlo' };
+
+const FACEBOOK_WITHOUT_EMAIL =
+  'Your Facebook account gives us no e-mail address, so it cannot sign in here. Please sign up with your e-mail address instead.';
+
+const sameAddressCodes = ['email-already-exists', 'email-already-in-use'];
+
+/** The profile every registration of a new account starts from; the onboarding steps replace it. */
+function placeholderProfile(email: string, password: string): RequestMap {
+  return {
+    email,
+    gender: NOT_SELECTED,
+    password,
+    dating_type: NOT_SELECTED,
+    friends: NOT_SELECTED,
+    dating_mode: NOT_SELECTED,
+    location: '-',
+    date_of_birth: '1-1-2000',
+  };
+}
+
+/** A registration the server did not accept is a failure of the sign-in, with the server's answer. */
+async function register(context: AppContext, email: string, password: string): Promise<void> {
+  const answer = await newUserRegister(context, placeholderProfile(email, password));
+  if (answer.status !== true) {
+    if (!isEmptyText(answer.message)) context.toast(answer.message ?? '');
+    throw answer;
+  }
+}
+
 /**
  * Where a person becomes signed in: every sign-in road ends in the router `addDetailWhichIsNotAvailable`,
  * which opens the first unfinished onboarding step or the home screen as a new stack.
  */
 export class AuthService {
-  async addDetailWhichIsNotAvailable(
-    context: AppContext,
-    _forgotPassword: boolean | null,
-    _options: RouterOptions = {},
-  ): Promise<void> {
-    void context.navigator.pushNewTask(<HomeScreen />);
-  }
-
-  /** Sign-up (or recovery) after a verified one-time code: server registration, then the account. */
-  async userSignInWithEmailAndPassword(
-    _context: AppContext,
-    _email: string,
-    _password: string,
-    _forgotPassword: boolean,
-  ): Promise<void> {}
+  constructor(private readonly collaborators: AuthCollaborators = authCollaborators) {}
 
   /**
-   * The sign-in of a returning person with e-mail and password: server sign-in, the account's sign-in, the
-   * member-chat user, then the router. Shows its own messages; resolves whatever the outcome.
+   * The post-sign-in router. In recovery mode (`forgotPassword` true) it opens the new-password dialog for
+   * the address and waits until it closes. Otherwise it looks up the person's record and opens, as a new
+   * stack, the first onboarding step whose answers are missing, or the home screen; that screen clears the
+   * loading flag. A failure clears the loading flag and is passed on; `NoAccountError` when there is no
+   * address or no record.
    */
-  async loginWithEmailAndPassword(_context: AppContext, _email: string, _password: string): Promise<void> {}
-
-  async signInWithGoogle(_context: AppContext): Promise<UserCredential | null> {
-    return null;
+  async addDetailWhichIsNotAvailable(
+    context: AppContext,
+    forgotPassword: boolean | null,
+    options: RouterOptions = {},
+  ): Promise<void> {
+    const email = options.email ?? signedInEmail();
+    try {
+      if (isEmptyText(email)) throw new NoAccountError();
+      if (forgotPassword === true) {
+        await context.navigator.showDialog(<CreateNewPasswordDialog email={email} />, {
+          barrierDismissible: false,
+        });
+        return;
+      }
+      const record = (await findUser(email)).data;
+      if (record === undefined) throw new NoAccountError();
+      const screen = await this.firstUnfinishedStep(email, record, options);
+      void context.navigator.pushNewTask(screen);
+    } catch (error) {
+      context.common.setLoading(false);
+      throw error;
+    }
   }
 
-  async signInWithFacebook(_context: AppContext): Promise<UserCredential | null> {
-    return null;
+  private async firstUnfinishedStep(
+    email: string,
+    record: FindUserData,
+    { credential, isWantToSendWelcomeEmail = true }: RouterOptions,
+  ): Promise<ReactNode> {
+    if (orEmpty(record.dateOfBirth).includes(NOT_SELECTED) || isEmptyText(record.firstName)) {
+      if (isWantToSendWelcomeEmail) await sendNotification({ email, ...WELCOME });
+      if (credential !== undefined) await this.collaborators.createChatUser(credential);
+      return <ProfileDetailScreen />;
+    }
+    if (orEmpty(record.datingType).includes(NOT_SELECTED)) return <WhoDoYouWantToMeetScreen />;
+    if (orEmpty(record.datingMode).includes(NOT_SELECTED)) return <SelectModeScreen />;
+    return <HomeScreen />;
+  }
+
+  /**
+   * Sign-up after a verified one-time code: the server registration, then the account (created, or signed
+   * into when the address has one already), the stored identity and the router. Shows its own messages.
+   */
+  async userSignInWithEmailAndPassword(
+    context: AppContext,
+    email: string,
+    password: string,
+    forgotPassword: boolean,
+  ): Promise<void> {
+    if (email === '' && password === '') {
+      context.toast("Email And Password Can't Be Null Or Empty");
+      return;
+    }
+    const { common } = context;
+    common.setLoading(true);
+    try {
+      await register(context, email, password === '' ? this.collaborators.defaultAccountPassword : password);
+    } catch {
+      common.setLoading(false);
+      return;
+    }
+    let credential: UserCredential;
+    try {
+      credential = await this.createOrSignIn(email, password);
+    } catch (error) {
+      const code = error instanceof AuthError ? error.code : String(error);
+      console.warn(code);
+      context.toast(code);
+      common.setLoading(false);
+      return;
+    }
+    this._initiateUserInformation(credential);
+    try {
+      await this.addDetailWhichIsNotAvailable(context, forgotPassword, { credential });
+    } catch (error) {
+      context.toast(failureText(error) ?? 'Something went wrong');
+    }
+  }
+
+  private async createOrSignIn(email: string, password: string): Promise<UserCredential> {
+    const { auth } = platform();
+    try {
+      return await auth.createUserWithEmailAndPassword(email, password);
+    } catch (error) {
+      if (!(error instanceof AuthError) || !sameAddressCodes.includes(error.code)) throw error;
+      return auth.signInWithEmailAndPassword(email, password);
+    }
+  }
+
+  /**
+   * The sign-in of a returning person: the server's, then the account's with the same pair, the member-chat
+   * user, and the router. The login flag is stored only once both have accepted the pair. Shows its own
+   * messages and clears the loading flag on failure.
+   */
+  async loginWithEmailAndPassword(context: AppContext, email: string, password: string): Promise<void> {
+    const { common } = context;
+    common.setLoading(true);
+    let accepted: boolean;
+    try {
+      const answer = await loginUser(email, password);
+      context.toast(orEmpty(answer.message));
+      accepted = answer.status === true;
+    } catch {
+      common.setLoading(false);
+      context.toast('Something want wrong');
+      return;
+    }
+    if (!accepted) {
+      common.setLoading(false);
+      return;
+    }
+    currentUserInformationGlobal.email = email;
+    currentUserInformationGlobal.save();
+    currentUserInformationGlobal.setEmail(email);
+    try {
+      const credential = await platform().auth.signInWithEmailAndPassword(email, password);
+      await this.collaborators.createChatUser(credential);
+      common.setLoading(false);
+      currentUserInformationGlobal.setFirebaseID(credential.user.uid);
+      currentUserInformationGlobal.firebaseId = credential.user.uid;
+      currentUserInformationGlobal.setLogin(true);
+      await this.addDetailWhichIsNotAvailable(context, false, { credential });
+    } catch {
+      common.setLoading(false);
+      context.toast('Something want wrong');
+    }
+  }
+
+  /**
+   * Google sign-in: the provider's account, the account's sign-in with its tokens, the stored identity, the
+   * server registration (only for an account with an address) and the router. A failure shows "Something
+   * went wrong", clears the loading flag and is passed on.
+   */
+  async signInWithGoogle(context: AppContext): Promise<UserCredential> {
+    const { common } = context;
+    common.setLoading(true);
+    try {
+      // No account chosen: the sign-in with empty tokens is refused like any other.
+      const tokens: ProviderCredential = (await platform().googleSignIn.signIn()) ?? {
+        provider: 'google',
+        idToken: null,
+        accessToken: null,
+      };
+      const credential = await platform().auth.signInWithCredential(tokens);
+      this._initiateUserInformation(credential);
+      const email = orEmpty(credential.user.email);
+      if (email !== '') await register(context, email, this.collaborators.defaultAccountPassword);
+      await this.addDetailWhichIsNotAvailable(context, false, { credential });
+      return credential;
+    } catch (error) {
+      context.toast('Something went wrong');
+      common.setLoading(false);
+      throw error;
+    }
+  }
+
+  /**
+   * Facebook sign-in, like Google's, except that a cancelled sign-in gives null without a message and an
+   * account without an e-mail address is refused (there would be no address to register it under).
+   */
+  async signInWithFacebook(context: AppContext): Promise<UserCredential | null> {
+    const { common } = context;
+    const { auth, facebookLogin } = platform();
+    common.setLoading(true);
+    try {
+      const tokens = await facebookLogin.signIn();
+      common.setLoading(false);
+      if (tokens === null) return null;
+      const credential = await auth.signInWithCredential(tokens);
+      const email = orEmpty(credential.user.email);
+      if (email === '') {
+        await Promise.all([auth.signOut(), facebookLogin.signOut()]);
+        context.toast(FACEBOOK_WITHOUT_EMAIL);
+        return null;
+      }
+      this._initiateUserInformation(credential);
+      common.setLoading(true);
+      await register(context, email, this.collaborators.defaultAccountPassword);
+      await this.addDetailWhichIsNotAvailable(context, false, { credential });
+      return credential;
+    } catch (error) {
+      context.toast('Something went wrong');
+      common.setLoading(false);
+      throw error;
+    }
+  }
+
+  /** Makes the signed-in identity of a fresh sign-in, stores it and marks the device signed in. */
+  _initiateUserInformation(credential: UserCredential): void {
+    const { user } = credential;
+    const model = new CurrentUserModel({
+      displayName: orEmpty(user.displayName),
+      email: orEmpty(user.email),
+      phoneNumber: orEmpty(user.phoneNumber),
+      photoUrl: orEmpty(user.photoURL),
+      refreshToken: orEmpty(user.refreshToken),
+      firebaseId: user.uid,
+      emailVerified: user.emailVerified,
+      isAnonymous: user.isAnonymous,
+      isLogin: true,
+    });
+    model.save();
+    model.setFirebaseID(user.uid);
+    model.setLogin(true);
+    setCurrentUserInformationGlobal(model);
   }
 
   /** The stored bearer header value ("Bearer ..."), or "". */
   getAPIToken(): string {
-    return '';
+    return orEmpty(store.getValue('API_TOKEN'));
   }
 
+  /** The signed-in e-mail, or "". */
   get getEmail(): string {
-    return '';
+    return signedInEmail();
   }
 
-  /** The local sign-out. */
-  async clearData(): Promise<void> {}
+  /**
+   * The local sign-out: an empty identity stored, the stored token and user id emptied (so that the next
+   * person's requests never carry this one's), the providers and the account signed out.
+   */
+  async clearData(): Promise<void> {
+    const model = new CurrentUserModel({
+      displayName: '',
+      email: '',
+      phoneNumber: '',
+      photoUrl: '',
+      refreshToken: '',
+      firebaseId: '',
+      emailVerified: false,
+      isAnonymous: false,
+    });
+    model.save();
+    store.setValue('API_TOKEN', '');
+    store.setValue('USER_ID', '');
+    const { auth, facebookLogin, googleSignIn } = platform();
+    facebookLogin.signOut().catch(reportNonFatal('Facebook sign-out'));
+    await googleSignIn.signOut().catch(reportNonFatal('Google sign-out'));
+    auth.signOut().catch(reportNonFatal('account sign-out'));
+    model.setLogin(false);
+    setCurrentUserInformationGlobal(model);
+  }
 }
 
 export const authService = new AuthService();

@@ -5,6 +5,8 @@ import { fakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import * as chatMain from '../../standardChat/standard_chat_main';
 import { openDeviceStore, store } from '../../utils/storage_service';
+import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
+import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
 import { SplashScreen } from './splash_screen';
 
 beforeEach(async () => {
@@ -28,10 +30,18 @@ describe('SplashScreen', () => {
   it('shows why a stored sign-in did not open, and tries again on a tap', async () => {
     store.setValue('IS_LOGIN', true);
     store.setValue('UID', 'f1');
+    setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'ana@vexlo.test', isLogin: true }));
+    const finished = {
+      first_name: 'Ana',
+      date_of_birth: '1990-3-5',
+      dating_type: 'male',
+      dating_mode: 'date',
+    };
+    stubNetwork({ 'api/findUser': { status: true, message: 'User found.', data: finished } });
     vi.spyOn(chatMain, 'createStandardChatAccount').mockRejectedValueOnce('Your internet is not working');
     renderScreen(<SplashScreen />);
     await act(() => vi.advanceTimersByTimeAsync(2100));
-    expect(screen.getByRole('alert').textContent).toContain('We could not open your account just now.');
+    expect(screen.getByRole('alert').textContent).toContain('Your internet is not working');
     fireEvent.click(screen.getByText('Try Again'));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.queryByTestId('splash-screen')).toBeNull();

@@ -9,6 +9,7 @@ import {
   currentUserInformationGlobal,
   setCurrentUserInformationGlobal,
 } from '../model/user_model';
+import { NoAccountError } from '../controller/auth_service';
 import { RegistrationScreen } from './registration_screen';
 import { SPLASH_FAILURE, SplashScreenState, type SplashCollaborators } from './splash_screen_state';
 
@@ -90,12 +91,26 @@ describe('the splash decision', () => {
     };
     const state = shownSplash();
     await vi.advanceTimersByTimeAsync(2000);
-    expect([state.failure, calls]).toEqual([SPLASH_FAILURE, []]);
+    expect([state.failure, calls]).toEqual(['Your internet is not working', []]);
     expect(device.crashReporter.errors.map((e) => e.fatal)).toEqual([false]);
     state.retry();
     expect(state.failure).toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     expect([attempts, calls]).toEqual([2, ['router']]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a failure the app has a text for', { status: false, message: 'Server busy' }, 'Server busy'],
+    ['a failure of the code', new TypeError('x is undefined'), SPLASH_FAILURE],
+    ['an ended session', 'Unauthorized', null],
+    ['no account for the address', new NoAccountError(), null],
+  ])('after %s of the router, shows its text or opens the landing', async (_case, failure, shown) => {
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    collaborators.route = () => Promise.reject(failure);
+    const state = shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect([state.failure, landingOpened()]).toEqual([shown, shown === null]);
   });
 
   it('still decides on a device that refuses screen protection', async () => {

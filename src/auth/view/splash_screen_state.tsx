@@ -5,7 +5,8 @@ import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { createStandardChatAccount } from '../../standardChat/standard_chat_main';
 import { store } from '../../utils/storage_service';
-import { authService } from '../controller/auth_service';
+import { failureText, UNAUTHORIZED } from '../../utils/utilsService/network_service';
+import { authService, NoAccountError } from '../controller/auth_service';
 import { currentUserInformationGlobal } from '../model/user_model';
 import { RegistrationScreen } from './registration_screen';
 
@@ -34,8 +35,9 @@ export const SPLASH_FAILURE = 'We could not open your account just now.';
 /**
  * The first screen's decision, 2 seconds after it is shown: a person signed in on this device goes through
  * the post-sign-in router, everybody else to the landing, each as a new stack. When opening a stored
- * sign-in fails (no connection, say), the splash says so and offers to try again instead of staying
- * without a way forward.
+ * sign-in fails (no connection, say), the splash shows why and offers to try again instead of staying
+ * without a way forward; a stored sign-in that names no account the server knows, or whose session has
+ * ended, leads to the landing.
  */
 export class SplashScreenState extends ScreenState {
   static readonly delayMillis = 2000;
@@ -86,8 +88,14 @@ export class SplashScreenState extends ScreenState {
       );
       await collaborators.route(context);
     } catch (error) {
+      if (!this.mounted) return;
+      if (error instanceof NoAccountError || error === UNAUTHORIZED) {
+        // The stored sign-in names no account the server knows, or its session has ended.
+        void context.navigator.pushNewTask(<RegistrationScreen />);
+        return;
+      }
       reportNonFatal('opening the stored sign-in')(error);
-      this.failure = SPLASH_FAILURE;
+      this.failure = failureText(error) ?? SPLASH_FAILURE;
       this.notifyListeners();
     }
   }

@@ -113,6 +113,16 @@ export function envelopeMessage(json: unknown): string | undefined {
 }
 
 /**
+ * The text to show a person for a failure of a request: the failure texts as they stand and a server
+ * answer's message; undefined for anything else (an error of the client, a decoder or the code), whose own
+ * text is not meant for people.
+ */
+export function failureText(failure: unknown): string | undefined {
+  if (failure === NO_INTERNET || failure === UNAUTHORIZED || failure === SOMETHING_WENT_WRONG) return failure;
+  return envelopeMessage(failure);
+}
+
+/**
  * The app's only HTTP client. Failures are thrown as values: the texts `NO_INTERNET`, `UNAUTHORIZED` and
  * `SOMETHING_WENT_WRONG`, the decoded JSON error object of the server, or the error of fetch, the text
  * decoder or the JSON decoder, unchanged. Nothing is retried, cached, timed out or logged.

@@ -1,0 +1,384 @@
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { AppContext } from '../../common/app_context';
+import { testAppContext } from '../../common/app_context.testing';
+import { HomeScreen } from '../../home/view/home_screen';
+import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { createFakeAuthBackend, type FakeAuthBackend } from '../../platform/firebase/fake_auth';
+import type { UserCredential } from '../../platform/firebase/auth';
+import { toastController } from '../../platform/kit/toast';
+import { installPlatform } from '../../platform/services';
+import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
+import type { Json } from '../../utils/json/wire_json';
+import { openDeviceStore, store } from '../../utils/storage_service';
+import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
+import {
+  CurrentUserModel,
+  currentUserInformationGlobal,
+  setCurrentUserInformationGlobal,
+} from '../model/user_model';
+import { ProfileDetailScreen } from '../view/profile_detail_screen';
+import { SelectModeScreen } from '../view/select_mode_screen';
+import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen';
+import { AuthService, NoAccountError } from './auth_service';
+
+const DEFAULT_PASSWORD = '24681357';
+let device: FakePlatform;
+let backend: FakeAuthBackend;
+let context: AppContext;
+let chatUsers: string[];
+let service: AuthService;
+let shown: string[];
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = fakePlatform();
+  backend = createFakeAuthBackend();
+  device.auth = backend.client();
+  installPlatform(device);
+  await openDeviceStore();
+  setCurrentUserInformationGlobal(new CurrentUserModel());
+  context = testAppContext();
+  chatUsers = [];
+  service = new AuthService({
+    createChatUser: async (credential) => void chatUsers.push(credential.user.uid),
+    defaultAccountPassword: DEFAULT_PASSWORD,
+  });
+  vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
+  shown = [];
+  const seen = () => void (toastController.current !== null && shown.push(toastController.current.text));
+  toastController.addListener(seen);
+  onTestFinished(() => toastController.removeListener(seen));
+});
+
+afterEach(() => vi.useRealTimers());
+
+const ok = { status: true, message: '' };
+const record = (fields: Record<string, Json>) => ({ status: true, message: 'User found.', data: fields });
+const finished = { first_name: 'Ana', date_of_birth: '1990-3-5', dating_type: 'male', dating_mode: 'BFF' };
+const registered = (email: string) => ({
+  status: true,
+  message: 'User registered successfully.',
+  data: { id: 7, email, api_token: 'tok' },
+});
+const refuse = (failure: unknown) => () => {
+  throw failure;
+};
+
+/** The server of a sign-in: registration, push profile, notification and the record the router reads. */
+function server(answers: Record<string, StubAnswer> = {}) {
+  return stubNetwork({
+    'api/registerUser': registered('ana@vexlo.test'),
+    'api/oneSignalProfile': ok,
+    'api/sendNotification': ok,
+    'api/findUser': record(finished),
+    ...answers,
+  });
+}
+
+const screens = () => context.navigator.entries.map((entry) => (entry.element as { type?: unknown }).type);
+const paths = (sent: { path: string }[]) => sent.map((request) => request.path);
+
+function signedInAs(email: string): void {
+  setCurrentUserInformationGlobal(new CurrentUserModel({ email, isLogin: true }));
+}
+
+describe('the post-sign-in router', () => {
+  it.each<[string, Record<string, Json>, unknown]>([
+    [
+      'a new account (empty first name, placeholder birthday)',
+      { first_name: '', date_of_birth: '1-1-2000' },
+      ProfileDetailScreen,
+    ],
+    ['a birthday still not selected', { ...finished, date_of_birth: 'not_selected' }, ProfileDetailScreen],
+    ['no first name at all', { date_of_birth: '1990-3-5', dating_type: 'male' }, ProfileDetailScreen],
+    [
+      'whom to meet still open (the mode too)',
+      { ...finished, dating_type: 'not_selected', dating_mode: 'not_selected' },
+      WhoDoYouWantToMeetScreen,
+    ],
+    ['the mode still open', { ...finished, dating_mode: 'not_selected' }, SelectModeScreen],
+    ['every asked step done, no location and no interests', { ...finished, location: '-' }, HomeScreen],
+  ])('opens the right screen as a new stack for %s', async (_case, fields, screen) => {
+    signedInAs('ana@vexlo.test');
+    server({ 'api/findUser': record(fields) });
+    context.navigator.push('earlier screen');
+    await service.addDetailWhichIsNotAvailable(context, false);
+    expect(screens()).toEqual([screen]);
+  });
+
+  it.each<[string, boolean | undefined, UserCredential | undefined, string[], string[]]>([
+    [
+      'a sign-in (welcome and chat user)',
+      undefined,
+      { user: { uid: 'f1' } } as UserCredential,
+      ['f1'],
+      ['x'],
+    ],
+    ['the stored sign-in at start (neither)', false, undefined, [], []],
+  ])('on a new profile, after %s', async (_case, welcome, credential, chat, notified) => {
+    signedInAs('ana@vexlo.test');
+    const { sent } = server({ 'api/findUser': record({ first_name: '' }) });
+    await service.addDetailWhichIsNotAvailable(context, false, {
+      credential,
+      isWantToSendWelcomeEmail: welcome,
+    });
+    const notifications = sent.filter((request) => request.path === 'api/sendNotification');
+    expect(notifications.map(() => 'x')).toEqual(notified);
+    if (notified.length > 0) {
+      expect(notifications[0]?.body).toEqual({
+        email: 'ana@vexlo.test',
+        message: 'Welcome to the Vexlo Dating App!',
+        title: 'Welcome To Vexlo',
+      });
+    }
+    expect(chatUsers).toEqual(chat);
+  });
+
+  it('in recovery mode opens only the new-password dialog for the address, without asking the server', async () => {
+    const { sent } = server();
+    context.navigator.push('code screen');
+    const routed = service.addDetailWhichIsNotAvailable(context, true, { email: 'ana@vexlo.test' });
+    await vi.advanceTimersByTimeAsync(0);
+    const dialog = context.navigator.top;
+    expect([dialog?.kind, dialog?.barrierDismissible]).toEqual(['dialog', false]);
+    const element = dialog?.element as { type?: unknown; props?: unknown };
+    expect([element.type, element.props]).toEqual([CreateNewPasswordDialog, { email: 'ana@vexlo.test' }]);
+    let done = false;
+    void routed.then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
+    context.navigator.pop();
+    await vi.advanceTimersByTimeAsync(400);
+    expect([done, sent]).toEqual([true, []]);
+  });
+
+  it.each<[string, () => void, (error: unknown) => boolean]>([
+    ['nobody is signed in', () => server(), (error) => error instanceof NoAccountError],
+    [
+      'the server has no record',
+      () => server({ 'api/findUser': { status: false, message: 'No user.' } }),
+      (error) => error instanceof NoAccountError,
+    ],
+    [
+      'the look-up fails',
+      () => server({ 'api/findUser': refuse('Your internet is not working') }),
+      (error) => error === 'Your internet is not working',
+    ],
+  ])('clears the loading flag and passes the failure on when %s', async (name, prepare, expected) => {
+    if (name !== 'nobody is signed in') signedInAs('ana@vexlo.test');
+    prepare();
+    context.common.setLoading(true);
+    context.navigator.push('current screen');
+    const failure = await service.addDetailWhichIsNotAvailable(context, false).catch((error) => error);
+    expect(expected(failure)).toBe(true);
+    expect([context.common.isLoading, context.navigator.entries.length]).toEqual([false, 1]);
+  });
+});
+
+describe('sign-up after a verified code', () => {
+  it('registers, creates the account, stores the identity and routes', async () => {
+    const { sent } = server({ 'api/findUser': record({ first_name: '' }) });
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    const uid = device.auth.currentUser?.uid;
+    expect(Object.entries(sent[0]?.body ?? {})).toEqual([
+      ['email', 'ana@vexlo.test'],
+      ['gender', 'not_selected'],
+      ['password', 'secret1'],
+      ['dating_type', 'not_selected'],
+      ['friends', 'not_selected'],
+      ['dating_mode', 'not_selected'],
+      ['location', '-'],
+      ['date_of_birth', '1-1-2000'],
+    ]);
+    expect([store.getValue('IS_LOGIN'), store.getValue('UID'), store.getValue('USER_ID')]).toEqual([
+      true,
+      uid,
+      '7',
+    ]);
+    expect([currentUserInformationGlobal.email, screens(), chatUsers]).toEqual([
+      'ana@vexlo.test',
+      [ProfileDetailScreen],
+      [uid],
+    ]);
+  });
+
+  it('signs in to the account an address already has', async () => {
+    const existing = await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
+    server();
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    expect([store.getValue('UID'), screens()]).toEqual([existing.user.uid, [HomeScreen]]);
+  });
+
+  it.each<[string, () => Promise<unknown>, StubAnswer, string[]]>([
+    [
+      'the registration is refused',
+      async () => {},
+      { status: false, message: 'The email has already been taken.' },
+      ['The email has already been taken.'],
+    ],
+    [
+      'the account refuses the password',
+      () => backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'other-pw'),
+      registered('ana@vexlo.test'),
+      ['invalid-credential'],
+    ],
+  ])('stops with the loading flag clear when %s', async (_case, prepare, registration, toasts) => {
+    await prepare();
+    server({ 'api/registerUser': registration });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    expect([shown, context.common.isLoading, store.getValue('IS_LOGIN'), screens()]).toEqual([
+      toasts,
+      false,
+      null,
+      [],
+    ]);
+  });
+
+  it('refuses an empty address and password before sending anything', async () => {
+    const { sent } = server();
+    await service.userSignInWithEmailAndPassword(context, '', '', false);
+    expect([shown, sent]).toEqual([["Email And Password Can't Be Null Or Empty"], []]);
+  });
+
+  it('registers an empty password as the default account password', async () => {
+    const { sent } = server();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', '', false);
+    expect(sent[0]?.body.password).toBe(DEFAULT_PASSWORD);
+  });
+});
+
+describe('sign-in with e-mail and password', () => {
+  it('stores the sign-in only after both the server and the account accepted it', async () => {
+    const account = await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
+    server({
+      'api/loginUser': { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
+    });
+    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
+    expect([shown, store.getValue('IS_LOGIN'), store.getValue('UID'), store.getValue('API_TOKEN')]).toEqual([
+      ['Login successful.'],
+      true,
+      account.user.uid,
+      'Bearer tk',
+    ]);
+    expect([chatUsers, screens(), context.common.isLoading]).toEqual([
+      [account.user.uid],
+      [HomeScreen],
+      false,
+    ]);
+  });
+
+  it.each<[string, StubAnswer, string[]]>([
+    [
+      'the server refuses the pair',
+      { status: false, message: 'Record not found or Please check your password again' },
+      ['Please verify your credentials.', 'Record not found or Please check your password again'],
+    ],
+    ['the server cannot be reached', refuse('Your internet is not working'), ['Something want wrong']],
+    [
+      'the account refuses the pair',
+      { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
+      ['Login successful.', 'Something want wrong'],
+    ],
+  ])('keeps the device signed out when %s', async (_case, answer, toasts) => {
+    await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'other-pw');
+    server({ 'api/loginUser': answer });
+    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
+    expect([shown, store.getValue('IS_LOGIN'), context.common.isLoading, screens()]).toEqual([
+      toasts,
+      null,
+      false,
+      [],
+    ]);
+  });
+});
+
+describe('provider sign-ins', () => {
+  beforeEach(() => {
+    backend.addProviderAccount({ provider: 'google', token: 'g-ana', email: 'ana@vexlo.test' });
+    backend.addProviderAccount({ provider: 'google', token: 'g-none', email: null });
+    backend.addProviderAccount({ provider: 'facebook', token: 'f-ana', email: 'ana@vexlo.test' });
+    backend.addProviderAccount({ provider: 'facebook', token: 'f-none', email: null });
+  });
+
+  it('Google: signs in, stores the identity, registers with the default password and routes', async () => {
+    device.googleSignIn.nextAccount = { provider: 'google', idToken: 'g-ana', accessToken: null };
+    const { sent } = server();
+    const credential = await service.signInWithGoogle(context);
+    expect([store.getValue('IS_LOGIN'), store.getValue('UID')]).toEqual([true, credential.user.uid]);
+    expect(paths(sent)).toEqual(['api/registerUser', 'api/oneSignalProfile', 'api/findUser']);
+    expect(sent[0]?.body.password).toBe(DEFAULT_PASSWORD);
+    expect(screens()).toEqual([HomeScreen]);
+  });
+
+  it('Google: an account without an address reaches the router unregistered', async () => {
+    device.googleSignIn.nextAccount = { provider: 'google', idToken: 'g-none', accessToken: null };
+    const { sent } = server();
+    await expect(service.signInWithGoogle(context)).rejects.toBeInstanceOf(NoAccountError);
+    expect([paths(sent), shown, context.common.isLoading]).toEqual([[], ['Something went wrong'], false]);
+  });
+
+  it('Google: no account chosen fails like a refused sign-in', async () => {
+    server();
+    await expect(service.signInWithGoogle(context)).rejects.toBeDefined();
+    expect([shown, context.common.isLoading, store.getValue('IS_LOGIN')]).toEqual([
+      ['Something went wrong'],
+      false,
+      null,
+    ]);
+  });
+
+  it('Facebook: a cancelled sign-in gives null and shows nothing', async () => {
+    const { sent } = server();
+    expect(await service.signInWithFacebook(context)).toBeNull();
+    expect([sent, shown, context.common.isLoading]).toEqual([[], [], false]);
+  });
+
+  it('Facebook: an account without an address is refused and signed out, and nothing is stored', async () => {
+    device.facebookLogin.nextAccount = { provider: 'facebook', accessToken: 'f-none' };
+    const { sent } = server();
+    expect(await service.signInWithFacebook(context)).toBeNull();
+    expect([
+      sent,
+      store.getValue('IS_LOGIN'),
+      device.auth.currentUser,
+      device.facebookLogin.signOuts,
+    ]).toEqual([[], null, null, 1]);
+    expect(shown[0]).toContain('gives us no e-mail address');
+  });
+
+  it('Facebook: an account with an address registers and routes', async () => {
+    device.facebookLogin.nextAccount = { provider: 'facebook', accessToken: 'f-ana' };
+    const { sent } = server();
+    expect(await service.signInWithFacebook(context)).not.toBeNull();
+    expect([paths(sent)[0], screens()]).toEqual(['api/registerUser', [HomeScreen]]);
+  });
+});
+
+describe('the local sign-out and the getters', () => {
+  it('empties the identity, the token and the user id, and signs every provider out', async () => {
+    await device.auth.createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
+    store.setValue('API_TOKEN', 'Bearer tk');
+    store.setValue('USER_ID', '7');
+    store.setValue('IS_LOGIN', true);
+    store.setValue('PERMANENT_EMAIL', 'ana@vexlo.test');
+    expect(service.getAPIToken()).toBe('Bearer tk');
+    await service.clearData();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([
+      service.getAPIToken(),
+      store.getValue('USER_ID'),
+      store.getValue('IS_LOGIN'),
+      store.getValue('PERMANENT_EMAIL'),
+      service.getEmail,
+      currentUserInformationGlobal.isLogin,
+    ]).toEqual(['', '', false, '', '', false]);
+    expect([device.auth.currentUser, device.googleSignIn.signOuts, device.facebookLogin.signOuts]).toEqual([
+      null,
+      1,
+      1,
+    ]);
+  });
+});
