@@ -20,7 +20,8 @@ import {
 import { ProfileDetailScreen } from '../view/profile_detail_screen';
 import { SelectModeScreen } from '../view/select_mode_screen';
 import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen';
-import { AuthService, NoAccountError } from './auth_service';
+import { AuthService } from './auth_service';
+import { NoAccountError } from './no_account_error';
 
 const DEFAULT_PASSWORD = '24681357';
 let device: FakePlatform;

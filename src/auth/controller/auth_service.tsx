@@ -5,6 +5,7 @@ import { HomeScreen } from '../../home/view/home_screen';
 import { AuthError, type ProviderCredential, type UserCredential } from '../../platform/firebase/auth';
 import { platform, reportNonFatal } from '../../platform/services';
 import { createChatUser } from '../../standardChat/standard_chat_main';
+import { NoAccountError } from './no_account_error';
 import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import { store } from '../../utils/storage_service';
 import { isEmptyText, orEmpty } from '../../utils/text';
@@ -41,17 +42,6 @@ const authCollaborators: AuthCollaborators = {
   createChatUser: (credential) => createChatUser(credential),
   defaultAccountPassword: settings.defaultAccountPassword,
 };
-
-/**
- * The router found no account to route: nobody is signed in, or the server has no record of the address.
- * A stored sign-in that ends here cannot be opened; the person has to sign in again.
- */
-export class NoAccountError extends Error {
-  constructor(message = 'There is no account to open') {
-    super(message);
-    this.name = 'NoAccountError';
-  }
-}
 
 export const NOT_SELECTED = 'not_selected';
 

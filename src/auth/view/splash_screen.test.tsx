@@ -7,6 +7,7 @@ import * as chatMain from '../../standardChat/standard_chat_main';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
+import { RegistrationScreen } from './registration_screen';
 import { SplashScreen } from './splash_screen';
 
 beforeEach(async () => {
@@ -16,15 +17,25 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The splash loads the screen it opens; waits for that load and the page's entrance. */
+async function nextScreenLoaded(): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  await act(() => vi.dynamicImportSettled());
+  await act(() => vi.advanceTimersByTimeAsync(400));
+}
+
 describe('SplashScreen', () => {
   it('shows the art for 2 seconds, then the landing in its place', async () => {
     const { navigator } = renderScreen(<SplashScreen />);
     expect(screen.getByTestId('splash-screen').querySelector('img')?.getAttribute('src')).toBe(
       'assets/svg/imgLoading.svg',
     );
-    await act(() => vi.advanceTimersByTimeAsync(2400));
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await nextScreenLoaded();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect([navigator.entries.length, screen.getByText('Vexlo')]).toHaveLength(2);
+    expect(navigator.entries.map((entry) => (entry.element as { type?: unknown }).type)).toEqual([
+      RegistrationScreen,
+    ]);
   });
 
   it('shows why a stored sign-in did not open, and tries again on a tap', async () => {
@@ -43,7 +54,7 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(screen.getByRole('alert').textContent).toContain('Your internet is not working');
     fireEvent.click(screen.getByText('Try Again'));
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await nextScreenLoaded();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
     expect(screen.getByText('Home')).toBeTruthy();
   });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
@@ -9,7 +10,7 @@ import {
   currentUserInformationGlobal,
   setCurrentUserInformationGlobal,
 } from '../model/user_model';
-import { NoAccountError } from '../controller/auth_service';
+import { NoAccountError } from '../controller/no_account_error';
 import { RegistrationScreen } from './registration_screen';
 import { SPLASH_FAILURE, SplashScreenState, type SplashCollaborators } from './splash_screen_state';
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
       void calls.push(`chat account ${email} ${firebaseId} ${photoUrl}`),
     initEditProfile: (_context, email) => void calls.push(`edit profile ${email}`),
     route: async () => void calls.push('router'),
+    landing: async () => createElement(RegistrationScreen),
     afterNextFrame: (callback) => void setTimeout(callback, 16),
   };
 });

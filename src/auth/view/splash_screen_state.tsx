@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
 import { editObj } from '../../home/controller/edit_profile_detail_object';
 import { afterNextPaint } from '../../platform/kit/use_post_frame';
@@ -6,9 +7,8 @@ import { ScreenState } from '../../platform/state/screen_state';
 import { createStandardChatAccount } from '../../standardChat/standard_chat_main';
 import { store } from '../../utils/storage_service';
 import { failureText, UNAUTHORIZED } from '../../utils/utilsService/network_service';
-import { authService, NoAccountError } from '../controller/auth_service';
+import { NoAccountError } from '../controller/no_account_error';
 import { currentUserInformationGlobal } from '../model/user_model';
-import { RegistrationScreen } from './registration_screen';
 
 /** What the splash decision works with; a test passes its own. */
 export interface SplashCollaborators {
@@ -18,6 +18,8 @@ export interface SplashCollaborators {
   initEditProfile(context: AppContext, email: string): void;
   /** The post-sign-in router: opens the next screen as a new stack. */
   route(context: AppContext): Promise<void>;
+  /** The signed-out landing. */
+  landing(): Promise<ReactNode>;
   afterNextFrame(callback: () => void): void;
 }
 
@@ -25,8 +27,12 @@ export const splashCollaborators: SplashCollaborators = {
   protectScreen: () => platform().screenProtection.enable(),
   createStandardChatAccount: (...account) => createStandardChatAccount(...account),
   initEditProfile: (context, email) => editObj().init(context, email),
+  // The screens after the splash load while it shows, so that the first screen's code is the splash alone.
   route: (context) =>
-    authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
+    import('../controller/auth_service').then(({ authService }) =>
+      authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
+    ),
+  landing: () => import('./registration_screen').then(({ RegistrationScreen }) => <RegistrationScreen />),
   afterNextFrame: (callback) => void afterNextPaint(callback),
 };
 
@@ -72,7 +78,7 @@ export class SplashScreenState extends ScreenState {
     currentUserInformationGlobal.setLogin(store.getValue('IS_LOGIN') ?? false);
     const firebaseId = store.getValue('UID') ?? '';
     if (!currentUserInformationGlobal.isLogin || firebaseId === '') {
-      void context.navigator.pushNewTask(<RegistrationScreen />);
+      await this.openLanding();
       return;
     }
     try {
@@ -91,12 +97,26 @@ export class SplashScreenState extends ScreenState {
       if (!this.mounted) return;
       if (error instanceof NoAccountError || error === UNAUTHORIZED) {
         // The stored sign-in names no account the server knows, or its session has ended.
-        void context.navigator.pushNewTask(<RegistrationScreen />);
+        await this.openLanding();
         return;
       }
-      reportNonFatal('opening the stored sign-in')(error);
-      this.failure = failureText(error) ?? SPLASH_FAILURE;
-      this.notifyListeners();
+      this.fail(error);
     }
+  }
+
+  private async openLanding(): Promise<void> {
+    try {
+      const landing = await this.collaborators.landing();
+      if (this.mounted) void this.context.navigator.pushNewTask(landing);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private fail(error: unknown): void {
+    if (!this.mounted) return;
+    reportNonFatal('the splash decision')(error);
+    this.failure = failureText(error) ?? SPLASH_FAILURE;
+    this.notifyListeners();
   }
 }
