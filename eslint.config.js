@@ -12,6 +12,8 @@ const platformLibraries = {
     'firebase/*',
     'react-onesignal',
     'onesignal-cordova-plugin',
+    'maplibre-gl',
+    'maplibre-gl/*',
   ],
   message: 'Platform libraries are used only inside their adapter in src/platform.',
 };

@@ -1,6 +1,6 @@
 /**
  * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
- * crash reports, push, geocoding, file storage and the REST server over in-memory seeded state.
+ * crash reports, push, geocoding, map tiles, file storage and the REST server over in-memory seeded state.
  */
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
@@ -13,6 +13,7 @@ import type { Runtime } from './runtime';
 import { seedState } from './seed/seed';
 import { deviceServiceRoutes } from './services/device_services';
 import { fileRoutes } from './services/files';
+import { mapRoutes } from './services/map_tiles';
 import { PushHub, pushRoutes } from './services/push';
 import { testRoutes } from './services/test_routes';
 
@@ -54,6 +55,7 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
   deviceServiceRoutes(app, runtime);
   pushRoutes(app, runtime);
   fileRoutes(app, runtime);
+  mapRoutes(app, runtime);
   if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));
   restRoutes(api);
   app.notFound((c) =>
