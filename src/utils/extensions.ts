@@ -1,3 +1,4 @@
+import type { LatLng, Marker } from '../platform/map/map_types';
 import type { Placemark } from '../platform/ports';
 
 /**
@@ -6,6 +7,11 @@ import type { Placemark } from '../platform/ports';
  */
 export function parseAddress(placemark: Placemark): string {
   return `${placemark.subLocality}, ${placemark.locality}, ${placemark.country}`;
+}
+
+/** The coordinates of a marker's position. */
+export function toLatLong(marker: Marker): LatLng {
+  return marker.position;
 }
 
 /**

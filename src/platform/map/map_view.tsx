@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+import { settings } from '../../config/settings';
+import { reportNonFatal } from '../services';
+import type { CameraPosition, LatLng, MapController, Marker } from './map_types';
+import type { ShownMap } from './maplibre_map';
+
+export interface MapViewProps {
+  /** Read when the map is first drawn; later values are ignored (move the camera with the controller). */
+  initialCameraPosition: CameraPosition;
+  /** The one pin on the map; a new value moves it. */
+  marker: Marker;
+  onTap(point: LatLng): void;
+  /** Called once, when the map is ready. */
+  onMapCreated(controller: MapController): void;
+}
+
+export const MAP_FAILURE = 'The map could not be shown. Check your connection and open it again.';
+
+/**
+ * A map filling its box, drawn from the deployment's map style. The map library is loaded when the first
+ * map opens; when it cannot draw (no WebGL, or the style cannot be fetched) the box says so instead.
+ */
+export function MapView(props: MapViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(props);
+  const shown = useRef<ShownMap | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    let gone = false;
+    import('./maplibre_map')
+      .then(({ showMap }) => {
+        const container = box.current;
+        if (gone || container === null) return;
+        const { initialCameraPosition, marker } = latest.current;
+        const map = showMap(container, {
+          styleUrl: settings.mapStyleUrl,
+          apiKey: settings.mapApiKey,
+          initialCameraPosition,
+          marker,
+          onTap: (point) => latest.current.onTap(point),
+          onStyleFailure: () => setFailed(true),
+        });
+        shown.current = map;
+        latest.current.onMapCreated(map);
+      })
+      .catch((error: unknown) => {
+        reportNonFatal('showing the map')(error);
+        if (!gone) setFailed(true);
+      });
+    return () => {
+      gone = true;
+      shown.current?.remove();
+      shown.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    shown.current?.setMarker(props.marker);
+  }, [props.marker]);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div ref={box} data-testid="map-view" style={{ position: 'absolute', inset: 0 }} />
+      {failed && (
+        <div
+          role="alert"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+            background: '#F5F5F5',
+            color: '#2E3033',
+            fontSize: 16,
+          }}
+        >
+          {MAP_FAILURE}
+        </div>
+      )}
+    </div>
+  );
+}
