@@ -82,7 +82,7 @@ function relief(
   let sum = 0;
   let fine = 0;
   let weight = 0;
-  for (let octave = 0, cells = 4, amplitude = 1; octave <= zoom + 3; octave++) {
+  for (let octave = 0, cells = 4, amplitude = 1; octave <= zoom + 2; octave++) {
     const value = amplitude * valueNoise(u, v, cells, octave);
     sum += value;
     if (octave >= zoom - 2) fine += value;
@@ -143,36 +143,42 @@ const STEP = 4;
 /** The RGB pixels of tile (z, x, y), row by row. */
 function tilePixels(z: number, x: number, y: number): Uint8Array {
   const tiles = 2 ** z;
-  const samples = TILE_SIZE / STEP + 1;
+  // One sample more than the pixels need each way, for the slopes at the last ones.
+  const samples = TILE_SIZE / STEP + 2;
   const heights = new Float64Array(samples * samples);
   const details = new Float64Array(samples * samples);
   for (let sy = 0; sy < samples; sy++) {
     for (let sx = 0; sx < samples; sx++) {
       const u = ((x + (sx * STEP) / TILE_SIZE) / tiles) % 1;
-      const v = (y + (sy * STEP) / TILE_SIZE) / tiles;
+      const v = Math.min(1, (y + (sy * STEP) / TILE_SIZE) / tiles);
       const at = sy * samples + sx;
       relief(u, v, z, heights, details, at);
       const noise = heights[at]!;
       if (noise < LOWLAND) heights[at] = noise + (LOWLAND - noise) * nearCity(u, v);
     }
   }
-  // Hill shading, light from the north-west: the detail's slope across each sample cell, scaled with the
-  // zoom so that every level shows relief of its own scale.
+  // Hill shading at each sample, light from the north-west: ground rising to the east or the south faces
+  // it. Slopes are scaled with the zoom, so that every level shows relief of its own scale.
   const shading = 2 ** z;
+  const shades = new Float64Array(samples * samples);
+  for (let at = 0; at < samples * (samples - 1); at++) {
+    if (at % samples === samples - 1) continue;
+    const rise = details[at + 1]! + details[at + samples]! - 2 * details[at]!;
+    shades[at] = Math.min(1.25, Math.max(0.6, 1 + 2 * rise * shading));
+  }
+  const blend = (grid: Float64Array, at: number, tx: number, ty: number) =>
+    (grid[at]! * (1 - tx) + grid[at + 1]! * tx) * (1 - ty) +
+    (grid[at + samples]! * (1 - tx) + grid[at + samples + 1]! * tx) * ty;
   const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
   for (let py = 0; py < TILE_SIZE; py++) {
-    const sy = Math.min(samples - 2, Math.floor(py / STEP));
+    const sy = Math.floor(py / STEP);
     const ty = py / STEP - sy;
     for (let px = 0; px < TILE_SIZE; px++) {
-      const sx = Math.min(samples - 2, Math.floor(px / STEP));
+      const sx = Math.floor(px / STEP);
       const tx = px / STEP - sx;
-      const a = sy * samples + sx;
-      const h =
-        (heights[a]! * (1 - tx) + heights[a + 1]! * tx) * (1 - ty) +
-        (heights[a + samples]! * (1 - tx) + heights[a + samples + 1]! * tx) * ty;
-      // Ground rising to the south-east faces the light.
-      const rise = 2 * (details[a + samples + 1]! - details[a]!);
-      let shade = h < SEA_LEVEL ? 1 : Math.min(1.25, Math.max(0.6, 1 + rise * shading));
+      const at = sy * samples + sx;
+      const h = blend(heights, at, tx, ty);
+      let shade = h < SEA_LEVEL ? 1 : blend(shades, at, tx, ty);
       if (px === 0 || py === 0) shade *= 0.82;
       else if (px % (TILE_SIZE / 4) === 0 || py % (TILE_SIZE / 4) === 0) shade *= 0.93;
       const level = Math.round(h * (LEVELS - 1)) * 3;

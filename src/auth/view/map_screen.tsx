@@ -34,8 +34,8 @@ export function MapScreen({ locationModel }: MapScreenProps) {
         onClick={() => void state._goToHome()}
         style={{
           position: 'absolute',
-          left: 16,
-          bottom: 24,
+          right: 16,
+          bottom: 16,
           width: 56,
           height: 56,
           display: 'flex',

@@ -14,7 +14,11 @@ export interface MapViewProps {
   onMapCreated(controller: MapController): void;
 }
 
-export const MAP_FAILURE = 'The map could not be shown. Check your connection and open it again.';
+/** Why no map is shown: the browser cannot draw one, or the map or its style could not be loaded. */
+export const MAP_FAILURES = {
+  unsupported: 'This device cannot show the map. Go back and type your location instead.',
+  unloaded: 'The map could not be loaded. Check your connection and open it again.',
+} as const;
 
 /**
  * A map filling its box, drawn from the deployment's map style. The map library is loaded when the first
@@ -24,7 +28,7 @@ export function MapView(props: MapViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   const shown = useRef<ShownMap | null>(null);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<keyof typeof MAP_FAILURES | null>(null);
 
   useEffect(() => {
     latest.current = props;
@@ -32,26 +36,31 @@ export function MapView(props: MapViewProps) {
 
   useEffect(() => {
     let gone = false;
-    import('./maplibre_map')
-      .then(({ showMap }) => {
-        const container = box.current;
-        if (gone || container === null) return;
-        const { initialCameraPosition, marker } = latest.current;
-        const map = showMap(container, {
+    const fail = (kind: keyof typeof MAP_FAILURES) => (error: unknown) => {
+      reportNonFatal(`showing the map: ${kind}`)(error);
+      if (!gone) setFailure(kind);
+    };
+    import('./maplibre_map').then(({ showMap }) => {
+      const container = box.current;
+      if (gone || container === null) return;
+      const { initialCameraPosition, marker } = latest.current;
+      let map: ShownMap;
+      try {
+        map = showMap(container, {
           styleUrl: settings.mapStyleUrl,
           apiKey: settings.mapApiKey,
           initialCameraPosition,
           marker,
           onTap: (point) => latest.current.onTap(point),
-          onStyleFailure: () => setFailed(true),
+          onStyleFailure: fail('unloaded'),
         });
-        shown.current = map;
-        latest.current.onMapCreated(map);
-      })
-      .catch((error: unknown) => {
-        reportNonFatal('showing the map')(error);
-        if (!gone) setFailed(true);
-      });
+      } catch (error) {
+        fail('unsupported')(error);
+        return;
+      }
+      shown.current = map;
+      latest.current.onMapCreated(map);
+    }, fail('unloaded'));
     return () => {
       gone = true;
       shown.current?.remove();
@@ -65,8 +74,13 @@ export function MapView(props: MapViewProps) {
 
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div ref={box} data-testid="map-view" style={{ position: 'absolute', inset: 0 }} />
-      {failed && (
+      {/* Isolated, so that the library's controls stay under what is drawn over the map. */}
+      <div
+        ref={box}
+        data-testid="map-view"
+        style={{ position: 'absolute', inset: 0, isolation: 'isolate' }}
+      />
+      {failure !== null && (
         <div
           role="alert"
           style={{
@@ -82,7 +96,7 @@ export function MapView(props: MapViewProps) {
             fontSize: 16,
           }}
         >
-          {MAP_FAILURE}
+          {MAP_FAILURES[failure]}
         </div>
       )}
     </div>

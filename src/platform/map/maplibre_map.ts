@@ -2,7 +2,13 @@
  * The map library behind `MapView`. This module is loaded with a dynamic import when a map first opens,
  * so the library and its style sheet stay out of the start code.
  */
-import { Map as LibreMap, Marker as LibrePin, NavigationControl, type RequestParameters } from 'maplibre-gl';
+import {
+  AttributionControl,
+  Map as LibreMap,
+  Marker as LibrePin,
+  NavigationControl,
+  type RequestParameters,
+} from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { LatLng, type CameraPosition, type MapController, type Marker } from './map_types';
 
@@ -14,7 +20,7 @@ export interface MapOptions {
   marker: Marker;
   onTap(point: LatLng): void;
   /** The style could not be loaded, so the map stays blank. */
-  onStyleFailure(): void;
+  onStyleFailure(error: unknown): void;
 }
 
 /** A shown map: the controller its screen gets, the pin to move, and its removal. */
@@ -57,18 +63,22 @@ export function showMap(container: HTMLElement, options: MapOptions): ShownMap {
     pitchWithRotate: true,
     touchZoomRotate: true,
     touchPitch: true,
-    attributionControl: { compact: true },
+    attributionControl: false,
     transformRequest: (url) => keyedRequest(url, options.styleUrl, options.apiKey),
   });
   map.addControl(new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }));
+  // Bottom right is the screen's own button.
+  map.addControl(new AttributionControl({ compact: true }), 'bottom-left');
   const pin = new LibrePin({ anchor: 'bottom', draggable: false })
     .setLngLat(lngLat(options.marker.position))
     .addTo(map);
-  let styleLoaded = false;
-  map.once('style.load', () => (styleLoaded = true));
   // Before the style has loaded, nothing but the style is being fetched: an error then is the style's.
-  map.on('error', () => {
-    if (!styleLoaded) options.onStyleFailure();
+  let styleSettled = false;
+  map.once('style.load', () => (styleSettled = true));
+  map.on('error', (event) => {
+    if (styleSettled) return;
+    styleSettled = true;
+    options.onStyleFailure(event.error);
   });
   map.on('click', (event) => options.onTap(new LatLng(event.lngLat.lat, event.lngLat.lng)));
 
