@@ -20,18 +20,6 @@ export function offersNoInterest(answer: CategoryListResponse): boolean {
   return (answer.data ?? []).every((category) => (category.interests ?? []).length === 0);
 }
 
-export interface InterestsCollaborators {
-  getCategoryAndInterests: typeof getCategoryAndInterests;
-  addUserInterests: typeof addUserInterests;
-  spendCoin(context: AppContext, code: string): Promise<void>;
-}
-
-export const interestsCollaborators: InterestsCollaborators = {
-  getCategoryAndInterests,
-  addUserInterests,
-  spendCoin: (context, code) => coinEarnService.spendCoin(context, code),
-};
-
 /**
  * The interests step: the catalogue by category, from which the person chooses exactly five, at most two
  * of one category. Continue saves them in the order they were chosen and reports the coin action; then
@@ -48,7 +36,6 @@ export class InterestsScreenState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly fromEdit = false,
-    private readonly collaborators: InterestsCollaborators = interestsCollaborators,
   ) {
     super();
   }
@@ -60,7 +47,7 @@ export class InterestsScreenState extends ScreenState {
 
   /** Starts the catalogue request (again, on a refresh); the selection stays as it is. */
   async loadCatalogue(): Promise<void> {
-    const request = this.collaborators.getCategoryAndInterests();
+    const request = getCategoryAndInterests();
     this.categoryRequest = request;
     this.notifyListeners();
     let answer: CategoryListResponse;
@@ -113,10 +100,10 @@ export class InterestsScreenState extends ScreenState {
       this.context.toast(count === 0 ? NONE_CHOSEN : TOO_FEW);
       return;
     }
-    const { context, collaborators } = this;
+    const { context } = this;
     const saved = await saveStep(context, async () => {
-      const answer = await collaborators.addUserInterests(this.selected, signedInEmail());
-      if (answer.status !== false) await collaborators.spendCoin(context, 'user_set_user_interests');
+      const answer = await addUserInterests(this.selected, signedInEmail());
+      if (answer.status !== false) await coinEarnService.spendCoin(context, 'user_set_user_interests');
       return answer;
     });
     if (!saved) return;

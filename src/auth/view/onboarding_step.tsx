@@ -1,6 +1,6 @@
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { BackArrowIcon } from '../../platform/kit/icons';
-import { orEmpty } from '../../utils/text';
+import { isEmptyText } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { RegistrationScreen } from './registration_screen';
 
@@ -23,7 +23,7 @@ export async function saveStep(context: AppContext, send: () => Promise<StepAnsw
   try {
     const answer = await send();
     if (answer.status !== false) return true;
-    message = orEmpty(answer.message);
+    if (!isEmptyText(answer.message)) message = answer.message;
   } catch (error) {
     message = failureText(error);
   }

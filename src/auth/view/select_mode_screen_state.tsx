@@ -37,7 +37,6 @@ export class SelectModeScreenState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly options: SelectModeOptions = {},
-    private readonly collaborators = { editUser },
   ) {
     super();
   }
@@ -58,7 +57,7 @@ export class SelectModeScreenState extends ScreenState {
     const mode = this.mode;
     if (mode === null) return;
     const saved = await saveStep(this.context, () =>
-      this.collaborators.editUser({ user_email: signedInEmail(), dating_mode: mode }),
+      editUser({ user_email: signedInEmail(), dating_mode: mode }),
     );
     if (!saved) return;
     this.context.common.setLoading(false);

@@ -16,17 +16,6 @@ export const meetValues: Record<MeetChoice, string> = {
   'Non Binary': 'non-binary',
 };
 
-export interface WhoDoYouWantToMeetCollaborators {
-  editUser: typeof editUser;
-  /** The signed-in e-mail, "" when there is none. */
-  email(): string;
-}
-
-export const whoDoYouWantToMeetCollaborators: WhoDoYouWantToMeetCollaborators = {
-  editUser,
-  email: () => authService.getEmail,
-};
-
 /**
  * The second onboarding step: whom the person wants to meet for dating and for friends, one choice per row,
  * Female in both at first. Continue saves both and opens the mode step above this one.
@@ -35,10 +24,7 @@ export class WhoDoYouWantToMeetScreenState extends ScreenState {
   dating: MeetChoice = 'Female';
   friends: MeetChoice = 'Female';
 
-  constructor(
-    private readonly context: AppContext,
-    private readonly collaborators: WhoDoYouWantToMeetCollaborators = whoDoYouWantToMeetCollaborators,
-  ) {
+  constructor(private readonly context: AppContext) {
     super();
   }
 
@@ -58,8 +44,8 @@ export class WhoDoYouWantToMeetScreenState extends ScreenState {
 
   async continueTap(): Promise<void> {
     const saved = await saveStep(this.context, () =>
-      this.collaborators.editUser({
-        user_email: this.collaborators.email(),
+      editUser({
+        user_email: authService.getEmail,
         dating_type: meetValues[this.dating],
         friends: meetValues[this.friends],
       }),

@@ -7,13 +7,13 @@ import { boldTextStyle, secondaryTextStyle } from '../../platform/kit/text_style
 import { bgColor } from '../colors';
 
 /** The text of a date as the browser's date input takes it: "1990-03-05". */
-export function dateInputValue(date: Date): string {
+function dateInputValue(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** The local date of a date input's text, or null when it is not a whole date. */
-export function parseDateInputValue(text: string): Date | null {
+function parseDateInputValue(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (match === null) return null;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
@@ -22,7 +22,7 @@ export function parseDateInputValue(text: string): Date | null {
 }
 
 /** The first birthday that can be picked. */
-export const FIRST_BIRTHDAY = new Date(1945, 0, 1);
+const FIRST_BIRTHDAY = new Date(1945, 0, 1);
 
 interface BirthdayDateDialogProps {
   first: string;

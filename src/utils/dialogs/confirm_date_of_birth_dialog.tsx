@@ -24,12 +24,11 @@ export interface ConfirmDateOfBirthDialogProps {
   age: number;
 }
 
-/** The save behind the dialog's "Yes"; a test passes its own `editUser`. */
+/** The save behind the dialog's "Yes". */
 export class ConfirmDateOfBirthDialogState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly details: ConfirmDateOfBirthDialogProps,
-    private readonly collaborators = { editUser },
   ) {
     super();
   }
@@ -41,7 +40,7 @@ export class ConfirmDateOfBirthDialogState extends ScreenState {
   async yes(): Promise<void> {
     const { firstName, lastName, gender, sentBirthDate } = this.details;
     const saved = await saveStep(this.context, () =>
-      this.collaborators.editUser({
+      editUser({
         user_email: signedInEmail(),
         first_name: firstName,
         last_name: lastName,
