@@ -20,7 +20,7 @@ export function interestIdOf(interest: Interests): number | undefined {
 }
 
 /** The chips beside five chosen ones are dimmed, so the five stand out. */
-export function isSelected(selected: readonly number[], chosen: boolean): number {
+function isSelected(selected: readonly number[], chosen: boolean): number {
   return selected.length === INTEREST_COUNT && !chosen ? 0.4 : 1;
 }
 

@@ -9,7 +9,7 @@ import { signedInEmail } from '../model/user_model';
 import { saveStep } from './onboarding_step';
 
 /** How many of the chosen interests one category may hold. */
-export const PER_CATEGORY = 2;
+const PER_CATEGORY = 2;
 
 export const SAME_CATEGORY = 'Please choose two interests from the same category.';
 export const NONE_CHOSEN = 'Please select at least 5 interests';

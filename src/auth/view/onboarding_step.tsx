@@ -5,7 +5,7 @@ import { failureText } from '../../utils/utilsService/network_service';
 import { RegistrationScreen } from './registration_screen';
 
 /** What the save of an onboarding step answers: the envelope's verdict and message. */
-export interface StepAnswer {
+interface StepAnswer {
   readonly status?: boolean;
   readonly message?: string;
 }

@@ -55,7 +55,7 @@ export interface ProfileDetailCollaborators {
 
 export const profileDetailCollaborators: ProfileDetailCollaborators = { getBirthDayDateDialog };
 
-export const CHECK_DETAILS = 'Please check details again';
+const CHECK_DETAILS = 'Please check details again';
 export const UPLOAD_PHOTO = 'Kindly upload the profile picture for the user.';
 
 /**

@@ -10,7 +10,7 @@ export const meetChoices = ['Male', 'Female', 'Non Binary'] as const;
 export type MeetChoice = (typeof meetChoices)[number];
 
 /** What the server takes for each choice: "women" for Female, unlike the profile's own gender. */
-export const meetValues: Record<MeetChoice, string> = {
+const meetValues: Record<MeetChoice, string> = {
   Male: 'male',
   Female: 'women',
   'Non Binary': 'non-binary',

@@ -25,7 +25,7 @@ export interface ConfirmDateOfBirthDialogProps {
 }
 
 /** The save behind the dialog's "Yes". */
-export class ConfirmDateOfBirthDialogState extends ScreenState {
+class ConfirmDateOfBirthDialogState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly details: ConfirmDateOfBirthDialogProps,
