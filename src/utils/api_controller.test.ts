@@ -144,6 +144,24 @@ describe('APIController.uploadUserProfileImage', () => {
     expect(state.profileImagePath).toBe('second.jpg');
   });
 
+  it.each([
+    ['cancelled', () => {}],
+    ['refused', () => device.imagePicker.failNext('pickImage', new Error('camera refused'))],
+  ])('keeps the current photo when the next pick is %s', async (_outcome, prepare) => {
+    device.imagePicker.nextPick = picked;
+    stubNetwork({ 'api/uploadUserImage': uploaded('first.jpg') });
+    await state.uploadUserProfileImage(false);
+    await vi.waitFor(() => expect(state.isImageLoading).toBe(false));
+    device.imagePicker.nextPick = null;
+    prepare();
+    await state.uploadUserProfileImage(true).catch(() => {});
+    expect([state.profileImagePath, state.pickedImage, state.isImageLoading]).toEqual([
+      'first.jpg',
+      picked,
+      false,
+    ]);
+  });
+
   it('passes a failing picker on', async () => {
     device.imagePicker.failNext('pickImage', new Error('camera refused'));
     await expect(state.uploadUserProfileImage(true)).rejects.toThrow('camera refused');

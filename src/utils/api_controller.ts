@@ -66,17 +66,16 @@ export class APIController extends ChangeNotifier {
 
   /**
    * Picks the profile photo and starts its upload; returns without waiting for the upload, whose failure
-   * ends in a toast. A failing picker is passed on. When another photo is picked while one still uploads,
+   * ends in a toast. The current photo stays until another one has been picked: a cancelled or failing pick
+   * changes nothing (a failing picker is passed on). When another photo is picked while one still uploads,
    * the latest pick wins: an earlier upload that settles later changes nothing, and the busy flag stays set
    * until the latest one has settled.
    */
   async uploadUserProfileImage(fromCamera: boolean): Promise<void> {
-    this.profileImagePath = '';
-    this.notifyListeners();
-    this.pickedImage = await platform().imagePicker.pickImage(fromCamera);
-    this.notifyListeners();
-    const picked = this.pickedImage;
+    const picked = await platform().imagePicker.pickImage(fromCamera);
     if (picked === null) return;
+    this.profileImagePath = '';
+    this.pickedImage = picked;
     const upload = ++this.profileUpload;
     this.isImageLoading = true;
     this.notifyListeners();

@@ -58,6 +58,9 @@ export interface AppTextFieldProps {
   nextFocus?: FocusNode;
   autoFocus?: boolean;
   enabled?: boolean;
+  /** Shows the text without a keyboard or a cursor; what a tap does is `onTap`. */
+  readOnly?: boolean;
+  onTap?: () => void;
   maxLength?: number;
   /** Rows of a multiline field; default 3. */
   lines?: number;
@@ -147,11 +150,18 @@ export function AppTextField(props: AppTextFieldProps) {
     'aria-label': label === undefined ? hint : undefined,
     'aria-invalid': error !== null ? true : undefined,
     'aria-describedby': error !== null ? errorId : undefined,
-    style: { textAlign: props.textAlign, ...hintVariables(decoration.hintStyle), ...props.textStyle },
+    style: {
+      textAlign: props.textAlign,
+      ...hintVariables(decoration.hintStyle),
+      ...(props.readOnly === true ? { caretColor: 'transparent', cursor: 'pointer' } : {}),
+      ...props.textStyle,
+    },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
+    onClick: props.onTap,
     ref: attach,
     ...keyboards[type],
+    ...(props.readOnly === true ? { readOnly: true, inputMode: 'none' as const } : {}),
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter') return;
