@@ -30,6 +30,7 @@ describe('LocationScreen', () => {
     const { sent } = stubNetwork({
       'api/editUser': { status: true, message: 'Updated', data: { location: 'Adajan, Surat, India' } },
       'api/makeTransactionBasedOnCode': { status: true, message: 'Well done' },
+      'api/getAllCategory': { status: true, message: '', data: [] },
     });
     renderScreen(<LocationScreen />);
     expect(
@@ -42,6 +43,7 @@ describe('LocationScreen', () => {
     expect(sent.map(({ path, body }) => [path, body])).toEqual([
       ['api/editUser', { user_email: 'ana@vexlo.test', location: 'Adajan, Surat, India' }],
       ['api/makeTransactionBasedOnCode', { email: 'ana@vexlo.test', code: 'user_set_user_location' }],
+      ['api/getAllCategory', {}],
     ]);
     expect(screen.getByText('Likes, Interests')).toBeTruthy();
   });
