@@ -10,7 +10,7 @@ async function openFromAnotherPage(page: Page): Promise<string> {
   await page.goto('about:blank');
   const registered = page.waitForRequest(`${standin}/push/register`);
   await page.goto('/');
-  await expect(page.getByText('This area comes in a later version.')).toBeVisible();
+  await expect(page.getByText('Random Chat')).toBeVisible();
   return ((await registered).postDataJSON() as { subscriptionId: string }).subscriptionId;
 }
 

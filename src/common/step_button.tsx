@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { AppButton } from '../platform/kit/app_button';
 import { useSelector } from '../platform/state/use_selector';
 import { bgColor } from '../utils/colors';
@@ -10,6 +11,8 @@ export interface StepButtonProps {
   loadingOpacity?: number;
   /** What the button reads while the app is busy; "Loading" unless said otherwise. */
   loadingText?: string;
+  /** 0.88 of the screen unless said otherwise; a dialog, narrower than the screen, gives its own. */
+  width?: CSSProperties['width'];
 }
 
 /**
@@ -17,7 +20,13 @@ export interface StepButtonProps {
  * primary colour. While the app-wide loading flag is set it reads "Loading", dimmed, and ignores taps, so a
  * second tap cannot start a second request.
  */
-export function StepButton({ text, onTap, loadingOpacity = 0.3, loadingText = 'Loading' }: StepButtonProps) {
+export function StepButton({
+  text,
+  onTap,
+  loadingOpacity = 0.3,
+  loadingText = 'Loading',
+  width = '88cqw',
+}: StepButtonProps) {
   const loading = useSelector(commonProvider, (s) => s.isLoading);
   return (
     <div style={{ opacity: loading ? loadingOpacity : 1, display: 'flex', justifyContent: 'center' }}>
@@ -28,7 +37,7 @@ export function StepButton({ text, onTap, loadingOpacity = 0.3, loadingText = 'L
         textStyle={{ fontSize: 16, fontWeight: 700 }}
         elevation={0}
         cornerRadius={14}
-        width="88cqw"
+        width={width}
         height={56}
         onTap={loading ? undefined : onTap}
       />

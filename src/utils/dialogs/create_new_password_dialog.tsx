@@ -1,6 +1,46 @@
-import { AreaPlaceholder } from '../../common/area_placeholder';
+import { useAppContext } from '../../common/app_context';
+import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
+import { StepButton } from '../../common/step_button';
+import { AppForm, AppTextField } from '../../platform/kit/app_text_field';
+import { boldTextStyle } from '../../platform/kit/text_styles';
+import { useScreenState } from '../../platform/kit/use_screen_state';
+import { useNotifier } from '../../platform/state/use_notifier';
+import { CreateNewPasswordDialogState } from './create_new_password_dialog_state';
 
-/** Sets a new password for `email` after a verified recovery code. */
-export function CreateNewPasswordDialog(_props: { email: string }) {
-  return <AreaPlaceholder title="Create New Password" />;
+/** Sets a new password for `email` after a verified recovery code. It has no close control. */
+export function CreateNewPasswordDialog({ email }: { email: string }) {
+  const context = useAppContext();
+  const state = useScreenState(() => new CreateNewPasswordDialogState(context, email));
+  const newPassword = useNotifier(state, (s) => s.newPassword);
+  const confirmPassword = useNotifier(state, (s) => s.confirmPassword);
+  return (
+    <GradientBoarderComponent radius={24} width={0.8}>
+      <AppForm form={state.form}>
+        <div style={{ display: 'flex', flexDirection: 'column', padding: 16 }}>
+          <div style={{ ...boldTextStyle({ size: 20 }), textAlign: 'center' }}>Create New Password</div>
+          <div style={{ height: 16 }} />
+          <AppTextField
+            textFieldType="password"
+            hint="New Password"
+            value={newPassword}
+            onChange={(text) => state.setNewPassword(text)}
+            autoComplete="new-password"
+          />
+          <div style={{ height: 16 }} />
+          <AppTextField
+            textFieldType="password"
+            hint="Confirm Password"
+            value={confirmPassword}
+            onChange={(text) => state.setConfirmPassword(text)}
+            autoComplete="new-password"
+          />
+          <div style={{ height: 16 }} />
+          {newPassword !== '' && confirmPassword !== '' && (
+            <StepButton text="Continue" width="100%" onTap={() => void state.onContinueTap()} />
+          )}
+          <div style={{ height: 16 }} />
+        </div>
+      </AppForm>
+    </GradientBoarderComponent>
+  );
 }
