@@ -1,13 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
+import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { openDeviceStore } from '../../utils/storage_service';
 import type { Json } from '../../utils/json/wire_json';
 import { networkService } from '../../utils/utilsService/network_service';
 import { stackOf } from './onboarding_step.testing';
 import { RegistrationScreen } from './registration_screen';
 import { WhoDoYouWantToMeetScreen } from './who_do_you_want_to_meet_screen';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(async () => {
+  vi.useFakeTimers();
+  installPlatform(fakePlatform());
+  await openDeviceStore();
+});
 afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
