@@ -269,14 +269,20 @@ describe('password recovery', () => {
   const signInAt = (email: string, password: string) =>
     standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { email, password });
 
-  it('a verified code lets the new password be set once without a token, at both accounts', async () => {
+  it.each([
+    ['without a token', async () => undefined],
+    ['beside another member’s token left on the device', () => standin.login('demo01@vexlo.test')],
+  ])('a verified code lets the new password be set once, %s, at both accounts', async (_case, token) => {
     const email = 'demo04@vexlo.test';
     const session = await standin.login(email);
+    const authSession = (await signInAt(email, 'vexlo-demo')).json as { idToken: string };
+    standin.advance(1000);
     await verified(email);
-    const set = await standin.post('api/updateUserPassword', {
-      email: 'Demo04@vexlo.test',
-      password: 'brand-new',
-    });
+    const set = await standin.post(
+      'api/updateUserPassword',
+      { email: 'Demo04@vexlo.test', password: 'brand-new' },
+      await token(),
+    );
     expect(set.json).toMatchObject({ status: true, data: null });
 
     expect((await standin.post('api/loginUser', { email, password: 'vexlo-demo' })).json.status).toBe(false);
@@ -284,6 +290,10 @@ describe('password recovery', () => {
     expect((await signInAt(email, 'vexlo-demo')).status).toBe(400);
     expect((await signInAt(email, 'brand-new')).status).toBe(200);
     expect((await standin.post('api/getDatingMode', { email }, session)).status).toBe(401);
+    const lookup = 'identitytoolkit.googleapis.com/v1/accounts:lookup?key=k';
+    expect((await standin.post(lookup, { idToken: authSession.idToken })).json).toMatchObject({
+      error: { message: 'TOKEN_EXPIRED' },
+    });
 
     const twice = await standin.post('api/updateUserPassword', { email, password: 'third-one' });
     expect(twice.status).toBe(401);
