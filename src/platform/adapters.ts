@@ -61,9 +61,8 @@ async function cloudServices(): Promise<Services> {
   const firebase = new CloudFirebaseCore();
   const app = () => firebase.app();
   const crashReporter = new AnalyticsCrashReporter(() => firebase.analyticsInstance());
-  const remoteConfig = new CloudRemoteConfig(
-    () => firebase.app(),
-    (error) => crashReporter.recordError(error, { fatal: false, reason: 'remote config updates' }),
+  const remoteConfig = new CloudRemoteConfig(app, (error) =>
+    crashReporter.recordError(error, { fatal: false, reason: 'remote config updates' }),
   );
   const push = Capacitor.isNativePlatform()
     ? new (await import('./push/push_service_native')).NativeOneSignalPushService()

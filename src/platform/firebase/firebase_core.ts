@@ -33,9 +33,9 @@ export class CloudFirebaseCore implements FirebaseCore {
 }
 
 /**
- * The stand-in has no Firebase project and no analytics. Its authentication service still talks to the
- * Firebase SDK, on an app made of the stand-in's settings when the sign-in first needs it, so that the
- * start loads nothing of Firebase.
+ * The stand-in has no Firebase project and no analytics. The sign-in still runs the Firebase SDK, against
+ * the stand-in, on an app made of the stand-in's settings when it is first needed, so that the start loads
+ * nothing of Firebase.
  */
 export class StandinFirebaseCore implements FirebaseCore {
   private options: FirebaseOptions | null = null;
