@@ -16,7 +16,6 @@ import {
 } from './auth/model/user_model';
 import * as invitations from './chat/service/request_api';
 import { testAppContext } from './common/app_context.testing';
-import { settings } from './config/settings';
 import * as home from './home/home_api';
 import { BANNER_MILLIS, coinEarnService } from './home/service/spending_service/coin_earn_service';
 import { StatusBarVariant } from './home/service/spending_service/spending_controller';
@@ -296,9 +295,6 @@ describe('account endpoints', () => {
     const email = demoEmail(3);
     expect(await account.sendOTPForForgotPassword(email)).toBe(true);
     expect(await account.verifyOTP(email, await mailedCode(email))).toBe(true);
-    setCurrentUserInformationGlobal(new CurrentUserModel({ email }));
-    const again = await account.newUserRegister(context, placeholder(email, settings.defaultAccountPassword));
-    expect(again.data?.email).toBe(email);
     await account.updateUserPassword(email, 'brand-new-secret');
     expect((await account.loginUser(email, demoPassword)).status).toBe(false);
     expect((await account.loginUser(email, 'brand-new-secret')).status).toBe(true);

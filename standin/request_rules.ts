@@ -1,9 +1,11 @@
 /**
  * The rules every request meets before any route sees it: it is addressed to a loopback name (so a page
  * whose own name was rebound to 127.0.0.1 gets nothing), a request with a body names the one content type
- * its route takes (JSON, or a multipart form for an upload: a cross-origin page cannot send either
- * without a preflight, except a form to an upload endpoint, which also needs a bearer token), and the
- * body is no larger than the limit of that type.
+ * its route takes (JSON; a multipart form for an upload; a URL-encoded form for the authentication
+ * service's token refresh), and the body is no larger than the limit of that type. A cross-origin page
+ * cannot send JSON without a preflight, which only the app's origins pass; it can send a form, but an
+ * upload also needs a bearer token, and a token refresh changes nothing and answers only the app's
+ * origins in a way the page may read.
  */
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -44,16 +46,25 @@ function mediaType(header: string | undefined): string {
   return (header ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
+export type BodyKind = 'json' | 'multipart' | 'form';
+
+const mediaTypes: Record<BodyKind, string> = {
+  json: 'application/json',
+  multipart: 'multipart/form-data',
+  form: 'application/x-www-form-urlencoded',
+};
+
 /**
- * Every request other than GET, HEAD and OPTIONS must carry "application/json", or "multipart/form-data"
- * where `isUpload(path)` says so (415 otherwise), within that type's size limit (413 otherwise).
+ * Every request other than GET, HEAD and OPTIONS must carry the media type of the body that `kindOf(path)`
+ * names (415 otherwise), within that kind's size limit (413 otherwise; a form has the JSON limit).
  */
-export function bodyRules(isUpload: (path: string) => boolean): MiddlewareHandler {
-  const limits = { json: tooLarge(bodyLimits.json), multipart: tooLarge(bodyLimits.multipart) };
+export function bodyRules(kindOf: (path: string) => BodyKind): MiddlewareHandler {
+  const small = tooLarge(bodyLimits.json);
+  const limits = { json: small, form: small, multipart: tooLarge(bodyLimits.multipart) };
   return async (c, next) => {
     if (['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) return next();
-    const kind = isUpload(c.req.path) ? 'multipart' : 'json';
-    const wanted = kind === 'multipart' ? 'multipart/form-data' : 'application/json';
+    const kind = kindOf(c.req.path);
+    const wanted = mediaTypes[kind];
     if (mediaType(c.req.header('content-type')) !== wanted) {
       throw new HttpError(415, `The request body must be sent as ${wanted}.`, 'unsupported_media_type');
     }

@@ -1,11 +1,13 @@
 /**
  * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
- * crash reports, push, geocoding, map tiles, file storage and the REST server over in-memory seeded state.
+ * crash reports, push, geocoding, map tiles, file storage, the authentication service and the REST server
+ * over in-memory seeded state.
  */
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import { identityRoutes, tokenPath } from './auth/identity_routes';
 import { Api, HttpError } from './rest/api';
 import { restRoutes } from './rest/routes';
 import { bodyRules, loopbackOnly } from './request_rules';
@@ -44,18 +46,26 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
     '*',
     cors({
       origin: (origin) => (appOrigin.test(origin) ? origin : null),
-      allowHeaders: ['authorization', 'content-type'],
+      // The Firebase SDK sends its version, the app id and its heartbeat with every call.
+      allowHeaders: [
+        'authorization',
+        'content-type',
+        'x-client-version',
+        'x-firebase-gmpid',
+        'x-firebase-client',
+      ],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
   app.use(
     '*',
-    bodyRules((path) => api.isUpload(path)),
+    bodyRules((path) => (api.isUpload(path) ? 'multipart' : path === tokenPath ? 'form' : 'json')),
   );
   deviceServiceRoutes(app, runtime);
   pushRoutes(app, runtime);
   fileRoutes(app, runtime);
   mapRoutes(app, runtime);
+  identityRoutes(app, runtime);
   if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));
   restRoutes(api);
   app.notFound((c) =>

@@ -82,6 +82,39 @@ export interface PasswordHash {
   hash: string;
 }
 
+/** A provider identity that signs in to an authentication account. */
+export interface ProviderIdentity {
+  providerId: 'google.com' | 'facebook.com';
+  /** The provider's own id of the person (Google's "sub", Facebook's user id). */
+  rawId: string;
+  email: string | null;
+  displayName: string | null;
+}
+
+/** An account of the authentication service; its user id is the member-chat identity. */
+export interface AuthAccount {
+  uid: string;
+  email: string | null;
+  /** Absent for an account that only a provider signs in to. */
+  password?: PasswordHash;
+  displayName: string | null;
+  emailVerified: boolean;
+  identities: ProviderIdentity[];
+  createdAt: number;
+  lastLoginAt: number;
+  /** Tokens issued before this moment no longer count: a password change ends the other sessions. */
+  validSince: number;
+}
+
+/** A refresh token of the authentication service, kept under its SHA-256. */
+export interface RefreshGrant {
+  uid: string;
+  /** When the sign-in the token comes from happened (seconds since the epoch), and how. */
+  authTime: number;
+  signInProvider: string;
+  issuedAt: number;
+}
+
 /** A like that is not (yet) a match: an invitation from `fromId` to `toId`. */
 export interface Like {
   id: number;
@@ -189,6 +222,12 @@ export interface State {
   codeMisses: Map<string, CodeMisses>;
   /** The times of the recent password checks (sign-ins) by normalised e-mail address. */
   signInAttempts: Map<string, number[]>;
+  /** Accounts of the authentication service by user id. */
+  authAccounts: Map<string, AuthAccount>;
+  /** Refresh tokens of the authentication service by their SHA-256 (hex). */
+  refreshGrants: Map<string, RefreshGrant>;
+  /** The times of the recent password checks of the authentication service, by normalised address. */
+  authSignInAttempts: Map<string, number[]>;
   /** Files by their path under the stand-in's address ("/files/..."). */
   files: Map<string, StoredFile>;
   pushRegistrations: Map<string, PushRegistration>;
@@ -233,6 +272,9 @@ export function emptyState(): State {
     verifiedAt: new Map(),
     codeMisses: new Map(),
     signInAttempts: new Map(),
+    authAccounts: new Map(),
+    refreshGrants: new Map(),
+    authSignInAttempts: new Map(),
     files: new Map(),
     pushRegistrations: new Map(),
     nextId: {

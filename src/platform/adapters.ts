@@ -16,12 +16,10 @@ import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import {
-  unconnectedAuth,
-  unconnectedDocuments,
-  unconnectedFiles,
-  unconnectedProviderSignIn,
-} from './firebase/unconnected';
+import { unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
+import { FirebaseAuth } from './firebase/firebase_auth';
+import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
+import { StandinProviderSignIn } from './firebase/standin_provider_sign_in';
 import { BrowserImagePicker } from './device/image_picker';
 
 type Services = Pick<
@@ -61,10 +59,10 @@ export async function createPlatform(
 
 async function cloudServices(): Promise<Services> {
   const firebase = new CloudFirebaseCore();
+  const app = () => firebase.app();
   const crashReporter = new AnalyticsCrashReporter(() => firebase.analyticsInstance());
-  const remoteConfig = new CloudRemoteConfig(
-    () => firebase.app(),
-    (error) => crashReporter.recordError(error, { fatal: false, reason: 'remote config updates' }),
+  const remoteConfig = new CloudRemoteConfig(app, (error) =>
+    crashReporter.recordError(error, { fatal: false, reason: 'remote config updates' }),
   );
   const push = Capacitor.isNativePlatform()
     ? new (await import('./push/push_service_native')).NativeOneSignalPushService()
@@ -75,9 +73,9 @@ async function cloudServices(): Promise<Services> {
     remoteConfig,
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
-    auth: unconnectedAuth(),
-    googleSignIn: unconnectedProviderSignIn(),
-    facebookLogin: unconnectedProviderSignIn(),
+    auth: new FirebaseAuth(app),
+    googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
+    facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
     files: unconnectedFiles(),
   };
@@ -85,15 +83,16 @@ async function cloudServices(): Promise<Services> {
 
 function standinServices(authorization: () => string | null): Services {
   const url = settings.standinUrl;
+  const firebase = new StandinFirebaseCore();
   return {
-    firebase: new StandinFirebaseCore(),
+    firebase,
     crashReporter: new StandinCrashReporter(url),
     remoteConfig: new StandinRemoteConfig(url),
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
-    auth: unconnectedAuth(),
-    googleSignIn: unconnectedProviderSignIn(),
-    facebookLogin: unconnectedProviderSignIn(),
+    auth: new FirebaseAuth(() => firebase.app(), url),
+    googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
+    facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
     files: unconnectedFiles(),
   };

@@ -2,7 +2,8 @@
 import { pbkdf2 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type TestStandin } from '../testing';
-import { codeRules, signInRules } from './account_routes';
+import { codeRules } from './account_routes';
+import { signInRules } from './passwords';
 
 let standin: TestStandin;
 beforeEach(async () => {
@@ -105,24 +106,20 @@ describe('sign-up', () => {
     expect(answer.json.status).toBe(false);
   });
 
-  it('registering an address that has an account needs its password or a fresh code', async () => {
-    const taken = await standin.post('api/registerUser', {
-      email: 'demo03@vexlo.test',
-      password: '12345678',
-      ...placeholder,
-    });
+  it('registering an address that has an account needs its password; a verified code is not enough', async () => {
+    const email = 'demo03@vexlo.test';
+    await standin.post('api/sendOTPForForgotPassword', { email });
+    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
+    const taken = await standin.post('api/registerUser', { email, password: '12345678', ...placeholder });
     expect(taken.status).toBe(409);
-    expect(taken.json).toMatchObject({ status: false, message: 'The email has already been taken.' });
+    expect(taken.json).toMatchObject({
+      status: false,
+      message: 'The email has already been taken.',
+      data: null,
+    });
 
-    const again = await standin.post('api/registerUser', {
-      email: 'demo03@vexlo.test',
-      password: 'vexlo-demo',
-      ...placeholder,
-    });
-    expect(again.json).toMatchObject({
-      status: true,
-      data: { email: 'demo03@vexlo.test', first_name: expect.any(String) },
-    });
+    const again = await standin.post('api/registerUser', { email, password: 'vexlo-demo', ...placeholder });
+    expect(again.json).toMatchObject({ status: true, data: { email, first_name: expect.any(String) } });
   });
 
   it('a verified sign-up code does not open the new account to a second registration', async () => {
@@ -263,21 +260,91 @@ describe('sign-in', () => {
 });
 
 describe('password recovery', () => {
-  it('a verified recovery code lets the registration sign in, and the new password replaces the old', async () => {
-    const email = 'demo04@vexlo.test';
+  /** Asks for a recovery code of the address and verifies it. */
+  async function verified(email: string) {
     expect((await standin.post('api/sendOTPForForgotPassword', { email })).json.status).toBe(true);
     await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-    const signedIn = await standin.post('api/registerUser', { email, password: '12345678', ...placeholder });
-    const token = (signedIn.json.data as { api_token: string }).api_token;
+  }
 
-    expect(
-      (await standin.post('api/updateUserPassword', { email, password: 'brand-new' }, token)).status,
-    ).toBe(200);
+  const signInAt = (email: string, password: string) =>
+    standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { email, password });
+
+  it.each([
+    ['without a token', async () => undefined],
+    ['beside another member’s token left on the device', () => standin.login('demo01@vexlo.test')],
+  ])('a verified code lets the new password be set once, %s, at both accounts', async (_case, token) => {
+    const email = 'demo04@vexlo.test';
+    const session = await standin.login(email);
+    const authSession = (await signInAt(email, 'vexlo-demo')).json as { idToken: string };
+    standin.advance(1000);
+    await verified(email);
+    const set = await standin.post(
+      'api/updateUserPassword',
+      { email: 'Demo04@vexlo.test', password: 'brand-new' },
+      await token(),
+    );
+    expect(set.json).toMatchObject({ status: true, data: null });
+
     expect((await standin.post('api/loginUser', { email, password: 'vexlo-demo' })).json.status).toBe(false);
     expect((await standin.post('api/loginUser', { email, password: 'brand-new' })).json.status).toBe(true);
+    expect((await signInAt(email, 'vexlo-demo')).status).toBe(400);
+    expect((await signInAt(email, 'brand-new')).status).toBe(200);
+    expect((await standin.post('api/getDatingMode', { email }, session)).status).toBe(401);
+    const lookup = 'identitytoolkit.googleapis.com/v1/accounts:lookup?key=k';
+    expect((await standin.post(lookup, { idToken: authSession.idToken })).json).toMatchObject({
+      error: { message: 'TOKEN_EXPIRED' },
+    });
+
+    const twice = await standin.post('api/updateUserPassword', { email, password: 'third-one' });
+    expect(twice.status).toBe(401);
+    expect((await standin.post('api/loginUser', { email, password: 'brand-new' })).json.status).toBe(true);
+  });
+
+  it.each<[string, (s: TestStandin) => Promise<string | undefined>, number]>([
+    ['without a verified code', async () => undefined, 401],
+    [
+      'after the recovery window',
+      async (s) => {
+        await verified('demo05@vexlo.test');
+        s.advance(codeRules.recoveryWindowMs);
+        return undefined;
+      },
+      401,
+    ],
+    [
+      'with a code verified for another address',
+      () => verified('demo06@vexlo.test').then(() => undefined),
+      401,
+    ],
+    [
+      'with another member’s token and no code',
+      (s) => verified('demo06@vexlo.test').then(() => s.login('demo06@vexlo.test')),
+      403,
+    ],
+  ])('setting a password %s is refused and changes nothing', async (_case, prepare, status) => {
+    const token = await prepare(standin);
+    const answer = await standin.post(
+      'api/updateUserPassword',
+      { email: 'demo05@vexlo.test', password: 'taken' },
+      token,
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject({ status: false, data: null });
     expect(
-      (await standin.post('api/registerUser', { email, password: '12345678', ...placeholder })).status,
-    ).toBe(409);
+      (await standin.post('api/loginUser', { email: 'demo05@vexlo.test', password: 'vexlo-demo' })).json
+        .status,
+    ).toBe(true);
+    expect((await signInAt('demo05@vexlo.test', 'vexlo-demo')).status).toBe(200);
+  });
+
+  it('the member’s own token sets the password at both accounts and keeps that session', async () => {
+    const email = 'demo07@vexlo.test';
+    const token = await standin.login(email);
+    expect(
+      (await standin.post('api/updateUserPassword', { email, password: 'changed-1' }, token)).status,
+    ).toBe(200);
+    expect((await signInAt(email, 'changed-1')).status).toBe(200);
+    expect((await standin.post('api/getDatingMode', { email }, token)).status).toBe(200);
   });
 
   it('asking for a recovery code of an unknown address is refused', async () => {

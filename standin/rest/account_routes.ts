@@ -6,8 +6,20 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { newMember } from '../seed/members';
 import { pushToMember } from '../services/push';
 import { memberByEmail, newId, normalizeEmail, type Member, type State } from '../state';
-import { HttpError, invalid, ok, refused, type Api, type Body, type Envelope, type Scope } from './api';
-import { checkPassword, hashPassword } from './passwords';
+import { authAccountByEmail, setAuthPassword } from '../auth/accounts';
+import {
+  forbidden,
+  HttpError,
+  invalid,
+  ok,
+  refused,
+  unauthorized,
+  type Api,
+  type Body,
+  type Envelope,
+  type Scope,
+} from './api';
+import { allowPasswordCheck, checkPassword, hashPassword } from './passwords';
 import { editedData, findUserData, pushProfileRecord, registerData } from './records';
 
 export const codeRules = {
@@ -17,14 +29,8 @@ export const codeRules = {
   maxFailedAttempts: 5,
   /** How long a locked address gets no new code and no verification. */
   lockMs: 15 * 60_000,
-  /** How long a verified code lets a registration take over an existing account (password recovery). */
+  /** How long a verified code lets `updateUserPassword` set the address's password without a token. */
   recoveryWindowMs: 10 * 60_000,
-};
-
-export const signInRules = {
-  /** Password checks (sign-ins, and registrations of an existing address) per address and window. */
-  maxAttempts: 10,
-  windowMs: 60_000,
 };
 
 const genders = ['male', 'female', 'non-binary', 'not_selected'];
@@ -96,27 +102,37 @@ function countMiss(scope: Scope, email: string): void {
   refuseLockedAddress(scope, email);
 }
 
-/**
- * Allows a password check for the address unless it had its share in the last window (429 then). Every
- * check counts, right or wrong, so the limit cannot be reset by signing in with an own account.
- */
+/** Allows a password check for the address unless it had its share in the last window (429 then). */
 function countSignIn({ state, runtime }: Scope, email: string): void {
-  const now = runtime.now();
-  const attempts = state.signInAttempts;
-  if (attempts.size > 1000) {
-    for (const [key, times] of attempts)
-      if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
-  }
-  const recent = (attempts.get(email) ?? []).filter((t) => now - t < signInRules.windowMs);
-  if (recent.length >= signInRules.maxAttempts) {
-    attempts.set(email, recent);
+  if (!allowPasswordCheck(state.signInAttempts, email, runtime.now())) {
     throw new HttpError(
       429,
       'Too many sign-in attempts for this email. Please wait a minute and try again.',
       'too_many_attempts',
     );
   }
-  attempts.set(email, [...recent, now]);
+}
+
+/**
+ * The member whose password the body's "email" names, when the request may set it: the signed-in member's
+ * own address, or an address that verified a code within the recovery window (`recovering`; a token of
+ * somebody else, left on the device, does not matter then). 403 for another member's address, 401 without
+ * a token.
+ */
+function passwordOwner(scope: Scope): { member: Member; recovering: boolean } {
+  const { state, runtime, body } = scope;
+  const email = normalizeEmail(body.text('email', 254));
+  if (scope.signedIn && scope.me.email === email) return { member: scope.me, recovering: false };
+  const verifiedAt = state.verifiedAt.get(email);
+  const member = memberByEmail(state, email);
+  if (
+    member !== undefined &&
+    verifiedAt !== undefined &&
+    runtime.now() - verifiedAt < codeRules.recoveryWindowMs
+  ) {
+    return { member, recovering: true };
+  }
+  throw scope.signedIn ? forbidden() : unauthorized();
 }
 
 /** Mails a new one-time code, unless one was sent a moment ago or the address is locked. */
@@ -137,7 +153,7 @@ function sendCode(scope: Scope, email: string): Envelope {
 
 export function accountRoutes(api: Api): void {
   api.post('api/registerUser', 'public', async (scope) => {
-    const { body, state, runtime } = scope;
+    const { body, state } = scope;
     const email = emailAt(body);
     const password = body.filled('password', 200);
     // Every sign-up sends the whole placeholder profile, which a new account starts from.
@@ -150,14 +166,12 @@ export function accountRoutes(api: Api): void {
       dateOfBirth: body.text('date_of_birth', 20),
     };
     const existing = memberByEmail(state, email);
-    const verifiedAt = state.verifiedAt.get(email);
-    const recovering = verifiedAt !== undefined && runtime.now() - verifiedAt < codeRules.recoveryWindowMs;
+    // An existing account hands out its token only for its password; a verified code alone never does.
     if (existing !== undefined) {
-      if (!recovering) countSignIn(scope, email);
-      if (!recovering && !(await checkPassword(password, existing.password))) {
+      countSignIn(scope, email);
+      if (!(await checkPassword(password, existing.password))) {
         throw new HttpError(409, 'The email has already been taken.', 'conflict');
       }
-      state.verifiedAt.delete(email);
       return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
     }
     state.verifiedAt.delete(email);
@@ -224,11 +238,24 @@ export function accountRoutes(api: Api): void {
     return exists ? ok('Email exists.') : refused('Email does not exist.');
   });
 
-  api.post('api/updateUserPassword', 'member', async (scope) => {
-    const me = scope.own('email');
-    me.password = await hashPassword(scope.body.filled('password', 200));
-    for (const [token, id] of scope.state.sessions) {
-      if (id === me.id && token !== scope.token) scope.state.sessions.delete(token);
+  /**
+   * Sets the password of the server account and of the authentication account of the address: for the
+   * member's own address with their token, or within the recovery window of a verified code for the
+   * address, which it uses up. The member's other sessions end, at the server and at the authentication
+   * service.
+   */
+  api.post('api/updateUserPassword', 'memberOrPublic', async (scope) => {
+    const { state, runtime } = scope;
+    const { member, recovering } = passwordOwner(scope);
+    const typed = scope.body.filled('password', 200);
+    if (recovering) state.verifiedAt.delete(member.email);
+    const password = await hashPassword(typed);
+    member.password = password;
+    const account = authAccountByEmail(state, member.email);
+    if (account !== undefined) setAuthPassword(account, password, runtime.now());
+    const kept = recovering ? undefined : scope.token;
+    for (const [token, id] of state.sessions) {
+      if (id === member.id && token !== kept) state.sessions.delete(token);
     }
     return ok('Password updated successfully.');
   });

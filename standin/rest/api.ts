@@ -127,6 +127,11 @@ export class Scope {
     return this.runtime.state;
   }
 
+  /** Whether the request carries a valid bearer token. */
+  get signedIn(): boolean {
+    return this.session !== undefined;
+  }
+
   /** The signed-in member (endpoints behind the token check only). */
   get me(): Member {
     if (this.session === undefined) throw unauthorized();
@@ -179,13 +184,19 @@ interface Session {
   token: string;
 }
 
-/** The member whose token the "authorization" header carries ("Bearer " and the token); 401 otherwise. */
-export function authenticate(state: State, header: string | undefined): Session {
+/** The member whose token the "authorization" header carries ("Bearer " and the token), if any. */
+function sessionOf(state: State, header: string | undefined): Session | undefined {
   const token = /^Bearer (\S+)$/.exec(header ?? '')?.[1];
   const id = token === undefined ? undefined : state.sessions.get(token);
   const member = id === undefined ? undefined : state.members.get(id);
-  if (token === undefined || member === undefined) throw unauthorized();
-  return { member, token };
+  return token === undefined || member === undefined ? undefined : { member, token };
+}
+
+/** The session of the "authorization" header; 401 without a valid one. */
+export function authenticate(state: State, header: string | undefined): Session {
+  const session = sessionOf(state, header);
+  if (session === undefined) throw unauthorized();
+  return session;
 }
 
 /**
@@ -215,7 +226,11 @@ async function readBody(c: Context, upload: boolean): Promise<Body> {
   return new Body(json as Record<string, Value>);
 }
 
-type Access = 'public' | 'member';
+/**
+ * Who may call an endpoint: anybody, a member with a valid bearer token (401 otherwise), or either, the
+ * handler deciding by `Scope.signedIn` (an invalid token then counts as none).
+ */
+type Access = 'public' | 'member' | 'memberOrPublic';
 type Handler = (scope: Scope) => Envelope | Promise<Envelope>;
 
 /** Registers endpoints under "/api/..." of the app. */
@@ -247,8 +262,14 @@ export class Api {
   }
 
   private async handle(c: Context, access: Access, handler: Handler, upload: boolean): Promise<Response> {
+    const header = c.req.header('authorization');
+    const state = this.runtime.state;
     const session =
-      access === 'member' ? authenticate(this.runtime.state, c.req.header('authorization')) : undefined;
+      access === 'member'
+        ? authenticate(state, header)
+        : access === 'memberOrPublic'
+          ? sessionOf(state, header)
+          : undefined;
     const body = await readBody(c, upload);
     return c.json(await handler(new Scope(this.runtime, body, session)));
   }

@@ -1,5 +1,5 @@
 /**
- * Password hashes (scrypt). Sign-in, registration and password changes hash on the thread pool, so a burst
+ * Password hashes (scrypt) and the limit on password checks per address. Sign-in, registration and password changes hash on the thread pool, so a burst
  * of sign-ins never holds up the other requests; only the demo accounts are hashed in place, once per
  * process, while the seed is built.
  */
@@ -32,4 +32,29 @@ export function hashSeedPassword(password: string): PasswordHash {
 export async function checkPassword(password: string, stored: PasswordHash): Promise<boolean> {
   const candidate = await derive(password, stored.salt);
   return timingSafeEqual(candidate, Buffer.from(stored.hash, 'hex'));
+}
+
+export const signInRules = {
+  /** Password checks (sign-ins, and registrations of an existing address) per address and window. */
+  maxAttempts: 10,
+  windowMs: 60_000,
+};
+
+/**
+ * Counts a password check for `email` at `now` in `attempts` and answers whether it is allowed: false once
+ * the address had its share in the last window. Every check counts, right or wrong, so the limit cannot be
+ * reset by signing in with an own account.
+ */
+export function allowPasswordCheck(attempts: Map<string, number[]>, email: string, now: number): boolean {
+  if (attempts.size > 1000) {
+    for (const [key, times] of attempts)
+      if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
+  }
+  const recent = (attempts.get(email) ?? []).filter((t) => now - t < signInRules.windowMs);
+  if (recent.length >= signInRules.maxAttempts) {
+    attempts.set(email, recent);
+    return false;
+  }
+  attempts.set(email, [...recent, now]);
+  return true;
 }

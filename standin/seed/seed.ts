@@ -1,10 +1,12 @@
 /**
  * The state the stand-in starts with and returns to on reset: the demo members, the newcomer account, a
- * few likes and matches around the first demo member, their notifications and everybody's opening coins.
+ * few likes and matches around the first demo member, their notifications, everybody's opening coins and
+ * an authentication account for each of them.
  */
+import { newAuthAccount } from '../auth/accounts';
 import { coinAction, recordTransaction } from '../rest/ledger';
 import { emptyState, newId, type Member, type State } from '../state';
-import { demoMember, demoMemberCount, newcomer } from './members';
+import { demoFirebaseId, demoMember, demoMemberCount, newcomer } from './members';
 
 /** The moment the seeded history happened. */
 const seedTime = Date.UTC(2026, 0, 15, 9, 0, 0);
@@ -35,17 +37,34 @@ function opening(state: State, member: Member): void {
   }
 }
 
+/**
+ * The member's authentication account: same address and password, and the user id that its chat identity
+ * (if any) names.
+ */
+function authAccount(state: State, member: Member, uid: string): void {
+  newAuthAccount(state, seedTime, {
+    uid,
+    email: member.email,
+    password: member.password,
+    displayName: null,
+    emailVerified: false,
+    identities: [],
+  });
+}
+
 export function seedState(): State {
   const state = emptyState();
   const demos: Member[] = [];
   for (let n = 1; n <= demoMemberCount; n++) {
     const member = demoMember(state, n);
     state.members.set(member.id, member);
+    authAccount(state, member, demoFirebaseId(n));
     demos.push(member);
     opening(state, member);
   }
   const fresh = newcomer(state);
   state.members.set(fresh.id, fresh);
+  authAccount(state, fresh, 'seed-uid-newcomer');
 
   const demo = (n: number) => demos[n - 1]!;
   const me = demo(1);

@@ -90,8 +90,11 @@ describe('CORS', () => {
       },
     });
     expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
-    if (allowed)
-      expect(response.headers.get('access-control-allow-headers')).toBe('authorization,content-type');
+    if (allowed) {
+      expect(response.headers.get('access-control-allow-headers')?.split(',')).toEqual(
+        expect.arrayContaining(['authorization', 'content-type']),
+      );
+    }
   });
 });
 

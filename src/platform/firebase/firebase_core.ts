@@ -32,10 +32,32 @@ export class CloudFirebaseCore implements FirebaseCore {
   }
 }
 
-/** The stand-in has no Firebase project: nothing to initialise. */
+/**
+ * The stand-in has no Firebase project and no analytics. The sign-in still runs the Firebase SDK, against
+ * the stand-in, on an app made of the stand-in's settings when it is first needed, so that the start loads
+ * nothing of Firebase.
+ */
 export class StandinFirebaseCore implements FirebaseCore {
-  initialize(): Promise<void> {
+  private options: FirebaseOptions | null = null;
+  private appPromise: Promise<FirebaseApp> | null = null;
+
+  initialize(options: FirebaseOptions): Promise<void> {
+    this.options = options;
     return Promise.resolve();
+  }
+
+  /** The app for the Firebase adapters, made on first use. */
+  app(): Promise<FirebaseApp> {
+    const options = this.options;
+    if (options === null) return Promise.reject(new Error('Firebase is used before initialize()'));
+    this.appPromise ??= import('firebase/app').then(
+      ({ initializeApp }) => initializeApp(options),
+      (error: unknown) => {
+        this.appPromise = null;
+        throw error;
+      },
+    );
+    return this.appPromise;
   }
 
   analytics(): Promise<void> {

@@ -1,31 +1,11 @@
-import { AuthError, type Auth } from './auth';
 import { DocumentsError, type Documents, type WriteBatch } from './documents';
 import { FilesError, type Files } from './files';
-import type { ProviderSignIn } from '../ports';
 
 /**
- * What the app has in place of the sign-in accounts, the document store and file storage until their
- * service adapters are connected: nobody is signed in, and every call fails with an error that says so,
- * the way each port reports a failure.
+ * What the app has in place of the document store and file storage until their service adapters are
+ * connected: every call fails with an error that says so, the way each port reports a failure.
  */
 const notConnected = 'is not connected in this build';
-
-export function unconnectedAuth(): Auth {
-  const refuse = () => Promise.reject(new AuthError('operation-not-allowed', `Sign-in ${notConnected}`));
-  return {
-    currentUser: null,
-    onAuthStateChanged(listener) {
-      queueMicrotask(() => listener(null));
-      return () => {};
-    },
-    createUserWithEmailAndPassword: refuse,
-    signInWithEmailAndPassword: refuse,
-    signInWithCredential: refuse,
-    updatePassword: refuse,
-    deleteUser: refuse,
-    signOut: () => Promise.resolve(),
-  };
-}
 
 export function unconnectedDocuments(): Documents {
   const error = () => new DocumentsError('unimplemented', `The document store ${notConnected}`);
@@ -57,12 +37,4 @@ export function unconnectedDocuments(): Documents {
 export function unconnectedFiles(): Files {
   const refuse = () => Promise.reject(new FilesError('unknown', `File storage ${notConnected}`));
   return { upload: refuse, downloadUrl: refuse };
-}
-
-export function unconnectedProviderSignIn(): ProviderSignIn {
-  return {
-    available: false,
-    signIn: () => Promise.reject(new AuthError('operation-not-allowed', `Provider sign-in ${notConnected}`)),
-    signOut: () => Promise.resolve(),
-  };
 }
