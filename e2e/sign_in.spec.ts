@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+import {
+  enterCode,
+  freshEmail,
+  mailedCode,
+  newDevice,
+  openLanding,
+  signIn,
+  signUpWithEmail,
+  snap,
+} from './journeys';
+
+test('a member signs in with e-mail and password, after a wrong password is refused', async ({ page }) => {
+  await openLanding(page);
+  await signIn(page, 'demo02@vexlo.test', 'not-the-password');
+  await expect(page.getByRole('status')).toContainText(
+    'Record not found or Please check your password again',
+  );
+  await snap(page, 'sign-in-0-wrong-password');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
+  await page.getByLabel('Password', { exact: true }).fill('vexlo-demo');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Home')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Home')).toBeVisible();
+});
+
+test('a forgotten password is replaced through a mailed code, and the old one is refused', async ({
+  page,
+  request,
+  browser,
+}) => {
+  const email = freshEmail('cleo');
+  await openLanding(page);
+  await signUpWithEmail(page, request, email, 'old-secret');
+
+  const device = await newDevice(browser);
+  const fresh = await device.newPage();
+  await openLanding(fresh);
+  await fresh.getByRole('button', { name: 'Login' }).click();
+  await fresh.getByRole('button', { name: 'Forgot password' }).click();
+  const forgot = fresh.getByRole('dialog');
+  await forgot.getByLabel('Email', { exact: true }).fill(email);
+  await snap(fresh, 'recovery-0-forgot');
+  await forgot.getByRole('button', { name: 'Continue' }).click();
+  await expect(fresh.getByText('Please enter the 4-digit code sent to')).toBeVisible();
+  await enterCode(fresh, await mailedCode(request, email));
+
+  const renew = fresh.getByRole('dialog');
+  await expect(renew.getByText('Create New Password')).toBeVisible();
+  await renew.getByLabel('New Password', { exact: true }).fill('new-secret');
+  await renew.getByLabel('Confirm Password', { exact: true }).fill('new-secret');
+  await snap(fresh, 'recovery-1-new-password');
+  await renew.getByRole('button', { name: 'Continue' }).click();
+  await expect(fresh.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
+  await snap(fresh, 'recovery-2-signed-in');
+  await device.close();
+
+  const other = await newDevice(browser);
+  const again = await other.newPage();
+  await openLanding(again);
+  await signIn(again, email, 'old-secret');
+  await expect(again.getByRole('status')).toContainText('Please check your password again');
+  await other.close();
+});
