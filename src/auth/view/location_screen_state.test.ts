@@ -277,8 +277,8 @@ describe('Save & Continue', () => {
     [
       'the answer cannot be read',
       { editUser: () => Promise.reject(new TypeError('$.status: expected a truth value')) },
-      [],
-      ['saving the location'],
+      [SOMETHING_WENT_WRONG],
+      ['saving an onboarding step'],
     ],
     [
       'the coin report fails after the location was saved',

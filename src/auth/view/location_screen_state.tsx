@@ -2,18 +2,17 @@ import type { AppContext } from '../../common/app_context';
 import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
 import { LatLng } from '../../platform/map/map_types';
 import type { Placemark, Position } from '../../platform/ports';
-import { reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { parseAddress } from '../../utils/extensions';
-import { isEmptyText } from '../../utils/text';
 import { mapService } from '../../utils/utilsService/map_service';
-import { SOMETHING_WENT_WRONG, failureText, type RequestMap } from '../../utils/utilsService/network_service';
+import type { RequestMap } from '../../utils/utilsService/network_service';
 import { editUser } from '../auth_api';
 import { currMarker, LocationModel, reverseGeocoder, type AddressLookup } from '../model/location_model';
 import type { EditUserResponse } from '../model/edit_user_responce';
 import { signedInEmail } from '../model/user_model';
 import { InterestsScreen } from './interests_screen';
 import { MapScreen } from './map_screen';
+import { saveStep } from './onboarding_step';
 import { POSITION_NOT_FOUND } from './map_screen_state';
 
 /** What the location step works with; a test passes its own. */
@@ -143,24 +142,14 @@ export class LocationScreenState extends ScreenState {
       this.callback(location);
       return;
     }
-    common.setLoading(true);
-    try {
-      const answer = await this.collaborators.editUser({ user_email: signedInEmail(), location });
-      if (answer.status === false) {
-        common.setLoading(false);
-        if (this.mounted) {
-          this.context.toast(isEmptyText(answer.message) ? SOMETHING_WENT_WRONG : answer.message!);
-        }
-        return;
-      }
-      await this.collaborators.spendCoin(this.context, 'user_set_user_location');
-      common.setLoading(false);
-      if (this.mounted) void navigator.push(<InterestsScreen />);
-    } catch (error) {
-      common.setLoading(false);
-      const text = failureText(error);
-      if (text === undefined) reportNonFatal('saving the location')(error);
-      else if (this.mounted) this.context.toast(text);
-    }
+    const { collaborators } = this;
+    const saved = await saveStep(this.context, async () => {
+      const answer = await collaborators.editUser({ user_email: signedInEmail(), location });
+      if (answer.status !== false) await collaborators.spendCoin(this.context, 'user_set_user_location');
+      return answer;
+    });
+    if (!saved) return;
+    common.setLoading(false);
+    if (this.mounted) void navigator.push(<InterestsScreen />);
   }
 }

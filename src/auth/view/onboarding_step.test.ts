@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import type { Json } from '../../utils/json/wire_json';
+import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
 import { saveStep } from './onboarding_step';
 
 let context: AppContext;
@@ -9,6 +11,7 @@ let toasts: string[];
 let shown: boolean;
 
 beforeEach(() => {
+  installPlatform(fakePlatform());
   toasts = [];
   shown = true;
   context = testAppContext({ toast: (text) => void toasts.push(text), mounted: () => shown });
@@ -20,7 +23,7 @@ describe('saveStep', () => {
     ['an accepted answer', async () => ({ status: true }), true, []],
     ['an answer that does not say', async () => ({}), true, []],
     ['a refusal', async () => ({ status: false, message: 'Age is not valid' }), false, ['Age is not valid']],
-    ['a refusal without a message', async () => ({ status: false }), false, []],
+    ['a refusal without a message', async () => ({ status: false }), false, ['Something Went Wrong']],
     [
       'no connection',
       async () => {
@@ -43,7 +46,7 @@ describe('saveStep', () => {
         throw new TypeError('$.data: expected an object');
       },
       false,
-      [],
+      ['Something Went Wrong'],
     ],
   ])('after %s', async (_case, send, saved, shownToasts) => {
     const result = saveStep(context, send);
