@@ -86,7 +86,7 @@ describe('ConfirmDateOfBirthDialog', () => {
       () => {
         throw new SyntaxError('Unexpected token');
       },
-      undefined,
+      'Something Went Wrong',
     ],
   ])('stays open with No and Yes when the save is %s', async (_case, answer, toast) => {
     stubNetwork({ 'api/editUser': answer });
