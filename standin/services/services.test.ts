@@ -191,6 +191,20 @@ describe('test routes', () => {
     expect((await s.post('__test/reset', {})).status).toBe(404);
   });
 
+  it('make the next requests of a path fail, as many times as asked', async () => {
+    const s = await started();
+    const token = await s.login('demo01@vexlo.test');
+    const like = () =>
+      s.post(
+        'api/makeALike',
+        { inviterEmail: 'demo01@vexlo.test', senderEmail: 'demo09@vexlo.test', is_super_like: false },
+        token,
+      );
+    expect((await s.post('__test/fault', { path: 'api/makeALike', times: 2 })).status).toBe(204);
+    expect([(await like()).status, (await like()).status, (await like()).status]).toEqual([503, 503, 200]);
+    expect((await s.post('__test/fault', { path: '/etc/passwd', times: 1 })).status).toBe(400);
+  });
+
   it('reset restores the seed state', async () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');
