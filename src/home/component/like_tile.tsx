@@ -123,15 +123,15 @@ export function LikeTile({ imagePath, label, onTap, overlay, strip, stripTint }:
   );
 }
 
-/** The wrapping grid of tiles, two to a row, in the server's order. */
+/** The grid of tiles, two to a row, in the server's order. */
 export function LikeGrid({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        display: 'flex',
-        flexWrap: 'wrap',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, 42cqw)',
         justifyContent: 'space-evenly',
-        gap: '16px 0',
+        rowGap: 16,
         padding: '16px 0 96px',
       }}
     >
