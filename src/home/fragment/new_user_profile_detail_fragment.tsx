@@ -44,6 +44,8 @@ export function NewUserProfileDetailFragment() {
               gap: 12,
               padding: 16,
               textAlign: 'center',
+              // A shade over the picture, so that the white text reads on its light parts too.
+              background: 'rgba(0, 0, 0, 0.35)',
             }}
           >
             <img src="assets/svg/appLogoInTextFormat.svg" alt="Vexlo" height={32} />
