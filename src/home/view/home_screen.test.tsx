@@ -94,6 +94,19 @@ describe('HomeScreen', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('plays the tapped icon for one second, Discover having none', async () => {
+    stubNetwork({ 'api/getInvitationList': { status: true, data: [] } });
+    renderScreen(<HomeScreen />);
+    await firstFrames();
+    const playing = () => [...document.querySelectorAll('object')].map((o) => o.getAttribute('data'));
+    tap('Messages');
+    tap('Profile');
+    expect(playing()).toEqual(['assets/animation/message.svg', 'assets/animation/person.svg']);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    tap('Discover');
+    expect(playing()).toEqual([]);
+  });
+
   it('takes two back presses within 2 seconds to close', async () => {
     stubNetwork({ 'api/getInvitationList': { status: true, data: [] } });
     const { navigator } = renderScreen(<p>below</p>);
