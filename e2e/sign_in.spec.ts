@@ -20,9 +20,9 @@ test('a member signs in with e-mail and password, after a wrong password is refu
   await expect(page.getByLabel('Password', { exact: true })).toHaveValue('not-the-password');
   await page.getByLabel('Password', { exact: true }).fill('vexlo-demo');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Home')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
   await page.reload();
-  await expect(page.getByText('Home')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
 });
 
 test('a forgotten password is replaced through a mailed code, and the old one is refused', async ({

@@ -51,10 +51,10 @@ test('a newcomer signs up with e-mail, onboards step by step and stays signed in
   }
   await snap(page, 'sign-up-6-interests');
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByText('Home')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
 
   await page.reload();
-  await expect(page.getByText('Home')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
   await snap(page, 'sign-up-7-home-after-reload');
 });
 

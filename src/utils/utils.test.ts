@@ -54,6 +54,11 @@ describe('notificationDataFormat', () => {
     expect(notificationDataFormat(text)).toBe('03:07 PM | 16.12.2026');
   });
 
+  it.each(['', 'yesterday', '16.12.2026 15:07', '+275761-01-01T00:00:00Z'])(
+    'gives back %j, which names no moment it can write, as it came',
+    (text) => expect(notificationDataFormat(text)).toBe(text),
+  );
+
   it('treats "Z" and offsets as the same moment', () => {
     expect(notificationDataFormat('2026-12-16T15:07:00Z')).toBe(
       notificationDataFormat('2026-12-16T20:37:00+05:30'),

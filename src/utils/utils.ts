@@ -94,6 +94,7 @@ export function notificationDataFormat(text: string): string {
   if (parsed === null) return text;
   const [y, mo, d, h, mi, s, ms] = parsed.fields;
   const local = instantOf(parsed) ?? new Date(y, mo - 1, d, h, mi, s, ms);
+  if (Number.isNaN(local.getTime())) return text;
   const hours = local.getHours();
   const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(local.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
   return `${time} | ${pad(local.getDate())}.${pad(local.getMonth() + 1)}.${pad(local.getFullYear(), 4)}`;

@@ -56,6 +56,6 @@ describe('SplashScreen', () => {
     fireEvent.click(screen.getByText('Try Again'));
     await nextScreenLoaded();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByRole('navigation', { name: 'Home' })).toBeTruthy();
   });
 });

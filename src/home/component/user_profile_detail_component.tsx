@@ -1,0 +1,75 @@
+import { useMemo } from 'react';
+import { getUserProfilePhoto } from '../../auth/auth_api';
+import type { FindUserResponse } from '../../auth/model/find_user_response';
+import { signedInEmail } from '../../auth/model/user_model';
+import { useAppContext } from '../../common/app_context';
+import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
+import { boldTextStyle } from '../../platform/kit/text_styles';
+import { orEmpty } from '../../utils/text';
+import { UserDetailScreen } from '../view/profile/user_detail_screen';
+
+const avatarSize = 120;
+
+/** The photo of the record's e-mail, asked for once per address; nothing when the answer has none. */
+function ProfilePhoto({ email }: { email: string }) {
+  const photo = useMemo(() => getUserProfilePhoto(email), [email]);
+  return (
+    <SnapHelperWidget
+      future={photo}
+      onSuccess={(answer) => {
+        const path = orEmpty(answer.data?.imagePath);
+        if (answer.data === undefined || path === '') return null;
+        return (
+          <img
+            src={path}
+            alt=""
+            width={avatarSize}
+            height={avatarSize}
+            style={{ borderRadius: '50%', objectFit: 'cover', display: 'block', margin: '0 auto' }}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/**
+ * The signed-in person's summary card on the profile tab: photo and name. A tap opens their own full
+ * profile unless something is loading, and ends the loading that profile leaves set when it closes.
+ */
+export function UserProfileDetailComponent({ userResponse }: { userResponse: FindUserResponse }) {
+  const context = useAppContext();
+  const user = userResponse.data;
+  const firstName = orEmpty(user?.firstName);
+  const open = async () => {
+    if (context.common.isLoading) return;
+    await context.navigator.push(<UserDetailScreen isOwnProfile email={signedInEmail()} />);
+    context.common.setLoading(false);
+  };
+  return (
+    <button
+      type="button"
+      aria-label="Your profile"
+      onClick={() => void open()}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: '16px 16px 28px',
+        border: 'none',
+        background: '#FFFFFF',
+        borderRadius: '0 0 48px 48px',
+        boxShadow: '0 6px 16px rgba(0, 0, 0, 0.08)',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <img src="assets/svg/imgDemoIcon.svg" alt="" width={40} height={40} style={{ display: 'block' }} />
+      {user !== undefined && <ProfilePhoto email={orEmpty(user.email)} />}
+      {firstName !== '' && (
+        <div style={{ ...boldTextStyle({ size: 18 }), textAlign: 'center', marginTop: 12 }}>
+          {`${firstName} ${orEmpty(user?.lastName)},`}
+        </div>
+      )}
+    </button>
+  );
+}

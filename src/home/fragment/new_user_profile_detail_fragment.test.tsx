@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
+import { renderScreen } from '../../common/screen_harness.testing';
+import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
+import { PremiumPlanScreen } from '../../setting/view/premium_plan_screen';
+import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
+import { UserDetailScreen } from '../view/profile/user_detail_screen';
+import { NewUserProfileDetailFragment } from './new_user_profile_detail_fragment';
+
+const ana = { email: 'ana@vexlo.test', first_name: 'Ana', last_name: 'Lima' };
+const photo = { status: true, data: { image_path: 'https://cdn.vexlo.test/ana.jpg' } };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatform(fakePlatform());
+  setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'ana@vexlo.test' }));
+});
+afterEach(() => vi.useRealTimers());
+
+async function shownTab(findUser: StubAnswer) {
+  const network = stubNetwork({ 'api/findUser': findUser, 'api/getUserProfileImage': photo });
+  const view = renderScreen(<NewUserProfileDetailFragment />);
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  return { ...view, ...network };
+}
+
+const topScreen = (navigator: { top?: { element: unknown } }) =>
+  (navigator.top?.element as { type?: unknown } | undefined)?.type;
+
+describe('the profile tab', () => {
+  it('loads the signed-in record once and shows its photo and name', async () => {
+    const { sent, common } = await shownTab({ status: true, data: ana });
+    expect(common.isLoading).toBe(false);
+    expect(sent.map((r) => [r.path, r.body])).toEqual([
+      ['api/findUser', { email: 'ana@vexlo.test' }],
+      ['api/getUserProfileImage', { email: 'ana@vexlo.test' }],
+    ]);
+    expect(screen.getByText('Ana Lima,')).toBeTruthy();
+    expect(document.querySelector('img[src="https://cdn.vexlo.test/ana.jpg"]')).not.toBeNull();
+  });
+
+  it.each<[string, StubAnswer]>([
+    [
+      'a failed load',
+      () => {
+        throw 'Your internet is not working';
+      },
+    ],
+    ['a record without a first name', { status: true, data: { email: 'ana@vexlo.test' } }],
+  ])('shows the card without a name after %s, and ends the loading', async (_case, answer) => {
+    const { common } = await shownTab(answer);
+    expect(common.isLoading).toBe(false);
+    expect(screen.queryByText(/,$/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Your profile' })).toBeTruthy();
+  });
+
+  it('opens the own full profile on a tap, but not while loading, and ends the loading when it closes', async () => {
+    const { navigator, common } = await shownTab({ status: true, data: ana });
+    act(() => common.setLoading(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Your profile' }));
+    expect(navigator.entries).toHaveLength(1);
+    act(() => common.setLoading(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Your profile' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(topScreen(navigator)).toBe(UserDetailScreen);
+    expect((navigator.top?.element as { props: unknown }).props).toEqual({
+      isOwnProfile: true,
+      email: 'ana@vexlo.test',
+    });
+    act(() => common.setLoading(true));
+    await act(async () => void navigator.pop());
+    expect(common.isLoading).toBe(false);
+  });
+
+  it('opens the premium plans from "Upgrade", loaded or not', async () => {
+    const { navigator } = await shownTab(() => {
+      throw 'Something Went Wrong';
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
+    expect(topScreen(navigator)).toBe(PremiumPlanScreen);
+  });
+});
