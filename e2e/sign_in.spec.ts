@@ -21,6 +21,8 @@ test('a member signs in with e-mail and password, after a wrong password is refu
   await page.getByLabel('Password', { exact: true }).fill('vexlo-demo');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
+  // The sign-in's message fades after its two seconds.
+  await expect(page.locator('.kit-toast')).toHaveCSS('opacity', '0', { timeout: 5000 });
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
 });
