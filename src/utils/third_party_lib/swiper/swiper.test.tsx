@@ -24,9 +24,15 @@ function mountDeck(itemCount: number) {
       <Swiper cardBuilder={cardBuilder} itemCount={itemCount} controller={controller} onSwipe={onSwipe} />
     </div>,
   );
-  const cards = () => [...view.container.querySelectorAll('[data-swiper-card]')];
+  const slots = () => [...view.container.querySelectorAll<HTMLElement>('[data-swiper-card]')];
+  /** The cards on show, in index order. */
+  const cards = () =>
+    slots()
+      .filter((slot) => slot.style.opacity !== '0')
+      .map((slot) => Number(slot.getAttribute('data-swiper-card')))
+      .sort((a, b) => a - b);
   const top = () => view.container.querySelector<HTMLElement>('[data-swiper-top]')!;
-  return { controller, onSwipe, onTap, cardBuilder, cards, top };
+  return { controller, onSwipe, onTap, cardBuilder, cards, slots, top };
 }
 
 const pointer = { pointerId: 1, isPrimary: true };
@@ -35,13 +41,14 @@ const frames = () => act(() => vi.advanceTimersByTime(100));
 describe('Swiper', () => {
   it('builds only the top card and the one behind it, whatever the deck length', () => {
     const { cards, cardBuilder } = mountDeck(500);
-    expect(cards().map((card) => card.getAttribute('data-swiper-card'))).toEqual(['1', '0']);
+    expect(cards()).toEqual([0, 1]);
     expect(new Set(cardBuilder.mock.calls.map(([index]) => index))).toEqual(new Set([0, 1]));
   });
 
   it('follows a drag without re-rendering the cards, and flings the card released beyond the threshold', () => {
-    const { top, cardBuilder, onSwipe, cards } = mountDeck(500);
+    const { top, cardBuilder, onSwipe, cards, slots } = mountDeck(500);
     const card = top();
+    const behind = slots().find((slot) => slot !== card);
     fireEvent.pointerDown(card, { ...pointer, clientX: 100, clientY: 500 });
     const builds = cardBuilder.mock.calls.length;
     for (const x of [110, 140, 180, 220])
@@ -50,8 +57,10 @@ describe('Swiper', () => {
     expect(card.style.transform).toMatch(/^translate\(120px, 0px\) rotate\(-0\.06\d*rad\)$/);
     fireEvent.pointerUp(card, { ...pointer, clientX: 220, clientY: 500 });
     frames();
-    expect(onSwipe.mock.calls).toEqual([[1, SwiperDirection.right]]);
-    expect(cards().map((element) => element.getAttribute('data-swiper-card'))).toEqual(['2', '1']);
+    expect(onSwipe.mock.calls).toEqual([[1, SwiperDirection.right, true]]);
+    expect(cards()).toEqual([1, 2]);
+    // The card that was behind is the top card now, in the same element.
+    expect(top()).toBe(behind);
     expect(top().style.transform).toBe('translate(0px, 0px) rotate(0rad)');
   });
 
@@ -77,8 +86,8 @@ describe('Swiper', () => {
       frames();
     }
     expect(onSwipe.mock.calls).toEqual([
-      [1, SwiperDirection.left],
-      [2, SwiperDirection.left],
+      [1, SwiperDirection.left, false],
+      [2, SwiperDirection.left, false],
     ]);
     act(() => controller.unswipe());
     frames();

@@ -1,9 +1,23 @@
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { showIcon } from '../../../common/show_icon';
 import { bgColor, palette } from '../../colors';
 import { SwiperDirection, type SwiperController } from './swiper_controller';
-import { SwiperMotion, type FrameClock, type SwipeOptions, type SwiperConfig } from './swiper_motion';
+import {
+  SwipeType,
+  SwiperMotion,
+  type FrameClock,
+  type SwipeOptions,
+  type SwiperConfig,
+} from './swiper_motion';
 
 export interface SwiperPadding {
   left: number;
@@ -28,7 +42,7 @@ export interface SwiperProps {
   showDislikeMark?: boolean;
   showLikeMark?: boolean;
   onSwiping?: (direction: SwiperDirection) => void;
-  onSwipe?: (index: number, direction: SwiperDirection) => void;
+  onSwipe?: SwiperConfig['onSwipe'];
   defaultDirection?: SwiperDirection;
   /** The animation frames; the browser's by default. */
   frames?: FrameClock;
@@ -67,42 +81,88 @@ function frameStyle(color: string): CSSProperties {
   };
 }
 
-interface Elements {
-  root: HTMLDivElement | null;
-  top: HTMLDivElement | null;
+/** The elements of one card slot. */
+interface Slot {
+  card: HTMLDivElement | null;
   redFrame: HTMLDivElement | null;
   pinkFrame: HTMLDivElement | null;
   likeMark: HTMLDivElement | null;
   dislikeMark: HTMLDivElement | null;
-  behind: (HTMLDivElement | null)[];
 }
 
-/** Writes the motion's values to the card elements: transforms and opacity only. */
-function paint(motion: SwiperMotion, elements: Elements, backgroundCardsOffset: number): void {
+const emptySlot = (): Slot => ({
+  card: null,
+  redFrame: null,
+  pinkFrame: null,
+  likeMark: null,
+  dislikeMark: null,
+});
+
+/**
+ * Which card each slot holds. The slots keep their elements for the swiper's life; a fling moves every
+ * role one slot on (`step` + 1), so the card behind becomes the top card without a render, and only the
+ * slot that fell to the back gets a new card.
+ */
+interface Layout {
+  index: number;
+  step: number;
+}
+
+const modulo = (value: number, size: number) => ((value % size) + size) % size;
+
+/** The role of `slot`: 0 for the top card, i for the i-th card behind it. */
+const roleOf = (slot: number, { step }: Layout, slots: number) => modulo(slot - step, slots);
+
+/** The card at `role` for the top card `index`; none when the top card is past the deck's end. */
+function cardAt(role: number, index: number, itemCount: number): number | undefined {
+  if (role === 0) return index < itemCount ? index : undefined;
+  return (index + role) % itemCount;
+}
+
+/**
+ * Writes the motion's values to the slots: transforms, opacity and the stacking order. A slot whose card
+ * has not been drawn yet for its new role stays invisible until it has.
+ */
+function paint(
+  motion: SwiperMotion,
+  slots: Slot[],
+  layout: Layout,
+  drawn: (number | undefined)[],
+  itemCount: number,
+): void {
   const { angle, scale, difference } = motion;
-  elements.behind.forEach((card, slot) => {
+  const offset = motion.config.backgroundCardsOffset;
+  slots.forEach((slot, position) => {
+    const card = slot.card;
     if (!card) return;
-    card.style.transform = `translate(0px, ${-(difference + backgroundCardsOffset * slot)}px) scale(${scale - 0.1 * slot})`;
-    card.style.opacity = '';
+    const role = roleOf(position, layout, slots.length);
+    const wanted = cardAt(role, layout.index, itemCount);
+    const ready = wanted !== undefined && drawn[position] === wanted;
+    const top = role === 0;
+    card.style.zIndex = String(slots.length - role);
+    if (top) {
+      card.style.transform = `translate(${motion.left}px, ${motion.top}px) rotate(${angle}rad)`;
+      card.style.opacity = !ready ? '0' : angle > 0 && angle <= 0.1 ? '0.7' : '1';
+    } else {
+      const behind = role - 1;
+      card.style.transform = `translate(0px, ${-(difference + offset * behind)}px) scale(${scale - 0.1 * behind})`;
+      card.style.opacity = ready ? '1' : '0';
+    }
+    const border = top ? Math.abs(angle) * 100 : 0;
+    const { offsetWidth: width, offsetHeight: height } = card;
+    const inset = (size: number) => (size > 0 ? Math.max(0, (size - 2 * border) / size) : 1);
+    for (const [frame, shown] of [
+      [slot.redFrame, top && angle < 0],
+      [slot.pinkFrame, top && angle > 0],
+    ] as const) {
+      if (!frame) continue;
+      frame.style.transform = `scale(${inset(width)}, ${inset(height)})`;
+      frame.style.opacity = shown ? '1' : '0';
+    }
+    for (const mark of [slot.likeMark, slot.dislikeMark]) {
+      if (mark) mark.style.opacity = top && angle !== 0 ? '1' : '0';
+    }
   });
-  const top = elements.top;
-  if (!top) return;
-  top.style.transform = `translate(${motion.left}px, ${motion.top}px) rotate(${angle}rad)`;
-  top.style.opacity = angle > 0 && angle <= 0.1 ? '0.7' : '1';
-  const border = Math.abs(angle) * 100;
-  const { offsetWidth: width, offsetHeight: height } = top;
-  const inset = (size: number) => (size > 0 ? Math.max(0, (size - 2 * border) / size) : 1);
-  for (const [frame, shown] of [
-    [elements.redFrame, angle < 0],
-    [elements.pinkFrame, angle > 0],
-  ] as const) {
-    if (!frame) continue;
-    frame.style.transform = `scale(${inset(width)}, ${inset(height)})`;
-    frame.style.opacity = shown ? '1' : '0';
-  }
-  for (const mark of [elements.likeMark, elements.dislikeMark]) {
-    if (mark) mark.style.opacity = angle !== 0 ? '1' : '0';
-  }
 }
 
 interface Press {
@@ -149,40 +209,41 @@ export function Swiper({
     onSwiping,
     onSwipe,
   };
-  const elements = useRef<Elements>({
-    root: null,
-    top: null,
-    redFrame: null,
-    pinkFrame: null,
-    likeMark: null,
-    dislikeMark: null,
-    behind: [],
-  });
-  const [index, setIndex] = useState(0);
+  const slotCount = backgroundCardsCount + 1;
+  const root = useRef<HTMLDivElement | null>(null);
+  const slots = useRef<Slot[]>([]);
+  /** The layout the motion has reached, ahead of the one last drawn while a render is pending. */
+  const target = useRef<Layout>({ index: 0, step: 0 });
+  /** The card each slot showed at the last commit. */
+  const drawn = useRef<(number | undefined)[]>([]);
+  const [layout, setLayout] = useState<Layout>(target.current);
   const [motion] = useState(
     () =>
       new SwiperMotion(
         config,
         () => ({ width: window.innerWidth, height: window.innerHeight }),
         () => {
-          // A new index is drawn before the values are written, so a card never shows another's place.
-          if (motion.currentIndex !== shownIndex.current) {
-            shownIndex.current = motion.currentIndex;
-            flushSync(() => setIndex(motion.currentIndex));
+          const reached = target.current;
+          if (motion.currentIndex !== reached.index) {
+            const back = motion.swipeType === SwipeType.unswipe;
+            target.current = { index: motion.currentIndex, step: reached.step + (back ? -1 : 1) };
+            const next = target.current;
+            // The slot that takes a new card is hidden until drawn, so its render can wait for idle time.
+            startTransition(() => setLayout(next));
           }
-          paint(motion, elements.current, motion.config.backgroundCardsOffset);
+          paint(motion, slots.current, target.current, drawn.current, motion.config.itemCount);
         },
         frames,
       ),
   );
-  const shownIndex = useRef(0);
   const press = useRef<Press | undefined>(undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     motion.config = config;
-  });
-  useEffect(() => {
-    paint(motion, elements.current, backgroundCardsOffset);
+    drawn.current = slots.current.map((_, slot) =>
+      cardAt(roleOf(slot, layout, slotCount), layout.index, itemCount),
+    );
+    paint(motion, slots.current, target.current, drawn.current, itemCount);
   });
   useEffect(() => {
     const listener = () => {
@@ -193,8 +254,9 @@ export function Swiper({
   }, [controller, motion]);
   useEffect(() => () => motion.dispose(), [motion]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (press.current || !event.isPrimary) return;
+  const isTop = (slot: number) => roleOf(slot, target.current, slotCount) === 0;
+  const onPointerDown = (slot: number, event: PointerEvent<HTMLDivElement>) => {
+    if (press.current || !event.isPrimary || !isTop(slot)) return;
     press.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -211,7 +273,7 @@ export function Swiper({
       if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < dragSlop) return;
       current.dragging = true;
       event.currentTarget.setPointerCapture(event.pointerId);
-      const box = elements.current.root?.getBoundingClientRect();
+      const box = root.current?.getBoundingClientRect();
       if (box) motion.dragStart(current.startY - box.top, box.height);
     }
     const dx = event.clientX - current.lastX;
@@ -228,13 +290,15 @@ export function Swiper({
   };
 
   if (itemCount <= 0) return null;
-  const behind = Array.from({ length: backgroundCardsCount }, (_, i) => (index + i + 1) % itemCount);
-  const topShown = index < itemCount;
+  const slotRef =
+    <K extends keyof Slot>(slot: number, part: K) =>
+    (element: Slot[K]) => {
+      const elements = (slots.current[slot] ??= emptySlot());
+      elements[part] = element;
+    };
   return (
     <div
-      ref={(element) => {
-        elements.current.root = element;
-      }}
+      ref={root}
       style={{
         position: 'relative',
         width: '100%',
@@ -244,72 +308,40 @@ export function Swiper({
       }}
     >
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {behind
-          .map((cardIndex, slot) => (
+        {Array.from({ length: slotCount }, (_, slot) => {
+          const role = roleOf(slot, layout, slotCount);
+          const card = cardAt(role, layout.index, itemCount);
+          return (
             <div
-              key={topShown && cardIndex === index ? `${cardIndex} behind` : cardIndex}
-              ref={(element) => {
-                elements.current.behind[slot] = element;
-              }}
-              data-swiper-card={cardIndex}
-              style={cardStyle}
+              key={slot}
+              ref={slotRef(slot, 'card')}
+              data-swiper-card={card}
+              data-swiper-top={role === 0 ? '' : undefined}
+              style={{ ...cardStyle, touchAction: 'pan-y', userSelect: 'none' }}
+              onPointerDown={(event) => onPointerDown(slot, event)}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerEnd}
+              onPointerCancel={onPointerEnd}
+              onDragStart={(event) => event.preventDefault()}
             >
-              {cardBuilder(cardIndex)}
-            </div>
-          ))
-          .reverse()}
-        {topShown && (
-          <div
-            key={index}
-            ref={(element) => {
-              elements.current.top = element;
-            }}
-            data-swiper-card={index}
-            data-swiper-top=""
-            style={{ ...cardStyle, touchAction: 'pan-y', userSelect: 'none' }}
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerEnd}
-            onPointerCancel={onPointerEnd}
-            onDragStart={(event) => event.preventDefault()}
-          >
-            {cardBuilder(index)}
-            <div style={{ ...fill, borderRadius: cornerRadius, overflow: 'hidden', pointerEvents: 'none' }}>
-              <div
-                ref={(element) => {
-                  elements.current.redFrame = element;
-                }}
-                style={frameStyle(palette.red)}
-              />
-              <div
-                ref={(element) => {
-                  elements.current.pinkFrame = element;
-                }}
-                style={frameStyle(palette.pink)}
-              />
-            </div>
-            {showLikeMark && (
-              <div
-                ref={(element) => {
-                  elements.current.likeMark = element;
-                }}
-                style={{ ...markStyle, opacity: 0 }}
-              >
-                {showIcon('assets/svg/likeHeart.svg', { color: bgColor, size: 100 })}
+              {card !== undefined && cardBuilder(card)}
+              <div style={{ ...fill, borderRadius: cornerRadius, overflow: 'hidden', pointerEvents: 'none' }}>
+                <div ref={slotRef(slot, 'redFrame')} style={frameStyle(palette.red)} />
+                <div ref={slotRef(slot, 'pinkFrame')} style={frameStyle(palette.pink)} />
               </div>
-            )}
-            {showDislikeMark && (
-              <div
-                ref={(element) => {
-                  elements.current.dislikeMark = element;
-                }}
-                style={{ ...markStyle, opacity: 0 }}
-              >
-                {showIcon('assets/svg/desLikeHeart.svg', { color: palette.red, size: 100 })}
-              </div>
-            )}
-          </div>
-        )}
+              {showLikeMark && (
+                <div ref={slotRef(slot, 'likeMark')} style={{ ...markStyle, opacity: 0 }}>
+                  {showIcon('assets/svg/likeHeart.svg', { color: bgColor, size: 100 })}
+                </div>
+              )}
+              {showDislikeMark && (
+                <div ref={slotRef(slot, 'dislikeMark')} style={{ ...markStyle, opacity: 0 }}>
+                  {showIcon('assets/svg/desLikeHeart.svg', { color: palette.red, size: 100 })}
+                </div>
+              )}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

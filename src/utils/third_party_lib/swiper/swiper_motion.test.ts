@@ -151,7 +151,7 @@ describe('a release', () => {
     m.dragEnd();
     settle();
     expect(m.currentIndex).toBe(index);
-    expect(onSwipe.mock.calls).toEqual(direction === undefined ? [] : [[index, direction]]);
+    expect(onSwipe.mock.calls).toEqual(direction === undefined ? [] : [[index, direction, true]]);
     expect(m.history.get(0)).toBe(direction);
     expect([m.left, m.top, m.angle, m.scale, m.difference, m.swipeType]).toEqual([
       0,
@@ -196,7 +196,7 @@ describe('commands', () => {
     const { motion: m, onSwipe } = motion();
     m.command(command);
     settle();
-    expect(onSwipe.mock.calls).toEqual([[1, direction]]);
+    expect(onSwipe.mock.calls).toEqual([[1, direction, false]]);
   });
 
   it('ignores flings on an empty deck and swipe without a default direction', () => {
@@ -215,13 +215,22 @@ describe('commands', () => {
     }
   });
 
+  it('a command that takes over the fling of a released drag makes it a commanded one', () => {
+    const { motion: m, onSwipe } = motion({ duration: 10 });
+    drag(m, [[80, 0]]);
+    m.dragEnd();
+    m.command(SwiperState.swipeLeft);
+    settle();
+    expect(onSwipe.mock.calls).toEqual([[1, SwiperDirection.left, false]]);
+  });
+
   it('a command during an animation retargets it, and one completion follows', () => {
     const { motion: m, onSwipe } = motion({ duration: 10 });
     m.command(SwiperState.swipeRight);
     vi.advanceTimersByTime(3);
     m.command(SwiperState.swipeRight);
     settle();
-    expect(onSwipe.mock.calls).toEqual([[1, SwiperDirection.right]]);
+    expect(onSwipe.mock.calls).toEqual([[1, SwiperDirection.right, false]]);
     m.command(SwiperState.swipeRight);
     settle();
     expect(m.currentIndex).toBe(2);
@@ -236,8 +245,8 @@ describe('loop, history and unswipe', () => {
     m.command(SwiperState.swipeRight);
     settle();
     expect(onSwipe.mock.calls).toEqual([
-      [1, SwiperDirection.left],
-      [0, SwiperDirection.right],
+      [1, SwiperDirection.left, false],
+      [0, SwiperDirection.right, false],
     ]);
     expect([...m.history]).toEqual([
       [0, SwiperDirection.left],
@@ -251,7 +260,7 @@ describe('loop, history and unswipe', () => {
     const { motion: m, onSwipe } = motion({ itemCount: 1 });
     m.command(SwiperState.swipeLeft);
     settle();
-    expect(onSwipe.mock.calls).toEqual([[0, SwiperDirection.left]]);
+    expect(onSwipe.mock.calls).toEqual([[0, SwiperDirection.left, false]]);
     expect(m.history.get(0)).toBe(SwiperDirection.left);
   });
 

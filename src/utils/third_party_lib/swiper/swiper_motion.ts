@@ -22,8 +22,11 @@ export interface SwiperConfig {
   defaultDirection: SwiperDirection;
   /** After each drag update, with the direction of the new offsets. */
   onSwiping?: (direction: SwiperDirection) => void;
-  /** After each completed fling, with the new index and the direction in which the card left. */
-  onSwipe?: (index: number, direction: SwiperDirection) => void;
+  /**
+   * After each completed fling, with the new index, the direction in which the card left, and whether a
+   * drag flung it (rather than a command, which also takes over a drag's fling still under way).
+   */
+  onSwipe?: (index: number, direction: SwiperDirection, byDrag: boolean) => void;
 }
 
 /** The frames that drive the animations: `request` runs `frame` once, before the next paint. */
@@ -89,6 +92,8 @@ export class SwiperMotion {
   lastDirection = SwiperDirection.none;
   /** The animation clock, 0 to 1. */
   progress = 0;
+  /** The running fling was started by a drag's release. */
+  private flungByDrag = false;
 
   private leftTween: Tween = { begin: 0, end: 0 };
   private topTween: Tween = { begin: 0, end: 0 };
@@ -151,6 +156,7 @@ export class SwiperMotion {
 
   dragEnd(): void {
     this.tapOnTop = false;
+    this.flungByDrag = true;
     const { threshold } = this.config;
     if (this.left < -threshold || this.left > threshold) this.swipeHorizontal();
     else if (this.top < -flingSide || this.top > flingSide) this.swipeVertical();
@@ -167,6 +173,7 @@ export class SwiperMotion {
       return;
     }
     if (this.currentIndex >= this.config.itemCount) return;
+    this.flungByDrag = false;
     switch (state) {
       case SwiperState.swipeLeft:
         this.left = -1;
@@ -310,6 +317,6 @@ export class SwiperMotion {
     this.difference = this.config.backgroundCardsOffset;
     this.swipeType = SwipeType.idle;
     this.redraw();
-    if (flung) this.config.onSwipe?.(this.currentIndex, this.lastDirection);
+    if (flung) this.config.onSwipe?.(this.currentIndex, this.lastDirection, this.flungByDrag);
   }
 }
