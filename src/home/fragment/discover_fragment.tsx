@@ -154,6 +154,13 @@ function Deck({ state }: { state: DiscoverFragmentState }) {
         >
           {showIcon('assets/svg/icHeartBreak.svg', { color: '#FFFFFF' })}
         </RoundAction>
+        <RoundAction
+          label="Super message"
+          background="#40C4FF"
+          onTap={() => void state.onTapOfSuperMessage()}
+        >
+          {showIcon('assets/svg/icCompass.svg', { color: '#FFFFFF' })}
+        </RoundAction>
         <RoundAction label="Like" background="#FF4081" onTap={() => void state.onTapOfSuperLike(false)}>
           ♥
         </RoundAction>

@@ -7,8 +7,10 @@ import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_re
 import { ProfileResponse } from '../model/profile_response';
 import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';
+import { MemberChatUnavailable } from '../../standardChat/custom_firebase_chat_core';
 import {
   DiscoverFragmentState,
+  NO_MEMBER_CHAT,
   PAID_REWIND_QUESTION,
   REWIND_QUESTION,
   type DiscoverCollaborators,
@@ -19,7 +21,11 @@ const member = (name: string) => new GetAllUserDataV2({ firstName: name, email: 
 
 async function deckState(
   entries: GetAllUserDataV2[],
-  { backtracked, answers = [] }: { backtracked?: boolean; answers?: boolean[] } = {},
+  {
+    backtracked,
+    answers = [],
+    superMessage,
+  }: { backtracked?: boolean; answers?: boolean[]; superMessage?: string } = {},
 ) {
   const context = testAppContext();
   const likes: [string, string, boolean][] = [];
@@ -27,6 +33,8 @@ async function deckState(
   const questions: string[] = [];
   const errors: unknown[] = [];
   let likeFailures = 0;
+  /** The member-chat and match steps of a super message, in order. */
+  const chat: unknown[][] = [];
   const collaborators: DiscoverCollaborators = {
     getAllUserList: vi.fn(async () => new GetAllUserResponseV2({ status: true, data: entries })),
     getUserProfile: vi.fn(async () => new ProfileResponse({ status: true })),
@@ -52,6 +60,19 @@ async function deckState(
       return answers[questions.length - 1] ?? true;
     }),
     logError: (error) => errors.push(error),
+    userList: async () => {
+      chat.push(['userList']);
+      return [{ id: 'fb-bob', email: 'bob@vexlo.test' }];
+    },
+    createRoom: async (user) => {
+      chat.push(['createRoom', user.id]);
+      return { id: 'room-doc-1', type: 'direct', users: [user] };
+    },
+    addChatRoom: async (...room) => void chat.push(['addChatRoom', ...room]),
+    makeMatchAPI: async (...pair) => void chat.push(['makeMatch', ...pair]),
+    handleSendPressed: async (message, ...address) =>
+      void chat.push(['send', message.text, message.metadata, ...address]),
+    askSuperMessage: async () => superMessage,
   };
   const state = new DiscoverFragmentState(context, collaborators);
   const commands: (SwiperState | undefined)[] = [];
@@ -67,6 +88,7 @@ async function deckState(
     questions,
     errors,
     commands,
+    chat,
     failLikes: (times: number) => (likeFailures = times),
   };
 }
@@ -221,5 +243,75 @@ describe('the deck', () => {
     await state.refresh();
     expect(toast).toHaveBeenCalledWith('No Profile Found');
     expect(context.common.isLoading).toBe(false);
+  });
+});
+
+describe('super message', () => {
+  const deck = () => [member('ann'), member('bob')];
+
+  it('goes into the member-chat room, then the match, the report and the fling follow', async () => {
+    const { state, chat, reports, commands } = await deckState(deck(), { superMessage: 'Hello' });
+    state.cardIndex = 1;
+    await state.onTapOfSuperMessage();
+    expect(chat).toEqual([
+      ['userList'],
+      ['createRoom', 'fb-bob'],
+      ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+      ['makeMatch', me, 'bob@vexlo.test'],
+      ['send', 'Hello', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
+    ]);
+    expect(reports).toEqual([['user_every_super_message', StatusBarVariant.VARIANT_ONE]]);
+    expect(commands).toEqual([SwiperState.swipeRight]);
+  });
+
+  it.each([
+    ['the dialog closed without a text', undefined, () => {}, undefined, []],
+    [
+      'a member without member chat',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.userList = async () => [];
+      },
+      NO_MEMBER_CHAT,
+      [],
+    ],
+    [
+      'member chat unavailable',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.createRoom = async () => {
+          throw new MemberChatUnavailable();
+        };
+      },
+      'Member chat is not available yet.',
+      [['userList']],
+    ],
+    [
+      'a message that cannot be written',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.handleSendPressed = async () => {
+          throw new Error('write refused');
+        };
+      },
+      'Oops! Something went wrong. Please try again later.',
+      [
+        ['userList'],
+        ['createRoom', 'fb-bob'],
+        ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+        ['makeMatch', me, 'bob@vexlo.test'],
+      ],
+    ],
+  ] as const)('%s: the card stays and nothing is reported', async (_name, text, arrange, told, steps) => {
+    const { state, context, collaborators, chat, reports, commands } = await deckState(deck(), {
+      superMessage: text,
+    });
+    arrange(collaborators);
+    state.cardIndex = 1;
+    const toast = vi.spyOn(context, 'toast');
+    await state.onTapOfSuperMessage();
+    expect(chat).toEqual(steps);
+    expect([reports, commands]).toEqual([[], []]);
+    expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
   });
 });

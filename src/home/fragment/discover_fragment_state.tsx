@@ -6,7 +6,18 @@ import { ScreenState } from '../../platform/state/screen_state';
 import { orEmpty } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { SwiperController, SwiperDirection } from '../../utils/third_party_lib/swiper/swiper_controller';
-import { getSwipeInformation, getUserProfile, makeAFriendRequest } from '../home_api';
+import {
+  CustomFirebaseChatCore,
+  StandardChatPartialText,
+  handleSendPressed,
+} from '../../standardChat/custom_firebase_chat_core';
+import {
+  addChatRoom,
+  getSwipeInformation,
+  getUserProfile,
+  makeAFriendRequest,
+  makeMatchAPI,
+} from '../home_api';
 import type { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_response_v2';
 import type { ProfileResponse } from '../model/profile_response';
 import { coinEarnService } from '../service/spending_service/coin_earn_service';
@@ -24,6 +35,13 @@ export interface DiscoverCollaborators {
   /** Asks a yes-or-no question; true for yes. */
   confirm: (context: AppContext, title: string) => Promise<boolean>;
   logError: (error: unknown) => void;
+  userList: typeof CustomFirebaseChatCore.userList;
+  createRoom: typeof CustomFirebaseChatCore.createRoom;
+  addChatRoom: typeof addChatRoom;
+  makeMatchAPI: typeof makeMatchAPI;
+  handleSendPressed: typeof handleSendPressed;
+  /** Opens the super-message dialog for `member`; it closes with the text to send, or without one. */
+  askSuperMessage: (context: AppContext, member: GetAllUserDataV2) => Promise<string | undefined>;
 }
 
 export const discoverCollaborators: DiscoverCollaborators = {
@@ -36,10 +54,22 @@ export const discoverCollaborators: DiscoverCollaborators = {
   confirm: async (context, title) =>
     (await showConfirmDialogCustom(context.navigator, { title, onAccept: () => {} })) === true,
   logError: (error) => console.error('Error: ', error),
+  userList: () => CustomFirebaseChatCore.userList(),
+  createRoom: (other) => CustomFirebaseChatCore.createRoom(other),
+  addChatRoom: (...room) => addChatRoom(...room),
+  makeMatchAPI: (...pair) => makeMatchAPI(...pair),
+  handleSendPressed: (...message) => handleSendPressed(...message),
+  askSuperMessage: (context, member) =>
+    import('./super_message_dialog').then(({ SuperMessageDialog }) =>
+      context.navigator.showDialog<string>(<SuperMessageDialog member={member} />),
+    ),
 };
 
 /** Waits in seconds between the attempts of a like: six attempts at most. */
 export const LIKE_RETRY_SECONDS = [1, 2, 4, 8, 16];
+
+export const SUPER_MESSAGE_FAILED = 'Oops! Something went wrong. Please try again later.';
+export const NO_MEMBER_CHAT = 'This member cannot receive messages yet.';
 
 export const REWIND_QUESTION = 'Are you sure your want to rewind profile?';
 export const PAID_REWIND_QUESTION =
@@ -172,6 +202,38 @@ export class DiscoverFragmentState extends ScreenState {
     this.notifyListeners();
   }
 
+  /**
+   * The super message to the member on top: their member-chat room is found or made first and the text
+   * goes into that room; the match is made only once the room exists, the coin report follows only the
+   * written message, and only then does the card fly to the right. When the message cannot be sent the
+   * person is told why and the card stays.
+   */
+  async onTapOfSuperMessage(): Promise<void> {
+    const member = this.deck[this.cardIndex];
+    if (!member) return;
+    const c = this.collaborators;
+    const text = await c.askSuperMessage(this.context, member);
+    if (text === undefined || !this.mounted) return;
+    const email = orEmpty(member.email);
+    try {
+      const user = (await c.userList()).find((candidate) => candidate.email === email);
+      if (!user) {
+        if (this.mounted) this.context.toast(NO_MEMBER_CHAT);
+        return;
+      }
+      const room = await c.createRoom(user);
+      await c.addChatRoom(room.id, user.id, email);
+      await c.makeMatchAPI(signedInEmail(), email);
+      const message = new StandardChatPartialText({ text, metadata: { SuperMessage: true } });
+      await c.handleSendPressed(message, user.id, room.id);
+      await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
+    } catch (error) {
+      if (this.mounted) this.context.toast(superMessageFailure(error));
+      return;
+    }
+    if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();
+  }
+
   onNotificationTap(): void {
     void this.context.navigator.push(<NotificationScreen />);
   }
@@ -219,4 +281,10 @@ export class DiscoverFragmentState extends ScreenState {
     const entry = this.deck[this.cardIndex];
     if (entry) void this.context.apiController.getUserImages(orEmpty(entry.email)).catch(() => {});
   }
+}
+
+/** What the person is told when a super message could not be sent. */
+function superMessageFailure(error: unknown): string {
+  if (error instanceof Error && error.name === 'MemberChatUnavailable') return error.message;
+  return failureText(error) ?? SUPER_MESSAGE_FAILED;
 }
