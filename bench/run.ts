@@ -2,7 +2,8 @@
  * `npm run bench`, after the stand-in build into dist and the cloud build into dist/cloud. Cold starts of
  * both builds in Chromium at phone size with 4x CPU throttling, on loopback and under slow-4G conditions,
  * with every outside request kept on this machine; the code the first screen needs; the parse of a
- * 500-card deck answer. Prints one table, each budgeted figure beside its budget, and fails on a miss.
+ * 500-card deck answer; the frame times of dragging cards of a 500-card deck. Prints one table, each
+ * budgeted figure beside its budget, and fails on a miss.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import config from '../playwright.config';
 import { coldStart, loopback, slow4g, type ColdStart, type Network } from './cold_start';
 import type { OutsideRequests } from './outside';
 import { benchParsing, median, sortedTimings } from './parse_bench';
+import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
 
 const origin = 'http://127.0.0.1:4173';
 /** Both builds are served by one `vite preview` of dist. */
@@ -162,6 +164,26 @@ function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]):
   return rows;
 }
 
+/** The card drags: medians over the pages, and the most card elements any page kept. */
+function swiperRows(runs: SwiperFrames[]): Row[] {
+  const figure = (name: string, pick: (run: SwiperFrames) => number, limit: number) => {
+    const values = runs.map(pick);
+    return row(name, median(values), ms, { runs: values, limit });
+  };
+  const frames = runs.reduce((sum, run) => sum + run.frames, 0);
+  return [
+    figure(
+      `card drag frame time, 95th percentile (${runs.length} pages, ${frames} frames)`,
+      (run) => run.p95,
+      16.7,
+    ),
+    figure('card drag frame time, worst of a page', (run) => run.worst, 33),
+    row('card elements kept for a 500-card deck', Math.max(...runs.map((run) => run.cardElements)), String, {
+      limit: 2,
+    }),
+  ];
+}
+
 for (const build of builds) {
   if (!existsSync(join('dist', build.path, 'index.html')))
     throw new Error(`No ${build.name} build: run npm run bench`);
@@ -190,10 +212,12 @@ try {
   const outside: OutsideRequests = { answered: new Set(), aborted: new Set() };
   const coldStarts = coldStartRows(await measureColdStarts(outside));
   const parsing = await benchParsing();
+  const swiper = await benchSwiperFrames();
   const rows = [
     ...coldStarts.budgeted,
     row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
     row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
+    ...swiperRows(swiper),
     ...coldStarts.other,
     row(
       'warm parse over JSON.parse of the same text',

@@ -14,6 +14,7 @@ import { BrowserOrientation } from './device/orientation';
 import { BrowserVibration } from './device/vibration';
 import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
+import { BrowserShare } from './device/share';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
 import { unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
@@ -109,6 +110,7 @@ function browserDevice(reportError: ReportError): Device {
     vibration: new BrowserVibration(),
     geolocation: new BrowserGeolocation(),
     webOpener: new BrowserWebOpener(),
+    share: new BrowserShare(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new BrowserImagePicker(),
   };
@@ -125,6 +127,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     vibration,
     geolocation,
     webOpener,
+    share,
     imagePicker,
   ] = await Promise.all([
     import('./device/app_lifecycle_native'),
@@ -136,6 +139,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/vibration_native'),
     import('./device/geolocation_native'),
     import('./device/web_opener_native'),
+    import('./device/share_native'),
     import('./device/image_picker_native'),
   ]);
   return (reportError) => ({
@@ -148,6 +152,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     vibration: new vibration.NativeVibration(),
     geolocation: new geolocation.NativeGeolocation(),
     webOpener: new webOpener.NativeWebOpener(),
+    share: new share.NativeShare(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
   });

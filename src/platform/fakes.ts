@@ -35,6 +35,7 @@ import type {
   SelfieCamera,
   Vibration,
   WebOpener,
+  Share,
 } from './ports';
 
 /** Lets a test make the next call of a named step fail. */
@@ -389,6 +390,15 @@ export class FakeWebOpener extends FailingSteps<'open'> implements WebOpener {
   }
 }
 
+export class FakeShare extends FailingSteps<'share'> implements Share {
+  readonly shared: string[] = [];
+
+  async share(text: string): Promise<void> {
+    await this.step('share');
+    this.shared.push(text);
+  }
+}
+
 export class FakeFirebaseCore extends FailingSteps<'initialize' | 'analytics'> implements FirebaseCore {
   options: Parameters<FirebaseCore['initialize']>[0] | null = null;
   analyticsObtained = false;
@@ -464,6 +474,7 @@ export interface FakePlatform extends Platform {
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
   webOpener: FakeWebOpener;
+  share: FakeShare;
   firebase: FakeFirebaseCore;
   selfieCamera: FakeSelfieCamera;
   imagePicker: FakeImagePicker;
@@ -492,6 +503,7 @@ export function fakePlatform(): FakePlatform {
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),
     webOpener: new FakeWebOpener(),
+    share: new FakeShare(),
     firebase: new FakeFirebaseCore(),
     selfieCamera: new FakeSelfieCamera(),
     imagePicker: new FakeImagePicker(),

@@ -127,6 +127,11 @@ export interface WebOpener {
   open(url: string): Promise<void>;
 }
 
+/** The system share sheet; where there is none, the text goes to the clipboard instead. */
+export interface Share {
+  share(text: string): Promise<void>;
+}
+
 export interface FirebaseCore {
   initialize(options: {
     apiKey: string;
@@ -181,6 +186,7 @@ export interface Platform {
   geolocation: Geolocation;
   geocoder: Geocoder;
   webOpener: WebOpener;
+  share: Share;
   firebase: FirebaseCore;
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;

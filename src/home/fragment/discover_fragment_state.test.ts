@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
+import { testAppContext } from '../../common/app_context.testing';
+import { SwiperDirection, SwiperState } from '../../utils/third_party_lib/swiper/swiper_controller';
+import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
+import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_response_v2';
+import { ProfileResponse } from '../model/profile_response';
+import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
+import { StatusBarVariant } from '../service/spending_service/spending_controller';
+import { MemberChatUnavailable } from '../../standardChat/custom_firebase_chat_core';
+import {
+  DiscoverFragmentState,
+  NO_MEMBER_CHAT,
+  PAID_REWIND_QUESTION,
+  REWIND_QUESTION,
+  type DiscoverCollaborators,
+} from './discover_fragment_state';
+
+const me = 'me@vexlo.test';
+const member = (name: string) => new GetAllUserDataV2({ firstName: name, email: `${name}@vexlo.test` });
+
+async function deckState(
+  entries: GetAllUserDataV2[],
+  {
+    backtracked,
+    answers = [],
+    superMessage,
+  }: { backtracked?: boolean; answers?: boolean[]; superMessage?: string } = {},
+) {
+  const context = testAppContext();
+  const likes: [string, string, boolean][] = [];
+  const reports: [string, StatusBarVariant][] = [];
+  const questions: string[] = [];
+  const errors: unknown[] = [];
+  let likeFailures = 0;
+  /** The member-chat and match steps of a super message, in order. */
+  const chat: unknown[][] = [];
+  const collaborators: DiscoverCollaborators = {
+    getAllUserList: vi.fn(async () => new GetAllUserResponseV2({ status: true, data: entries })),
+    getUserProfile: vi.fn(async () => new ProfileResponse({ status: true })),
+    makeAFriendRequest: vi.fn(
+      async (inviter: string, sender: string, options?: { isSuperLike?: boolean }) => {
+        likes.push([inviter, sender, options?.isSuperLike ?? false]);
+        if (likeFailures > 0) {
+          likeFailures -= 1;
+          throw 'Something Went Wrong';
+        }
+        return {};
+      },
+    ),
+    getSwipeInformation: vi.fn(
+      async () =>
+        new SwipeInformationModel({ status: true, data: new SwipeData({ isBacktracked: backtracked }) }),
+    ),
+    spendCoin: vi.fn(async (_context, code: string, variant: StatusBarVariant) => {
+      reports.push([code, variant]);
+    }),
+    confirm: vi.fn(async (_context, question: string) => {
+      questions.push(question);
+      return answers[questions.length - 1] ?? true;
+    }),
+    logError: (error) => errors.push(error),
+    userList: async () => {
+      chat.push(['userList']);
+      return [{ id: 'fb-bob', email: 'bob@vexlo.test' }];
+    },
+    createRoom: async (user) => {
+      chat.push(['createRoom', user.id]);
+      return { id: 'room-doc-1', type: 'direct', users: [user] };
+    },
+    addChatRoom: async (...room) => void chat.push(['addChatRoom', ...room]),
+    makeMatchAPI: async (...pair) => void chat.push(['makeMatch', ...pair]),
+    handleSendPressed: async (message, ...address) =>
+      void chat.push(['send', message.text, message.metadata, ...address]),
+    askSuperMessage: async () => superMessage,
+  };
+  const state = new DiscoverFragmentState(context, collaborators);
+  const commands: (SwiperState | undefined)[] = [];
+  state.swiperController.addListener(() => commands.push(state.swiperController.state));
+  state.mount();
+  await state.init();
+  return {
+    state,
+    context,
+    collaborators,
+    likes,
+    reports,
+    questions,
+    errors,
+    commands,
+    chat,
+    failLikes: (times: number) => (likeFailures = times),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stubNetwork({ 'api/getUserImages': { status: true, data: [] } });
+  setCurrentUserInformationGlobal(new CurrentUserModel({ email: me }));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('likes by drag', () => {
+  it.each([
+    ['a right drag likes the card that left', SwiperDirection.right, true, [[me, 'ann@vexlo.test', false]]],
+    ['a left drag likes nobody', SwiperDirection.left, true, []],
+    ['a commanded right fling is no drag like', SwiperDirection.right, false, []],
+  ])('%s', async (_name, direction, byDrag, expected) => {
+    const { state, likes, reports } = await deckState([member('ann'), member('bob')]);
+    state.onSwiping(SwiperDirection.left);
+    state.onSwipe(1, direction, byDrag);
+    await vi.runAllTimersAsync();
+    expect(likes).toEqual(expected);
+    expect(reports).toEqual(expected.length ? [['user_super_like', StatusBarVariant.VARIANT_FOUR]] : []);
+    expect([state.cardIndex, state.isLiking, state.isDisliking]).toEqual([1, false, false]);
+  });
+
+  it('quick swipes like each their own card, and the deck loops back to the first', async () => {
+    const { state, likes } = await deckState([member('ann'), member('bob')]);
+    state.onSwipe(1, SwiperDirection.right, true);
+    state.onSwipe(0, SwiperDirection.right, true);
+    await vi.runAllTimersAsync();
+    expect(likes.map(([, liked]) => liked)).toEqual(['ann@vexlo.test', 'bob@vexlo.test']);
+    expect(state.cardIndex).toBe(0);
+  });
+
+  it('never likes the signed-in person', async () => {
+    const { state, likes } = await deckState([new GetAllUserDataV2({ email: me }), member('bob')]);
+    state.onSwipe(1, SwiperDirection.right, true);
+    await vi.runAllTimersAsync();
+    expect(likes).toEqual([]);
+  });
+});
+
+describe('the like buttons', () => {
+  it.each([
+    ['like', false, [['user_super_like', StatusBarVariant.VARIANT_ONE]]],
+    [
+      'super like',
+      true,
+      [
+        ['user_super_like', StatusBarVariant.VARIANT_ONE],
+        ['user_super_like', StatusBarVariant.VARIANT_ONE],
+      ],
+    ],
+  ])('%s flings the top card to the right and likes it', async (_name, isSuperLike, expectedReports) => {
+    const { state, likes, reports, commands } = await deckState([member('ann'), member('bob')]);
+    await state.onTapOfSuperLike(isSuperLike);
+    expect(commands).toEqual([SwiperState.swipeRight]);
+    expect(likes).toEqual([[me, 'ann@vexlo.test', isSuperLike]]);
+    expect(reports).toEqual(expectedReports);
+  });
+
+  it('retries a failed like after 1, 2 and 4 seconds and reports it once', async () => {
+    const { state, likes, reports, failLikes } = await deckState([member('ann')]);
+    failLikes(3);
+    const liked = state.onTapOfSuperLike(false);
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(likes).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await liked;
+    expect([likes.length, reports.length]).toEqual([4, 1]);
+  });
+
+  it('gives up after six attempts and 31 seconds; the super like is still reported once', async () => {
+    const { state, likes, reports, errors, failLikes } = await deckState([member('ann')]);
+    failLikes(6);
+    const liked = state.onTapOfSuperLike(true);
+    await vi.advanceTimersByTimeAsync(31_000);
+    await liked;
+    expect([likes.length, errors, reports]).toEqual([
+      6,
+      ['Something Went Wrong'],
+      [['user_super_like', StatusBarVariant.VARIANT_ONE]],
+    ]);
+  });
+
+  it('pass flings the card to the left and sends nothing', async () => {
+    const { state, likes, commands } = await deckState([member('ann')]);
+    state.pass();
+    expect([commands, likes]).toEqual([[SwiperState.swipeLeft], []]);
+  });
+});
+
+describe('rewind', () => {
+  it.each([
+    ['on the first card nothing moves', 0, undefined, [true], [REWIND_QUESTION], []],
+    ['declined, nothing is asked of the server', 1, undefined, [false], [REWIND_QUESTION], []],
+    ['a free rewind', 1, false, [true], [REWIND_QUESTION], [SwiperState.unswipe]],
+    [
+      'a paid rewind, accepted',
+      1,
+      true,
+      [true, true],
+      [REWIND_QUESTION, PAID_REWIND_QUESTION],
+      [SwiperState.unswipe],
+    ],
+    ['a paid rewind, declined', 1, true, [true, false], [REWIND_QUESTION, PAID_REWIND_QUESTION], []],
+  ] as const)('%s', async (_name, cardIndex, backtracked, answers, expectedQuestions, expectedCommands) => {
+    const { state, questions, commands, reports } = await deckState([member('ann'), member('bob')], {
+      backtracked,
+      answers: [...answers],
+    });
+    state.cardIndex = cardIndex;
+    await state.onUndoTap();
+    expect(questions).toEqual(expectedQuestions);
+    expect(commands).toEqual(expectedCommands);
+    expect(reports).toEqual(expectedCommands.length ? [['user_rewind', StatusBarVariant.VARIANT_ONE]] : []);
+    expect(state.cardIndex).toBe(cardIndex - expectedCommands.length);
+  });
+
+  it('says why when the rewind cannot be reported, and moves no card', async () => {
+    const { state, context, collaborators, commands } = await deckState([member('ann'), member('bob')]);
+    const toast = vi.spyOn(context, 'toast');
+    collaborators.spendCoin = async () => {
+      throw 'Your internet is not working';
+    };
+    state.cardIndex = 1;
+    await state.onUndoTap();
+    expect(toast).toHaveBeenCalledWith('Your internet is not working');
+    expect([commands, state.cardIndex]).toEqual([[], 1]);
+  });
+});
+
+describe('the deck', () => {
+  it('asks for the details of each card once, however often they are read', async () => {
+    const { state, collaborators } = await deckState([member('ann'), member('bob')]);
+    for (let i = 0; i < 3; i++) void state.topDetails;
+    state.onSwiping(SwiperDirection.right);
+    void state.topDetails;
+    state.onSwipe(1, SwiperDirection.left, true);
+    void state.topDetails;
+    void state.topDetails;
+    expect(vi.mocked(collaborators.getUserProfile).mock.calls).toEqual([
+      ['ann@vexlo.test'],
+      ['bob@vexlo.test'],
+    ]);
+  });
+
+  it('refresh says so when the deck is still empty', async () => {
+    const { state, context } = await deckState([]);
+    const toast = vi.spyOn(context, 'toast');
+    await state.refresh();
+    expect(toast).toHaveBeenCalledWith('No Profile Found');
+    expect(context.common.isLoading).toBe(false);
+  });
+});
+
+describe('super message', () => {
+  const deck = () => [member('ann'), member('bob')];
+
+  it('goes into the member-chat room, then the match, the report and the fling follow', async () => {
+    const { state, chat, reports, commands } = await deckState(deck(), { superMessage: 'Hello' });
+    state.cardIndex = 1;
+    await state.onTapOfSuperMessage();
+    expect(chat).toEqual([
+      ['userList'],
+      ['createRoom', 'fb-bob'],
+      ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+      ['makeMatch', me, 'bob@vexlo.test'],
+      ['send', 'Hello', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
+    ]);
+    expect(reports).toEqual([['user_every_super_message', StatusBarVariant.VARIANT_ONE]]);
+    expect(commands).toEqual([SwiperState.swipeRight]);
+  });
+
+  it.each([
+    ['the dialog closed without a text', undefined, () => {}, undefined, []],
+    [
+      'a member without member chat',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.userList = async () => [];
+      },
+      NO_MEMBER_CHAT,
+      [],
+    ],
+    [
+      'member chat unavailable',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.createRoom = async () => {
+          throw new MemberChatUnavailable();
+        };
+      },
+      'Member chat is not available yet.',
+      [['userList']],
+    ],
+    [
+      'a message that cannot be written',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.handleSendPressed = async () => {
+          throw new Error('write refused');
+        };
+      },
+      'Oops! Something went wrong. Please try again later.',
+      [
+        ['userList'],
+        ['createRoom', 'fb-bob'],
+        ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+        ['makeMatch', me, 'bob@vexlo.test'],
+      ],
+    ],
+  ] as const)('%s: the card stays and nothing is reported', async (_name, text, arrange, told, steps) => {
+    const { state, context, collaborators, chat, reports, commands } = await deckState(deck(), {
+      superMessage: text,
+    });
+    arrange(collaborators);
+    state.cardIndex = 1;
+    const toast = vi.spyOn(context, 'toast');
+    await state.onTapOfSuperMessage();
+    expect(chat).toEqual(steps);
+    expect([reports, commands]).toEqual([[], []]);
+    expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+  });
+});
