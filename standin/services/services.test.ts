@@ -191,7 +191,7 @@ describe('test routes', () => {
     expect((await s.post('__test/reset', {})).status).toBe(404);
   });
 
-  it('make the next requests of a path fail, as many times as asked', async () => {
+  it("make a member's next requests of a path fail, as many times as asked", async () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');
     const like = () =>
@@ -200,9 +200,12 @@ describe('test routes', () => {
         { inviterEmail: 'demo01@vexlo.test', senderEmail: 'demo09@vexlo.test', is_super_like: false },
         token,
       );
-    expect((await s.post('__test/fault', { path: 'api/makeALike', times: 2 })).status).toBe(204);
+    const fault = { email: 'demo01@vexlo.test', path: 'api/makeALike', times: 2 };
+    expect((await s.post('__test/fault', { ...fault, email: 'demo02@vexlo.test' })).status).toBe(204);
+    expect((await like()).status).toBe(200);
+    expect((await s.post('__test/fault', fault)).status).toBe(204);
     expect([(await like()).status, (await like()).status, (await like()).status]).toEqual([503, 503, 200]);
-    expect((await s.post('__test/fault', { path: '/etc/passwd', times: 1 })).status).toBe(400);
+    expect((await s.post('__test/fault', { ...fault, path: '/etc/passwd' })).status).toBe(400);
   });
 
   it('reset restores the seed state', async () => {

@@ -1,6 +1,6 @@
 /**
- * Routes for tests and demos only: read a sent one-time code, restore the seed, deliver a push, and make the
- * next requests of a REST path fail (a server error), so that the app's retries can be seen at work.
+ * Routes for tests and demos only: read a sent one-time code, restore the seed, deliver a push, and make a
+ * member's next requests of a REST path fail (a server error), so that the app's retries can be seen at work.
  */
 import type { Hono } from 'hono';
 import { HttpError } from '../rest/api';
@@ -9,15 +9,22 @@ import { normalizeEmail } from '../state';
 import type { PushEvent } from './push';
 
 export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void {
-  /** REST paths ("api/makeALike") and how many of their next requests fail. */
+  /**
+   * How many of the next requests fail, by "member address path" ("ana@vexlo.test api/makeALike"), so that
+   * tests running side by side each fail only their own member's requests.
+   */
   const faults = new Map<string, number>();
+  const faultKey = (email: string, path: string) => `${normalizeEmail(email)} ${path}`;
 
   app.use('/api/*', async (c, next) => {
-    const path = c.req.path.slice(1);
-    const left = faults.get(path) ?? 0;
-    if (left === 0) return next();
-    if (left === 1) faults.delete(path);
-    else faults.set(path, left - 1);
+    const token = c.req.header('authorization')?.replace(/^Bearer /, '') ?? '';
+    const memberId = runtime.state.sessions.get(token);
+    const member = memberId === undefined ? undefined : runtime.state.members.get(memberId);
+    const key = faultKey(member?.email ?? '', c.req.path.slice(1));
+    const left = faults.get(key) ?? 0;
+    if (member === undefined || left === 0) return next();
+    if (left === 1) faults.delete(key);
+    else faults.set(key, left - 1);
     return c.json(new HttpError(503, 'The server is busy. Please try again.', 'test_fault').envelope(), 503);
   });
 
@@ -25,16 +32,18 @@ export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void
     const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
     const path = body?.path;
     const times = body?.times;
+    const email = body?.email;
     if (
+      typeof email !== 'string' ||
       typeof path !== 'string' ||
       !path.startsWith('api/') ||
       !Number.isSafeInteger(times) ||
       (times as number) < 0
     ) {
-      return c.json({ message: 'path (api/...) and times (a whole number) are required' }, 400);
+      return c.json({ message: 'email, path (api/...) and times (a whole number) are required' }, 400);
     }
-    if (times === 0) faults.delete(path);
-    else faults.set(path, times as number);
+    if (times === 0) faults.delete(faultKey(email, path));
+    else faults.set(faultKey(email, path), times as number);
     return c.body(null, 204);
   });
 
