@@ -154,3 +154,24 @@ test('a member is reported from the card', async ({ page }) => {
   await expect(page.getByRole('status')).toContainText('Reported');
   await expect(sheet).toBeHidden();
 });
+
+test('the side menu opens from its button, the notifications by a swipe from the end edge', async ({
+  page,
+}) => {
+  await openDeck(page, 'demo30@vexlo.test');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('complementary', { name: 'Menu' })).toBeVisible();
+  await snap(page, 'deck-6-side-menu');
+  await page.goBack();
+  await expect(page.getByRole('complementary', { name: 'Menu' })).toBeHidden();
+  await expect(topCard(page)).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }] });
+  await touch('touchStart', 386);
+  for (const x of [370, 350, 320]) await touch('touchMove', x);
+  await touch('touchEnd', 320);
+  await expect(page.getByRole('complementary', { name: 'Side panel' })).toContainText('Notifications');
+  await snap(page, 'deck-7-end-drawer');
+});

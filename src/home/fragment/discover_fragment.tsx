@@ -4,16 +4,19 @@ import { useAppContext } from '../../common/app_context';
 import { commonProvider } from '../../common/common_provider';
 import { showIcon } from '../../common/show_icon';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
+import { Drawers, useOpenDrawer } from '../../platform/kit/drawers';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
+import { SlideSettingScreen } from '../../setting/view/slide_setting_screen';
 import { bgColor, gradientColor, palette } from '../../utils/colors';
 import { orEmpty } from '../../utils/text';
 import { Swiper } from '../../utils/third_party_lib/swiper/swiper';
 import { HomeUserDetailComponent } from '../component/home_user_detail_component';
 import { ProfileDetailsBlock } from '../component/profile_details_block';
+import { NotificationScreen } from '../view/notification/notification_screen';
 import { DiscoverFragmentState } from './discover_fragment_state';
 
 const swiperPadding = { left: 20, top: 25, right: 20, bottom: 25 };
@@ -176,32 +179,44 @@ export function DiscoverFragment() {
   const state = useScreenState(() => new DiscoverFragmentState(context));
   const deckFuture = useNotifier(state, (s) => s.deckFuture);
   return (
-    <AppScaffold
-      appBar={
-        <AppBar
-          title={<img src="assets/svg/imgLogo.svg" alt="Vexlo" height={32} />}
-          centerTitle
-          automaticallyImplyLeading={false}
-          actions={
-            <button
-              type="button"
-              className="kit-icon-button"
-              aria-label="Notifications"
-              onClick={() => state.onNotificationTap()}
-            >
-              <img src="assets/svg/icNotificationOn.svg" alt="" width={28} height={28} />
-            </button>
+    <Drawers drawer={<SlideSettingScreen />} endDrawer={<NotificationScreen />}>
+      <AppScaffold
+        appBar={
+          <AppBar
+            title={<img src="assets/svg/imgLogo.svg" alt="Vexlo" height={32} />}
+            centerTitle
+            leading={<MenuButton />}
+            actions={
+              <button
+                type="button"
+                className="kit-icon-button"
+                aria-label="Notifications"
+                onClick={() => state.onNotificationTap()}
+              >
+                <img src="assets/svg/icNotificationOn.svg" alt="" width={28} height={28} />
+              </button>
+            }
+          />
+        }
+        backgroundColor="#FFFFFF"
+      >
+        <SnapHelperWidget
+          future={deckFuture}
+          onSuccess={(answer) =>
+            (answer.data?.length ?? 0) > 0 ? <Deck state={state} /> : <EmptyDeck state={state} />
           }
         />
-      }
-      backgroundColor="#FFFFFF"
-    >
-      <SnapHelperWidget
-        future={deckFuture}
-        onSuccess={(answer) =>
-          (answer.data?.length ?? 0) > 0 ? <Deck state={state} /> : <EmptyDeck state={state} />
-        }
-      />
-    </AppScaffold>
+      </AppScaffold>
+    </Drawers>
+  );
+}
+
+/** The app bar's button for the side menu. */
+function MenuButton() {
+  const openDrawer = useOpenDrawer();
+  return (
+    <button type="button" className="kit-icon-button" aria-label="Menu" onClick={() => openDrawer('start')}>
+      <img src="assets/svg/icMenu.svg" alt="" width={24} height={24} />
+    </button>
   );
 }

@@ -34,14 +34,19 @@ let handlerOrder = 0;
 /**
  * Hooks the page that holds the calling view into back presses: `handler` is asked before a back press
  * (or a barrier tap) pops it, and answering false keeps it; handlers of outer views are asked before
- * those of views inside them. `onPopped` is told when the page has been popped (by a back press, a
- * barrier tap or code), not when a new-task push removes it.
+ * those of views inside them, except that a handler registered `first` (a panel open over the page, which
+ * the back press closes) is asked before all others. `onPopped` is told when the page has been popped (by
+ * a back press, a barrier tap or code), not when a new-task push removes it.
  */
-export function usePopHandler(handler: PopHandler | null, onPopped?: PoppedListener): void {
+export function usePopHandler(
+  handler: PopHandler | null,
+  onPopped?: PoppedListener,
+  { first = false }: { first?: boolean } = {},
+): void {
   const navigator = useNavigator();
   const entry = useNavEntry();
   // Views render parent first, so the order taken at the first render puts outer handlers first.
-  const [order] = useState(() => handlerOrder++);
+  const [order] = useState(() => (first ? Number.MIN_SAFE_INTEGER : 0) + handlerOrder++);
   const latest = useRef({ handler, onPopped });
   useEffect(() => {
     latest.current = { handler, onPopped };
