@@ -15,6 +15,7 @@ import { coldStart, loopback, slow4g, type ColdStart, type Network } from './col
 import type { OutsideRequests } from './outside';
 import { benchParsing, median, sortedTimings } from './parse_bench';
 import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
+import { homeAfterSignIn } from './home_after_sign_in';
 
 const origin = 'http://127.0.0.1:4173';
 /** Both builds are served by one `vite preview` of dist. */
@@ -164,6 +165,18 @@ function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]):
   return rows;
 }
 
+/** The sign-in to home, once per demo member (each signs in once, so no sign-in limit is met). */
+async function measureHomeAfterSignIn(): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const times: number[] = [];
+    for (let i = 1; i <= 5; i++) times.push(await homeAfterSignIn(browser, origin, `demo1${i}@vexlo.test`));
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The card drags: medians over the pages, and the most card elements any page kept. */
 function swiperRows(runs: SwiperFrames[]): Row[] {
   const figure = (name: string, pick: (run: SwiperFrames) => number, limit: number) => {
@@ -213,12 +226,14 @@ try {
   const coldStarts = coldStartRows(await measureColdStarts(outside));
   const parsing = await benchParsing();
   const swiper = await benchSwiperFrames();
+  const home = await measureHomeAfterSignIn();
   const rows = [
     ...coldStarts.budgeted,
     row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
     row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
     ...swiperRows(swiper),
     ...coldStarts.other,
+    row('home screen painted after the sign-in tap, stand-in, loopback', median(home), ms, { runs: home }),
     row(
       'warm parse over JSON.parse of the same text',
       parsing.overJsonParse,
