@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
 import { Blur } from '../../common/blur';
+import { NoDataFoundComponent } from '../../common/no_data_found_component';
+import { ShimmerLoading } from '../../common/shimmer_loading';
+import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { reportNonFatal } from '../../platform/services';
 import { orEmpty } from '../../utils/text';
 import { failureText, SOMETHING_WENT_WRONG } from '../../utils/utilsService/network_service';
@@ -137,5 +140,36 @@ export function LikeGrid({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * One segment's list: shimmer while it loads, the failure's text, the segment's own words when nobody is in
+ * it, else a tile an entry in the two-column grid.
+ */
+export function LikeList<E>({
+  future,
+  emptyTitle,
+  emptySubTitle,
+  tile,
+}: {
+  future: Promise<{ readonly data?: readonly E[] }> | null;
+  emptyTitle: string;
+  emptySubTitle: string;
+  tile: (entry: E, index: number) => ReactNode;
+}) {
+  if (future === null) return <ShimmerLoading />;
+  return (
+    <SnapHelperWidget
+      future={future}
+      loading={<ShimmerLoading />}
+      onSuccess={(answer) => {
+        const entries = answer.data ?? [];
+        if (entries.length === 0) {
+          return <NoDataFoundComponent title={emptyTitle} subTitle={emptySubTitle} height={128} />;
+        }
+        return <LikeGrid>{entries.map(tile)}</LikeGrid>;
+      }}
+    />
   );
 }

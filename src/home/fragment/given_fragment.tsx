@@ -1,12 +1,9 @@
 import { useAppContext } from '../../common/app_context';
-import { NoDataFoundComponent } from '../../common/no_data_found_component';
-import { ShimmerLoading } from '../../common/shimmer_loading';
-import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import {
   captionOf,
-  LikeGrid,
+  LikeList,
   LikeTile,
   openUserDetail,
   stripHeight,
@@ -26,38 +23,22 @@ export function GivenFragment() {
     (s) => ({ list: s.friendRequestList, busy: s.busy }),
     shallowEqual,
   );
-  if (list === null) return <ShimmerLoading />;
   return (
-    <SnapHelperWidget
+    <LikeList
       future={list}
-      loading={<ShimmerLoading />}
-      onSuccess={(answer) => {
-        const entries = answer.data ?? [];
-        if (entries.length === 0) {
-          return (
-            <NoDataFoundComponent
-              title="Ready to Mingle?"
-              subTitle={
-                "You haven't liked anyone yet! 😊\nStart discovering potential matches\nby liking profiles today!"
-              }
-              height={128}
-            />
-          );
-        }
-        return (
-          <LikeGrid>
-            {entries.map((entry, index) => (
-              <GivenTile
-                key={`${entry.email ?? ''}-${index}`}
-                entry={entry}
-                busy={busy[index] === true}
-                onTap={() => openUserDetail(context, entry.email)}
-                onWithdraw={() => void state.withdraw(entry, index)}
-              />
-            ))}
-          </LikeGrid>
-        );
-      }}
+      emptyTitle="Ready to Mingle?"
+      emptySubTitle={
+        "You haven't liked anyone yet! 😊\nStart discovering potential matches\nby liking profiles today!"
+      }
+      tile={(entry, index) => (
+        <GivenTile
+          key={`${entry.email ?? ''}-${index}`}
+          entry={entry}
+          busy={busy[index] === true}
+          onTap={() => openUserDetail(context, entry.email)}
+          onWithdraw={() => void state.withdraw(entry, index)}
+        />
+      )}
     />
   );
 }

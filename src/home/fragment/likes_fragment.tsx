@@ -1,13 +1,10 @@
 import { useAppContext } from '../../common/app_context';
 import { PumpingHeartAppLoader } from '../../common/app_loader';
-import { NoDataFoundComponent } from '../../common/no_data_found_component';
-import { ShimmerLoading } from '../../common/shimmer_loading';
-import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import {
   captionOf,
-  LikeGrid,
+  LikeList,
   LikeTile,
   openUserDetail,
   stripHeight,
@@ -20,79 +17,63 @@ export function LikesFragment() {
   const context = useAppContext();
   const state = useScreenState(() => new LikesFragmentState(context));
   const { list, busy } = useNotifier(state, (s) => ({ list: s.invitationList, busy: s.busy }), shallowEqual);
-  if (list === null) return <ShimmerLoading />;
   return (
-    <SnapHelperWidget
+    <LikeList
       future={list}
-      loading={<ShimmerLoading />}
-      onSuccess={(answer) => {
-        const entries = answer.data ?? [];
-        if (entries.length === 0) {
-          return (
-            <NoDataFoundComponent
-              title="Stay Positive! 💖"
-              subTitle={
-                'No one has liked your profile yet.\nKeep shining, and the right match \nwill come along! ✨'
-              }
-              height={128}
-            />
-          );
-        }
-        return (
-          <LikeGrid>
-            {entries.map((entry, index) => (
-              <LikeTile
-                key={`${entry.email ?? ''}-${index}`}
-                imagePath={entry.imagePath}
-                label={captionOf(entry)}
-                onTap={() => openUserDetail(context, entry.email)}
-                overlay={
-                  <>
-                    {busy[index] === true && (
-                      <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-                        <PumpingHeartAppLoader />
-                      </div>
-                    )}
-                    <div
-                      style={{
-                        ...tileCaptionStyle,
-                        position: 'absolute',
-                        left: 8,
-                        right: 8,
-                        bottom: stripHeight + 6,
-                        pointerEvents: 'none',
-                      }}
-                    >
-                      {captionOf(entry)}
-                    </div>
-                  </>
-                }
-                strip={
-                  <button
-                    type="button"
-                    aria-label="Accept like"
-                    onClick={() => state.onHeartTap(entry, index)}
-                    style={{
-                      flex: 1,
-                      height: stripHeight,
-                      border: 0,
-                      background: 'none',
-                      color: entry.heartColor,
-                      cursor: 'pointer',
-                      pointerEvents: 'auto',
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <HeartIcon />
-                  </button>
-                }
-              />
-            ))}
-          </LikeGrid>
-        );
-      }}
+      emptyTitle="Stay Positive! 💖"
+      emptySubTitle={
+        'No one has liked your profile yet.\nKeep shining, and the right match \nwill come along! ✨'
+      }
+      tile={(entry, index) => (
+        <LikeTile
+          key={`${entry.email ?? ''}-${index}`}
+          imagePath={entry.imagePath}
+          label={captionOf(entry)}
+          onTap={() => openUserDetail(context, entry.email)}
+          overlay={
+            <>
+              {busy[index] === true && (
+                <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+                  <PumpingHeartAppLoader />
+                </div>
+              )}
+              <div
+                style={{
+                  ...tileCaptionStyle,
+                  position: 'absolute',
+                  left: 8,
+                  right: 8,
+                  bottom: stripHeight + 6,
+                  pointerEvents: 'none',
+                }}
+              >
+                {captionOf(entry)}
+              </div>
+            </>
+          }
+          strip={
+            <button
+              type="button"
+              aria-label="Accept like"
+              onClick={() => state.onHeartTap(entry, index)}
+              style={{
+                flex: 1,
+                height: stripHeight,
+                border: 0,
+                background: 'none',
+                color: entry.heartColor,
+                cursor: 'pointer',
+                pointerEvents: 'auto',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <HeartIcon />
+            </button>
+          }
+        />
+      )}
     />
   );
 }

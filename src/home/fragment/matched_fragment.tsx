@@ -1,11 +1,8 @@
 import { useAppContext } from '../../common/app_context';
-import { NoDataFoundComponent } from '../../common/no_data_found_component';
-import { ShimmerLoading } from '../../common/shimmer_loading';
-import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useNotifier } from '../../platform/state/use_notifier';
 import { orEmpty } from '../../utils/text';
-import { captionOf, LikeGrid, LikeTile, openUserDetail, tileCaptionStyle } from '../component/like_tile';
+import { captionOf, LikeList, LikeTile, openUserDetail, tileCaptionStyle } from '../component/like_tile';
 import { MatchedFragmentState } from './matched_fragment_state';
 
 /** The "Match" segment: the person's matches; a match without a photo shows the placeholder alone. */
@@ -13,42 +10,26 @@ export function MatchedFragment() {
   const context = useAppContext();
   const state = useScreenState(() => new MatchedFragmentState());
   const list = useNotifier(state, (s) => s.matchList);
-  if (list === null) return <ShimmerLoading />;
   return (
-    <SnapHelperWidget
+    <LikeList
       future={list}
-      loading={<ShimmerLoading />}
-      onSuccess={(answer) => {
-        const entries = answer.data ?? [];
-        if (entries.length === 0) {
-          return (
-            <NoDataFoundComponent
-              title="Keep Exploring! 🚀"
-              subTitle={
-                "No match found yet. Don't worry\nyour perfect match is just a click away.\nKeep exploring !"
-              }
-              height={128}
-            />
-          );
-        }
-        return (
-          <LikeGrid>
-            {entries.map((entry, index) => (
-              <LikeTile
-                key={`${entry.email ?? ''}-${index}`}
-                imagePath={entry.imagePath}
-                label={captionOf(entry)}
-                onTap={() => openUserDetail(context, entry.email)}
-                strip={
-                  orEmpty(entry.imagePath) === '' ? undefined : (
-                    <div style={{ ...tileCaptionStyle, flex: 1, padding: '0 8px' }}>{captionOf(entry)}</div>
-                  )
-                }
-              />
-            ))}
-          </LikeGrid>
-        );
-      }}
+      emptyTitle="Keep Exploring! 🚀"
+      emptySubTitle={
+        "No match found yet. Don't worry\nyour perfect match is just a click away.\nKeep exploring !"
+      }
+      tile={(entry, index) => (
+        <LikeTile
+          key={`${entry.email ?? ''}-${index}`}
+          imagePath={entry.imagePath}
+          label={captionOf(entry)}
+          onTap={() => openUserDetail(context, entry.email)}
+          strip={
+            orEmpty(entry.imagePath) === '' ? undefined : (
+              <div style={{ ...tileCaptionStyle, flex: 1, padding: '0 8px' }}>{captionOf(entry)}</div>
+            )
+          }
+        />
+      )}
     />
   );
 }
