@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useContext, type CSSProperties, type ReactNode } from 'react';
+import { DrawerPanelContext } from './drawers';
 import { BackArrowIcon } from './icons';
 import { useNavEntry, useNavigator } from './navigator_view';
 import './kit.css';
@@ -31,15 +32,17 @@ export function AppBar({
 }: AppBarProps) {
   const navigator = useNavigator();
   const entry = useNavEntry();
+  // In a side panel the back button closes the panel, not the page that holds it.
+  const closePanel = useContext(DrawerPanelContext);
   const hasScreenBelow = navigator.entries.indexOf(entry) > 0;
   const lead =
     leading ??
-    (automaticallyImplyLeading && hasScreenBelow ? (
+    (automaticallyImplyLeading && (hasScreenBelow || closePanel !== null) ? (
       <button
         type="button"
         className="kit-icon-button"
         aria-label="Back"
-        onClick={onBack ?? (() => navigator.pop())}
+        onClick={onBack ?? closePanel ?? (() => navigator.pop())}
       >
         <BackArrowIcon />
       </button>

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBar } from './app_scaffold';
 import { Drawers, useOpenDrawer } from './drawers';
 import { Navigator } from './navigator';
 import { NavigatorView, usePopHandler } from './navigator_view';
@@ -76,6 +77,20 @@ describe('Drawers', () => {
     expect(
       screen.queryByText('Side menu')?.textContent ?? screen.queryByText('Latest news')?.textContent ?? null,
     ).toBe(shown);
+  });
+
+  it('takes the back button of an app bar in a panel for closing the panel, not the page', async () => {
+    const navigator = new Navigator('the page below');
+    navigator.push(
+      <Drawers drawer={<AppBar title="Side menu" />}>
+        <MenuButton />
+      </Drawers>,
+    );
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    fireEvent.click(screen.getByText('Menu'));
+    fireEvent.click(within(screen.getByRole('complementary')).getByRole('button', { name: 'Back' }));
+    expect([screen.queryByText('Side menu'), navigator.entries.length]).toEqual([null, 2]);
   });
 
   it('closes on a tap beside the panel', () => {

@@ -6,6 +6,9 @@ export type DrawerSide = 'start' | 'end';
 
 const DrawerContext = createContext<(side: DrawerSide) => void>(() => {});
 
+/** Inside an open panel: what closes it. An app bar there takes its back button for closing the panel. */
+export const DrawerPanelContext = createContext<(() => void) | null>(null);
+
 /** Opens a drawer of the page around the calling view. */
 export function useOpenDrawer(): (side: DrawerSide) => void {
   return useContext(DrawerContext);
@@ -75,7 +78,9 @@ export function Drawers({
               className={`kit-drawer kit-drawer-${open}`}
               aria-label={open === 'start' ? 'Menu' : 'Side panel'}
             >
-              {panels[open]}
+              <DrawerPanelContext.Provider value={() => setOpen(null)}>
+                {panels[open]}
+              </DrawerPanelContext.Provider>
             </aside>
           </>
         )}
