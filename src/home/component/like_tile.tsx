@@ -173,3 +173,21 @@ export function LikeList<E>({
     />
   );
 }
+
+/** The caption of a tile whose strip holds a button: over the photo, just above the strip. */
+export function TileCaption({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        ...tileCaptionStyle,
+        position: 'absolute',
+        left: 8,
+        right: 8,
+        bottom: stripHeight + 6,
+        pointerEvents: 'none',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

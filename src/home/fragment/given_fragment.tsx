@@ -7,7 +7,7 @@ import {
   LikeTile,
   openUserDetail,
   stripHeight,
-  tileCaptionStyle,
+  TileCaption,
 } from '../component/like_tile';
 import type { GetFriendRequestData } from '../model/get_freind_request_list';
 import { GivenFragmentState, isSuperLike } from './given_fragment_state';
@@ -103,18 +103,7 @@ function GivenTile({ entry, busy, onTap, onWithdraw }: GivenTileProps) {
               <img src="assets/svg/icSuperLikeIcon.svg" alt="Super like" width={20} height={20} />
             </div>
           )}
-          <div
-            style={{
-              ...tileCaptionStyle,
-              position: 'absolute',
-              left: 8,
-              right: 8,
-              bottom: stripHeight + 6,
-              pointerEvents: 'none',
-            }}
-          >
-            {captionOf(entry)}
-          </div>
+          <TileCaption>{captionOf(entry)}</TileCaption>
         </>
       }
       strip={withdraw}

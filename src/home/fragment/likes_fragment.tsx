@@ -8,7 +8,7 @@ import {
   LikeTile,
   openUserDetail,
   stripHeight,
-  tileCaptionStyle,
+  TileCaption,
 } from '../component/like_tile';
 import { LikesFragmentState } from './likes_fragment_state';
 
@@ -37,18 +37,7 @@ export function LikesFragment() {
                   <PumpingHeartAppLoader />
                 </div>
               )}
-              <div
-                style={{
-                  ...tileCaptionStyle,
-                  position: 'absolute',
-                  left: 8,
-                  right: 8,
-                  bottom: stripHeight + 6,
-                  pointerEvents: 'none',
-                }}
-              >
-                {captionOf(entry)}
-              </div>
+              <TileCaption>{captionOf(entry)}</TileCaption>
             </>
           }
           strip={
