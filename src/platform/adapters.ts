@@ -22,6 +22,8 @@ import { FirebaseAuth } from './firebase/firebase_auth';
 import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
 import { StandinProviderSignIn } from './firebase/standin_provider_sign_in';
 import { BrowserImagePicker } from './device/image_picker';
+import { BrowserFilePicker } from './device/file_picker';
+import { BrowserFileOpener } from './device/file_opener';
 
 type Services = Pick<
   Platform,
@@ -113,6 +115,8 @@ function browserDevice(reportError: ReportError): Device {
     share: new BrowserShare(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new BrowserImagePicker(),
+    filePicker: new BrowserFilePicker(),
+    fileOpener: new BrowserFileOpener(),
   };
 }
 
@@ -155,5 +159,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     share: new share.NativeShare(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
+    filePicker: new BrowserFilePicker(),
+    fileOpener: new BrowserFileOpener(),
   });
 }

@@ -18,11 +18,15 @@ import type {
   FirebaseCore,
   Geocoder,
   Geolocation,
+  FileOpener,
+  FilePicker,
   ImagePicker,
+  ImageSendOptions,
   KeyValueBox,
   LocationPermission,
   Orientation,
   PickedFile,
+  PickedImage,
   Placemark,
   ProviderSignIn,
   Platform,
@@ -426,12 +430,59 @@ export class FakeSelfieCamera extends FailingSteps<'prepare'> implements SelfieC
 /** Answers each pick with `nextPick` (null: the person cancelled); `requests` holds the camera flags. */
 export class FakeImagePicker extends FailingSteps<'pickImage'> implements ImagePicker {
   nextPick: PickedFile | null = null;
+  /** What `pickImageForSending` hands back; null: the person cancelled. */
+  nextImage: PickedImage | null = null;
   readonly requests: boolean[] = [];
+  readonly sendOptions: ImageSendOptions[] = [];
 
   async pickImage(fromCamera: boolean): Promise<PickedFile | null> {
     this.requests.push(fromCamera);
     await this.step('pickImage');
     return this.nextPick;
+  }
+
+  async pickImageForSending(fromCamera: boolean, options: ImageSendOptions): Promise<PickedImage | null> {
+    this.requests.push(fromCamera);
+    this.sendOptions.push(options);
+    await this.step('pickImage');
+    return this.nextImage;
+  }
+}
+
+export class FakeFilePicker extends FailingSteps<'pickFile'> implements FilePicker {
+  nextPick: PickedFile | null = null;
+  picks = 0;
+
+  async pickFile(): Promise<PickedFile | null> {
+    this.picks++;
+    await this.step('pickFile');
+    return this.nextPick;
+  }
+}
+
+/** The documents folder in memory; `opened` lists what was opened, saved names and paths alike. */
+export class FakeFileOpener extends FailingSteps<'write' | 'open'> implements FileOpener {
+  readonly saved = new Map<string, Blob>();
+  readonly opened: string[] = [];
+
+  async exists(name: string): Promise<boolean> {
+    return this.saved.has(name);
+  }
+
+  async write(name: string, data: Blob): Promise<void> {
+    await this.step('write');
+    this.saved.set(name, data);
+  }
+
+  async openSaved(name: string): Promise<void> {
+    await this.step('open');
+    if (!this.saved.has(name)) throw new Error(`No saved file ${name}`);
+    this.opened.push(name);
+  }
+
+  async openPath(path: string): Promise<void> {
+    await this.step('open');
+    this.opened.push(path);
   }
 }
 
@@ -478,6 +529,8 @@ export interface FakePlatform extends Platform {
   firebase: FakeFirebaseCore;
   selfieCamera: FakeSelfieCamera;
   imagePicker: FakeImagePicker;
+  filePicker: FakeFilePicker;
+  fileOpener: FakeFileOpener;
   files: FakeFiles;
   googleSignIn: FakeProviderSignIn;
   facebookLogin: FakeProviderSignIn;
@@ -507,6 +560,8 @@ export function fakePlatform(): FakePlatform {
     firebase: new FakeFirebaseCore(),
     selfieCamera: new FakeSelfieCamera(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(),
     auth: createFakeAuthBackend().client(),
     googleSignIn: new FakeProviderSignIn(),
     facebookLogin: new FakeProviderSignIn(),

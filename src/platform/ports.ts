@@ -155,9 +155,44 @@ export interface PickedFile {
   name: string;
 }
 
+/** A picture re-encoded for sending, with its size in pixels. */
+export interface PickedImage extends PickedFile {
+  width: number;
+  height: number;
+}
+
+export interface ImageSendOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The widest the picture may be, in pixels; a wider one is scaled down keeping its aspect ratio. */
+  maxWidth: number;
+}
+
 export interface ImagePicker {
   /** One image from the camera or the gallery; null when the person cancels. */
   pickImage(fromCamera: boolean): Promise<PickedFile | null>;
+  /** One image, re-encoded as JPEG within `options`, with its width and height; null when the person cancels. */
+  pickImageForSending(fromCamera: boolean, options: ImageSendOptions): Promise<PickedImage | null>;
+}
+
+/** One file of any type; null when the person cancels. */
+export interface FilePicker {
+  pickFile(): Promise<PickedFile | null>;
+}
+
+/**
+ * The app's documents folder and the system's file opener. Names are single file names (no folders); a
+ * name that could reach another place is refused.
+ */
+export interface FileOpener {
+  /** Whether a file of that name lies in the documents folder. */
+  exists(name: string): Promise<boolean>;
+  /** Writes the file into the documents folder under `name`. */
+  write(name: string, data: Blob): Promise<void>;
+  /** Opens the file of that name in the documents folder with the system's opener. */
+  openSaved(name: string): Promise<void>;
+  /** Opens a file given by a local path or address that is not in the documents folder. */
+  openPath(path: string): Promise<void>;
 }
 
 /**
@@ -190,6 +225,8 @@ export interface Platform {
   firebase: FirebaseCore;
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
   auth: Auth;
   googleSignIn: ProviderSignIn;
   facebookLogin: ProviderSignIn;

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedFile } from '../ports';
+import type { ImagePicker, PickedFile, PickedImage } from '../ports';
 
 /**
  * Picks one image through a hidden file input; for the camera the input asks for a capture. Closing the
@@ -20,5 +20,9 @@ export class BrowserImagePicker implements ImagePicker {
       input.addEventListener('cancel', () => resolve(null));
       input.click();
     }).finally(() => input.remove());
+  }
+
+  pickImageForSending(): Promise<PickedImage | null> {
+    return Promise.reject(new Error('Picking a picture for sending is not available yet'));
   }
 }

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker, PickedFile } from '../ports';
+import type { ImagePicker, PickedFile, PickedImage } from '../ports';
 
 /** The plugin rejects with this message when the person leaves the camera or the gallery without a photo. */
 const CANCELLED = 'User cancelled photos app';
@@ -18,5 +18,9 @@ export class NativeImagePicker implements ImagePicker {
     const file = await (await fetch(photo.webPath)).blob();
     const name = photo.webPath.split('/').pop() || `photo.${photo.format}`;
     return { file, name };
+  }
+
+  pickImageForSending(): Promise<PickedImage | null> {
+    return Promise.reject(new Error('Picking a picture for sending is not available yet'));
   }
 }
