@@ -31,11 +31,13 @@ export class CustomFirebaseChatCore {
     return Promise.reject(notYet());
   }
 
-  users(_leaveOut: string): Live<StandardChatUser[]> {
+  /** The chat users of the given e-mail addresses (exact match) except `leaveOut`, followed live. */
+  users(_leaveOut: string, _emails: readonly string[]): Live<StandardChatUser[]> {
     return { listen: (_next, onError) => (onError?.(notYet()), () => {}) };
   }
 
-  userList(_callerId: string): Promise<StandardChatUser[]> {
+  /** The chat users of the given e-mail addresses except the signed-in one, read once. */
+  userList(_callerId: string, _emails: readonly string[]): Promise<StandardChatUser[]> {
     return Promise.reject(notYet());
   }
 
