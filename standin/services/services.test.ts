@@ -208,6 +208,22 @@ describe('test routes', () => {
     expect((await s.post('__test/fault', { ...fault, path: '/etc/passwd' })).status).toBe(400);
   });
 
+  it('match two members once, for both of them', async () => {
+    const s = await started();
+    const pair = { email: 'demo27@vexlo.test', otherEmail: 'demo28@vexlo.test' };
+    const first = await s.post('__test/match', pair);
+    const again = await s.post('__test/match', { email: pair.otherEmail, otherEmail: pair.email });
+    expect(again.json).toEqual(first.json);
+    for (const [email, other] of [
+      [pair.email, pair.otherEmail],
+      [pair.otherEmail, pair.email],
+    ] as const) {
+      const matches = await s.post('api/matchList', { inviterEmail: email }, await s.login(email));
+      expect(matches.json.data).toEqual([expect.objectContaining({ email: other })]);
+    }
+    expect((await s.post('__test/match', { ...pair, otherEmail: pair.email })).status).toBe(400);
+  });
+
   it('reset restores the seed state', async () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');

@@ -1,11 +1,12 @@
 /**
- * Routes for tests and demos only: read a sent one-time code, restore the seed, deliver a push, and make a
- * member's next requests of a REST path fail (a server error), so that the app's retries can be seen at work.
+ * Routes for tests and demos only: read a sent one-time code, restore the seed, deliver a push, match two
+ * members (so that a journey has a conversation of its own), and make a member's next requests of a REST path
+ * fail (a server error), so that the app's retries can be seen at work.
  */
 import type { Hono } from 'hono';
 import { HttpError } from '../rest/api';
 import type { Runtime } from '../runtime';
-import { normalizeEmail } from '../state';
+import { matchBetween, memberByEmail, newId, normalizeEmail } from '../state';
 import type { PushEvent } from './push';
 
 export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void {
@@ -50,6 +51,32 @@ export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void
   app.get('/__test/otp', (c) => {
     const otp = runtime.state.lastCodeSent.get(normalizeEmail(c.req.query('email') ?? ''));
     return otp === undefined ? c.json({ otp: null }, 404) : c.json({ otp });
+  });
+
+  app.post('/__test/match', async (c) => {
+    const body = (await c.req.json().catch(() => null)) as Record<string, unknown> | null;
+    const { state } = runtime;
+    const [one, two] = [body?.email, body?.otherEmail].map((email) =>
+      typeof email === 'string' ? memberByEmail(state, email) : undefined,
+    );
+    if (one === undefined || two === undefined || one === two) {
+      return c.json({ message: 'email and otherEmail of two members are required' }, 400);
+    }
+    const match =
+      matchBetween(state, one.id, two.id) ??
+      (() => {
+        const made = {
+          id: newId(state, 'match'),
+          userOne: one.id,
+          userTwo: two.id,
+          superLike: false,
+          superMessage: false,
+          createdAt: new Date(runtime.now()).toISOString(),
+        };
+        state.matches.push(made);
+        return made;
+      })();
+    return c.json({ matchId: match.id });
   });
 
   app.post('/__test/reset', (c) => {
