@@ -17,8 +17,9 @@ import { BrowserWebOpener } from './device/web_opener';
 import { BrowserShare } from './device/share';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import { unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
+import { unconnectedDocuments } from './firebase/unconnected';
 import { FirebaseAuth } from './firebase/firebase_auth';
+import { FirebaseFiles } from './firebase/firebase_files';
 import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
 import { StandinProviderSignIn } from './firebase/standin_provider_sign_in';
 import { BrowserImagePicker } from './device/image_picker';
@@ -70,34 +71,37 @@ async function cloudServices(): Promise<Services> {
   const push = Capacitor.isNativePlatform()
     ? new (await import('./push/push_service_native')).NativeOneSignalPushService()
     : new OneSignalPushService();
+  const auth = new FirebaseAuth(app);
   return {
     firebase,
     crashReporter,
     remoteConfig,
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
-    auth: new FirebaseAuth(app),
+    auth,
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
-    files: unconnectedFiles(),
+    files: new FirebaseFiles(app, auth),
   };
 }
 
 function standinServices(authorization: () => string | null): Services {
   const url = settings.standinUrl;
   const firebase = new StandinFirebaseCore();
+  const app = () => firebase.app();
+  const auth = new FirebaseAuth(app, url);
   return {
     firebase,
     crashReporter: new StandinCrashReporter(url),
     remoteConfig: new StandinRemoteConfig(url),
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
-    auth: new FirebaseAuth(() => firebase.app(), url),
+    auth,
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
-    files: unconnectedFiles(),
+    files: new FirebaseFiles(app, auth, url),
   };
 }
 
