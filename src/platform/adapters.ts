@@ -137,6 +137,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     webOpener,
     share,
     imagePicker,
+    fileOpener,
   ] = await Promise.all([
     import('./device/app_lifecycle_native'),
     import('./device/box_native'),
@@ -149,6 +150,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/web_opener_native'),
     import('./device/share_native'),
     import('./device/image_picker_native'),
+    import('./device/file_opener_native'),
   ]);
   return (reportError) => ({
     appLifecycle: new appLifecycle.NativeAppLifecycle(),
@@ -164,6 +166,6 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
     filePicker: new BrowserFilePicker(),
-    fileOpener: new BrowserFileOpener(),
+    fileOpener: new fileOpener.NativeFileOpener(),
   });
 }

@@ -114,7 +114,8 @@ function cleanContentType(value: unknown): string {
 /** An object name as the SDK builds them: "/"-separated segments, none empty, "." or "..". */
 function checkedName(name: string | undefined): string {
   if (name === undefined || name === '') throw new StorageRefusal(400, 'The object needs a name.');
-  if (Buffer.byteLength(name) > maxNameBytes || /[\u0000-\u001f\u007f]/.test(name)) {
+  const control = [...name].some((char) => char.charCodeAt(0) < 0x20 || char === '\u007f');
+  if (Buffer.byteLength(name) > maxNameBytes || control) {
     throw new StorageRefusal(400, 'Invalid object name.');
   }
   if (name.split('/').some((segment) => segment === '' || segment === '.' || segment === '..')) {
