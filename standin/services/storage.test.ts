@@ -59,7 +59,7 @@ function startResumable(name: string, size: number, headers: Record<string, stri
 }
 
 describe('the storage service', () => {
-  it('refuses uploads and metadata without a valid ID token, with 401', async () => {
+  it("refuses uploads and metadata without a valid ID token, with 401, and another's metadata with 403", async () => {
     const forged = `${idToken.slice(0, -4)}AAAA`;
     for (const headers of [{}, firebase(forged), { authorization: `Bearer ${idToken}` }]) {
       const upload = await multipartUpload('chat/r/a.txt', headers);
@@ -69,7 +69,9 @@ describe('the storage service', () => {
     }
     expect((await multipartUpload('chat/r/a.txt', firebase(idToken))).status).toBe(200);
     expect((await standin.raw(`${objects}/chat%2Fr%2Fa.txt`)).status).toBe(401);
-    const metadata = await standin.raw(`${objects}/chat%2Fr%2Fa.txt`, { headers: firebase(otherIdToken) });
+    const others = await standin.raw(`${objects}/chat%2Fr%2Fa.txt`, { headers: firebase(otherIdToken) });
+    expect(others.status).toBe(403);
+    const metadata = await standin.raw(`${objects}/chat%2Fr%2Fa.txt`, { headers: firebase(idToken) });
     expect(JSON.parse(metadata.text)).toMatchObject({
       name: 'chat/r/a.txt',
       size: '5',

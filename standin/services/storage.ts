@@ -12,8 +12,9 @@
  * - `GET /v0/b/<bucket>/o/<encoded path>?alt=media&token=<token>`: the bytes, for whoever holds the token.
  *
  * Uploads and metadata need `Authorization: Firebase <ID token>` of the authentication service (401
- * otherwise, which the SDK reports as "storage/unauthenticated"); an object is replaced only by the
- * account that uploaded it (403, "storage/unauthorized"). Objects live in memory beside the rest of the
+ * otherwise, which the SDK reports as "storage/unauthenticated"); an object's metadata, which holds its
+ * download token, goes only to the account that uploaded it, and only that account replaces it (403,
+ * "storage/unauthorized"): others get the download address from the message that carries it. Objects live in memory beside the rest of the
  * stand-in's state and go with it on a reset.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -401,8 +402,10 @@ export function storageRoutes(app: Hono, runtime: Runtime): void {
     guarded((c) => {
       inBucket(c);
       if (c.req.query('alt') === 'media') return download(c, objectOf(runtime, encodedObjectName(c)));
-      uploaderUid(c, runtime);
-      return c.json(resource(objectOf(runtime, encodedObjectName(c))));
+      const uid = uploaderUid(c, runtime);
+      const object = objectOf(runtime, encodedObjectName(c));
+      if (object.ownerUid !== uid) throw new StorageRefusal(403, `Permission denied for '${object.name}'.`);
+      return c.json(resource(object));
     }),
   );
 }
