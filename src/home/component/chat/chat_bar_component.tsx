@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NoDataFoundComponent } from '../../../common/no_data_found_component';
+import { LoadingIndicator } from '../../../platform/kit/loading_indicator';
 import { SnapHelperWidget } from '../../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../../platform/kit/text_styles';
 import { useLive } from '../../../platform/state/live';
@@ -116,7 +117,13 @@ function SuperMessageList({
 /** The "Messages" page: the super messages, "Sent" and "Receive". */
 export function SuperMessagesComponent({ state }: { state: ChatFragmentState }) {
   const superMessages = useNotifier(state, (s) => s.superMessages);
-  if (superMessages === null) return null;
+  if (superMessages === null) {
+    return (
+      <div className="kit-center">
+        <LoadingIndicator />
+      </div>
+    );
+  }
   return (
     <SnapHelperWidget
       future={superMessages}

@@ -1,9 +1,8 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../../../common/app_context';
 import { testAppContext } from '../../../../common/app_context.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../../auth/model/user_model';
-import { HomeScreen } from '../../../../home/view/home_screen';
 import { MatchListData } from '../../../../home/model/match_list';
 import { fakePlatform } from '../../../../platform/fakes';
 import { Navigator } from '../../../../platform/kit/navigator';
@@ -34,6 +33,7 @@ const other = new StandardChatUser({ id: 'other', email: 'lia@vexlo.test' });
 const room = new StandardRoom({ id: 'room-1', users: [me, other] });
 const match = new MatchListData({ email: 'lia@vexlo.test', firstName: 'lia', lastName: 'van dyke', id: 12 });
 const silent = { listen: () => () => {} };
+const FakeHome = () => null;
 
 let context: AppContext;
 let toasts: string[];
@@ -56,6 +56,7 @@ beforeEach(() => {
     handleMessageTap: vi.fn(async () => {}),
     unMatchUser: vi.fn(async () => {}),
     confirm: vi.fn(async () => answers.shift() ?? false),
+    home: async () => createElement(FakeHome),
     deleteAllMessages: vi.fn(async () => {}),
     deleteUserChat: vi.fn(),
     statusHandler: vi.fn(() => ({ showImageIsOpened: () => false, ifImageAlreadyOpened: async () => {} })),
@@ -183,7 +184,7 @@ describe('unmatching', () => {
     shownChat().onMenuSelected('Unmatched');
     await settle();
     expect(collaborators.unMatchUser).toHaveBeenCalledWith('12');
-    expect([toasts, stackTypes()]).toEqual([['Unmatched'], [HomeScreen]]);
+    expect([toasts, stackTypes()]).toEqual([['Unmatched'], [FakeHome]]);
   });
 
   it.each<[string, unknown, string]>([

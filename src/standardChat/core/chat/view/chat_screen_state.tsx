@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import type { AppContext } from '../../../../common/app_context';
-import { HomeScreen } from '../../../../home/view/home_screen';
 import { UserDetailScreen } from '../../../../home/view/profile/user_detail_screen';
 import type { MatchListData } from '../../../../home/model/match_list';
 import { currentUserInformationGlobal } from '../../../../auth/model/user_model';
@@ -48,6 +48,8 @@ export interface ChatPageCollaborators {
   unMatchUser: typeof unMatchUser;
   /** Asks a yes-or-no question; true for "Yes". */
   confirm(context: AppContext, title: string): Promise<boolean>;
+  /** The home screen, opened as a new stack after an unmatch. */
+  home(): Promise<ReactNode>;
   deleteAllMessages(roomId: string): Promise<void>;
   deleteUserChat: typeof deleteUserChat;
   /** The view-once handler of an image in the room being shown. */
@@ -69,6 +71,7 @@ export const chatPageCollaborators: ChatPageCollaborators = {
       primaryColor: bgColor,
       onAccept: () => {},
     })) === true,
+  home: () => import('../../../../home/view/home_screen').then(({ HomeScreen }) => <HomeScreen />),
   deleteAllMessages: (roomId) => CustomFirebaseChatCore.instance.deleteAllMessages(roomId),
   deleteUserChat: (roomId) => deleteUserChat(roomId),
   statusHandler: (message) => new ChatStatusHandler(message),
@@ -196,7 +199,7 @@ export class ChatPageState extends ScreenState {
    * with the same id and members keeps the stream it has, so the conversation does not blink empty.
    */
   messagesOf(room: StandardRoom): Live<StandardChatMessage[]> {
-    const key = [room.id, ...room.users.map((user) => user.id)].join('\n');
+    const key = [room.id, ...room.users.map((user) => user.id).sort()].join('\n');
     if (this.messagesSource?.key !== key) {
       this.messagesSource = { key, live: this.collaborators.messages(room) };
     }
@@ -297,7 +300,9 @@ export class ChatPageState extends ScreenState {
     const { id } = this.props.matchRecord;
     if (id === undefined) return;
     if (!(await this.collaborators.confirm(this.context, UNMATCH_QUESTION))) return;
+    let home: ReactNode;
     try {
+      home = await this.collaborators.home();
       await this.collaborators.unMatchUser(String(id));
     } catch (error) {
       this.showFailure(error, UNMATCH_FAILED, 'unmatching from the chat');
@@ -305,7 +310,7 @@ export class ChatPageState extends ScreenState {
     }
     if (!this.mounted) return;
     this.context.toast('Unmatched');
-    void this.context.navigator.pushNewTask(<HomeScreen />);
+    void this.context.navigator.pushNewTask(home);
   }
 
   /** After a "Yes", deletes every message of the room; the screen stays and the conversation empties. */
