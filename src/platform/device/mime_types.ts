@@ -1,0 +1,1 @@
+export const mimeTypeOf = (_name: string): string | null => null;
