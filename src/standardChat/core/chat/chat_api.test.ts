@@ -9,7 +9,16 @@ import { CustomFirebaseChatCore } from '../../firebaseChatCore/lib/src/firebase_
 import { StandardChatFileMessage, StandardChatTextMessage } from '../../model/standard_chat_message';
 import { StandardChatUser } from '../../model/standard_chat_user';
 import type { StandardRoom } from '../../model/standard_room';
-import { handleFileSelection, handleImageSelection, handleMessageTap, safeFileName } from './chat_api';
+import { testAppContext } from '../../../common/app_context.testing';
+import { MatchListData } from '../../../home/model/match_list';
+import { stubNetwork } from '../../../utils/utilsService/network_stub.testing';
+import {
+  handleFileSelection,
+  handleImageSelection,
+  handleMessageTap,
+  launchChat,
+  safeFileName,
+} from './chat_api';
 
 let fakes: FakePlatform;
 let me: StandardChatUser;
@@ -141,5 +150,31 @@ describe('opening a file message', () => {
       room.id,
     );
     expect(download).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening a chat from the messages tab', () => {
+  const peer = new StandardChatUser({ id: 'peer', email: 'bob@vexlo.test' });
+  const match = new MatchListData({ email: 'bob@vexlo.test', id: 7 });
+
+  it('registers the room and pushes the chat once the room is there', async () => {
+    const { sent } = stubNetwork({ 'api/addChatRoom': {} });
+    const context = testAppContext();
+    await launchChat(match, peer, context);
+    expect(sent.map((request) => request.body['room_id'])).toEqual([room.id]);
+    expect([context.navigator.entries.length, context.common.isLoading]).toEqual([1, false]);
+  });
+
+  it('stays and clears the loading flag when the server refuses the room', async () => {
+    stubNetwork({
+      'api/addChatRoom': () => {
+        throw 'Something Went Wrong';
+      },
+    });
+    const context = testAppContext();
+    const toast = vi.spyOn(context, 'toast');
+    await launchChat(match, peer, context);
+    expect([context.navigator.entries.length, context.common.isLoading]).toEqual([0, false]);
+    expect(toast).toHaveBeenCalledWith('The chat could not be opened. Please try again.');
   });
 });
