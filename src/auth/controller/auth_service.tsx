@@ -205,10 +205,11 @@ export class AuthService {
     currentUserInformationGlobal.setEmail(email);
     try {
       const credential = await platform().auth.signInWithEmailAndPassword(email, password);
-      await this.collaborators.createChatUser(credential);
-      common.setLoading(false);
+      // The member chat acts only for the stored member, so the account's id is stored first.
       currentUserInformationGlobal.setFirebaseID(credential.user.uid);
       currentUserInformationGlobal.firebaseId = credential.user.uid;
+      await this.collaborators.createChatUser(credential);
+      common.setLoading(false);
       currentUserInformationGlobal.setLogin(true);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
     } catch {
