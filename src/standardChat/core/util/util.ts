@@ -44,12 +44,9 @@ const spacerHeight = 12;
 const pad2 = (n: number) => String(n).padStart(2, '0');
 /** Hours 0 to 23 and minutes, "14:05". */
 const hoursMinutes = (date: Date) => `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
-let monthDayFormat: Intl.DateTimeFormat | undefined;
-/** Short month name and day, "Mar 5". */
-const monthDay = (date: Date) => {
-  monthDayFormat ??= new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' });
-  return monthDayFormat.format(date);
-};
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+/** Short month name and day, "Mar 5" (the app's one locale is English). */
+const monthDay = (date: Date) => `${months[date.getMonth()]} ${date.getDate()}`;
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
@@ -75,6 +72,8 @@ export function calculateChatMessages(
   const gallery: StandardChatPreviewImage[] = [];
   const now = new Date();
   let pendingName = false;
+  /** The local day of the month of the message before, carried over as the next message's own. */
+  let nextDay: number | undefined;
   for (let i = messages.length - 1; i >= 0; i--) {
     const message = messages[i] as StandardChatMessage;
     const next = i > 0 ? messages[i - 1] : undefined;
@@ -100,10 +99,17 @@ export function calculateChatMessages(
 
     let nextMessageInGroup = false;
     let headerDue = false;
+    const day = nextDay;
+    nextDay = undefined;
     if (next !== undefined && time !== null && next.createdAt !== null) {
       const gap = next.createdAt - time;
       nextMessageInGroup = next.author.id === message.author.id && gap <= groupMillis;
-      headerDue = new Date(next.createdAt).getDate() !== new Date(time).getDate() || gap >= headerMillis;
+      if (gap >= headerMillis) {
+        headerDue = true;
+      } else {
+        nextDay = new Date(next.createdAt).getDate();
+        headerDue = nextDay !== (day ?? new Date(time).getDate());
+      }
     }
 
     if (i === messages.length - 1 && time !== null)

@@ -9,13 +9,14 @@ export function formatBytes(size: number): string {
   return `${(size / 1024 ** unit).toFixed(2)} ${units[unit]}`;
 }
 
-let emojiOnly: RegExp | undefined;
-
 /**
- * Whether the text is one or more emoji and nothing else. `RGI_Emoji` counts each recommended sequence
- * (flags, keycaps, skin tones, joined families) as one; the pictographs cover emoji outside those sequences.
+ * One emoji: a flag (two regional indicators), a keycap, or a pictograph with its optional presentation
+ * selector, skin tone and tag sequence (subdivision flags), joined by zero-width joiners to further ones.
  */
+const emoji = String.raw`(?:\p{RI}\p{RI}|[0-9#*]\uFE0F?\u20E3|\p{Extended_Pictographic}\uFE0F?\p{EMod}?[\u{E0020}-\u{E007E}]*\u{E007F}?(?:\u200D\p{Extended_Pictographic}\uFE0F?\p{EMod}?)*)`;
+const emojiOnly = new RegExp(`^${emoji}+$`, 'u');
+
+/** Whether a text message is one or more emoji and nothing else, blanks included. */
 export function isConsistsOfEmojis(message: StandardChatTextMessage): boolean {
-  emojiOnly ??= new RegExp('^(?:\\p{RGI_Emoji}|\\p{Extended_Pictographic}\\uFE0F?)+$', 'v');
   return emojiOnly.test(message.text);
 }

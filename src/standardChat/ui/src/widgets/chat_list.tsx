@@ -50,7 +50,7 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
   }
 
   // The virtualizer draws from the top: the oldest row first.
-  const data = useMemo(() => [...rows].reverse(), [rows]);
+  const data = useMemo(() => rows.toReversed(), [rows]);
   const topKey = useRef(data[0]?.key);
   const shift = topKey.current !== undefined && data[0]?.key !== topKey.current;
   useEffect(() => {
