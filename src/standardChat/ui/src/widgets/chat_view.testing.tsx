@@ -48,15 +48,17 @@ export const testInputOptions = (more: Partial<InputOptions> = {}): InputOptions
   ...more,
 });
 
-/** Draws a piece of the chat view under the holders the chat view places above it. */
+/** Draws a piece of the chat view (and draws it again) under the holders the chat view places above it. */
 export function renderInChat(node: ReactNode, user = testUser) {
-  return render(
+  const held = (child: ReactNode) => (
     <InheritedUser user={user}>
       <InheritedChatTheme theme={testTheme}>
-        <InheritedL10n l10n={testL10n}>{node}</InheritedL10n>
+        <InheritedL10n l10n={testL10n}>{child}</InheritedL10n>
       </InheritedChatTheme>
-    </InheritedUser>,
+    </InheritedUser>
   );
+  const view = render(held(node));
+  return { ...view, rerender: (next: ReactNode) => view.rerender(held(next)) };
 }
 
 /**
