@@ -52,21 +52,27 @@ describe('FirebaseFiles against the stand-in', () => {
       2000,
       'attachment',
     ],
-  ])('uploads a file %s, and its address serves it back', async (_case, name, type, size, disposition) => {
-    const files = await signedIn(1);
-    const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31) % 251);
-    const ref = fileRef('chat', 'room-1', name);
+  ])(
+    'uploads a file %s, and its address serves it back',
+    async (_case, name, type, size, disposition) => {
+      const files = await signedIn(1);
+      const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31) % 251);
+      const ref = fileRef('chat', 'room-1', name);
 
-    await files.upload(ref, new Blob([bytes]), type);
-    const url = await files.downloadUrl(ref);
-    const response = await fetch(url);
+      await files.upload(ref, new Blob([bytes]), type);
+      const url = await files.downloadUrl(ref);
+      const response = await fetch(url);
 
-    expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
-    expect(response.headers.get('content-type')).toBe(type);
-    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(response.headers.get('content-disposition')).toBe(`${disposition}; filename*=UTF-8''${name}`);
-    expect((await fetch(url.replace(/token=[^&]+/, 'token=guessed'))).status).toBe(403);
-  });
+      expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+      expect(response.headers.get('content-type')).toBe(type);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-disposition')).toBe(`${disposition}; filename*=UTF-8''${name}`);
+      expect((await fetch(url.replace(/token=[^&]+/, 'token=guessed'))).status).toBe(403);
+      // A sign-in hashes its password and a chunked upload takes several requests: more than the default
+      // few seconds when the machine is busy.
+    },
+    20_000,
+  );
 
   it("takes the blob's own type when none is given", async () => {
     const files = await signedIn(2);

@@ -55,6 +55,7 @@ export function ChatPage(props: ChatPageProps) {
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Chat
+          roomId={state.getRoomId}
           matchRecord={matchRecord}
           messages={messages.error === undefined ? messages.value : noMessages}
           user={state.currentUser}

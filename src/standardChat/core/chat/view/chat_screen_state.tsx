@@ -74,7 +74,7 @@ export const chatPageCollaborators: ChatPageCollaborators = {
   home: () => import('../../../../home/view/home_screen').then(({ HomeScreen }) => <HomeScreen />),
   deleteAllMessages: (roomId) => CustomFirebaseChatCore.instance.deleteAllMessages(roomId),
   deleteUserChat: (roomId) => deleteUserChat(roomId),
-  statusHandler: (message) => new ChatStatusHandler(message),
+  statusHandler: (message, roomId) => new ChatStatusHandler(message, roomId),
 };
 
 export const UNMATCH_QUESTION = 'Are you sure you want to unmatched this profile?';

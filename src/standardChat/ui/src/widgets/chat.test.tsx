@@ -20,10 +20,10 @@ import {
 } from './chat_view.testing';
 import { bubbleCorners, Messages } from './message/message';
 import { doubleTapMillis } from './message/gestures';
-import { updateViewOnceFlags } from './message/view_once_flags';
+import { CustomFirebaseChatCore } from '../../../firebaseChatCore/lib/src/firebase_chat_core';
 import { renderInChat } from './chat_view.testing';
 
-vi.mock('./message/view_once_flags', () => ({ updateViewOnceFlags: vi.fn(() => Promise.resolve()) }));
+const updateViewOnceFlags = vi.fn((..._write: unknown[]) => Promise.resolve());
 
 const at = new Date(2021, 2, 5, 14, 0).getTime();
 const text = (id: string, author: StandardChatUser, offset: number, body = id) =>
@@ -89,10 +89,11 @@ const bubbleOf = (content: string) =>
 beforeEach(() => {
   vi.useFakeTimers();
   installLayoutStubs();
+  vi.spyOn(CustomFirebaseChatCore.instance, 'updateViewOnceFlags').mockImplementation(updateViewOnceFlags);
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.mocked(updateViewOnceFlags).mockClear();
+  updateViewOnceFlags.mockClear();
 });
 
 describe('message width and corners', () => {
