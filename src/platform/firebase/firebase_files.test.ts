@@ -42,6 +42,8 @@ async function refusal(promise: Promise<unknown>): Promise<FilesError> {
 }
 
 describe('FirebaseFiles against the stand-in', () => {
+  // A sign-in hashes its password and a chunked upload takes several requests: on a busy machine more than
+  // the default few seconds.
   it.each([
     ['in one request', 'note.txt', 'text/plain', 1000, 'inline'],
     ['in chunks over 256 KiB', 'clip.mp4', 'video/mp4', 700 * 1024 + 3, 'inline'],
