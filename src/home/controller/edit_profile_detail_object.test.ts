@@ -20,7 +20,7 @@ import {
   resetEditProfileUnlessFor,
 } from './edit_profile_detail_object';
 
-const choice = (name?: string) => ({ id: 1, name });
+const choice = (name?: string): Json => (name === undefined ? { id: 1 } : { id: 1, name });
 const allThirteen = {
   drinking: choice('Never'),
   education_level: choice('Master'),
