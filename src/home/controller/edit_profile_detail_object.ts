@@ -180,21 +180,21 @@ export class EditProfileDetailObject extends ChangeNotifier {
     );
   }
 
-  private nameOf(choice: (data: UserAboutMeData) => { name?: string } | undefined): string {
-    const data = this.userAboutMe.data;
-    const chosen = data === undefined ? undefined : choice(data);
+  /** The name of the person's choice for `attribute`: "Add" when there is none, "" when it has no name. */
+  nameOf(attribute: Exclude<keyof UserAboutMeData, 'toJson'>): string {
+    const chosen = this.userAboutMe.data?.[attribute];
     return chosen === undefined ? 'Add' : (chosen.name ?? '');
   }
 
-  getEthnicityName = () => this.nameOf((d) => d.ethnicity);
-  getReligionName = () => this.nameOf((d) => d.religion);
-  getRelationshipStatus = () => this.nameOf((d) => d.relationshipStatus);
-  getLookingForName = () => this.nameOf((d) => d.lookingFor);
-  getSexualityName = () => this.nameOf((d) => d.sixuality);
-  getKidName = () => this.nameOf((d) => d.kid);
-  getSmokingName = () => this.nameOf((d) => d.smoking);
-  getDrinkingName = () => this.nameOf((d) => d.drinking);
-  getExerciseName = () => this.nameOf((d) => d.exercise);
+  getEthnicityName = () => this.nameOf('ethnicity');
+  getReligionName = () => this.nameOf('religion');
+  getRelationshipStatus = () => this.nameOf('relationshipStatus');
+  getLookingForName = () => this.nameOf('lookingFor');
+  getSexualityName = () => this.nameOf('sixuality');
+  getKidName = () => this.nameOf('kid');
+  getSmokingName = () => this.nameOf('smoking');
+  getDrinkingName = () => this.nameOf('drinking');
+  getExerciseName = () => this.nameOf('exercise');
 
   getLocation(): string {
     return this.userRecord.location ?? '';
