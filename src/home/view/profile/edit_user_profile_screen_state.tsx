@@ -28,6 +28,7 @@ import type { SocialMediaAccountListData } from '../../../setting/model/social_m
 import { numValue, type Num } from '../../../utils/json/wire_json';
 import { localStorage, store } from '../../../utils/storage_service';
 import { orEmpty } from '../../../utils/text';
+import { SOMETHING_WENT_WRONG } from '../../../utils/utilsService/network_service';
 import {
   editObj,
   editProfileFor,
@@ -209,8 +210,9 @@ export class EditUserProfileScreenState extends ScreenState {
     }
     try {
       const answer = await addAndUpdateBio(text, this.email);
-      if (answer.status === false) throw answer;
-      return true;
+      if (answer.status !== false) return true;
+      context.toast(orEmpty(answer.message) || SOMETHING_WENT_WRONG);
+      return false;
     } catch (error) {
       showFailure(context, 'saving the bio', error);
       return false;
