@@ -111,7 +111,6 @@ export function EditUserProfileScreen({ email }: { email: string }) {
               max={100}
               step={1}
               value={Math.min(strength, 100)}
-              readOnly
               onChange={() => {}}
               style={{ flex: 1, accentColor: bgColor }}
             />
