@@ -64,12 +64,17 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
+/** Picks the small PNG, named `name`, from the gallery of the photo-source sheet that is open. */
+export async function pickFromGallery(page: Page, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select From Gallery' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PHOTO });
+}
+
 /** Fills the profile details step with a photo and confirms the birthday, up to the whom-to-meet step. */
 export async function fillProfileDetails(page: Page, firstName: string): Promise<void> {
   await page.getByRole('button', { name: 'Profile photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Select From Gallery' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+  await pickFromGallery(page, 'me.png');
   await expect(page.getByRole('button', { name: 'Profile photo' }).locator('img')).toBeVisible();
   await page.getByLabel('First Name', { exact: true }).fill(firstName);
   await page.getByLabel('Last Name', { exact: true }).fill('Tester');

@@ -6,6 +6,7 @@ const chevron = (
     height={18}
     viewBox="0 0 24 24"
     aria-hidden="true"
+    style={{ flexShrink: 0 }}
     fill="none"
     stroke="#757575"
     strokeWidth={2}
@@ -14,7 +15,10 @@ const chevron = (
   </svg>
 );
 
-/** A white row of one attribute: its key and, at the far end, its value; a button when it can be edited. */
+/**
+ * A white row of one attribute: its key and, at the far end, its value; a button when it can be edited. A
+ * value too long for the row (a location, say) wraps beside the key; the key and the marks keep their size.
+ */
 export function KeyValueWidget({
   keyText,
   value,
@@ -26,9 +30,22 @@ export function KeyValueWidget({
 }) {
   const content = (
     <>
-      <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: '#F40B7A' }} />
-      <span style={{ ...boldTextStyle({ size: 15 }), flex: 1, textAlign: 'start' }}>{keyText}</span>
-      <span style={{ ...boldTextStyle({ size: 15, color: '#616161' }), whiteSpace: 'pre' }}>{value}</span>
+      <span
+        aria-hidden="true"
+        style={{ width: 8, height: 8, borderRadius: 4, background: '#F40B7A', flexShrink: 0 }}
+      />
+      <span style={{ ...boldTextStyle({ size: 15 }), flex: '1 0 auto', textAlign: 'start' }}>{keyText}</span>
+      <span
+        style={{
+          ...boldTextStyle({ size: 15, color: '#616161' }),
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          textAlign: 'end',
+          minWidth: 0,
+        }}
+      >
+        {value}
+      </span>
       {chevron}
     </>
   );
