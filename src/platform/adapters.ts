@@ -33,9 +33,11 @@ type Services = Pick<
   | 'push'
   | 'geocoder'
   | 'auth'
+  | 'randomChatAuth'
   | 'googleSignIn'
   | 'facebookLogin'
   | 'documents'
+  | 'randomChatDocuments'
   | 'files'
 >;
 type Device = Omit<Platform, keyof Services>;
@@ -77,9 +79,11 @@ async function cloudServices(): Promise<Services> {
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
     auth: new FirebaseAuth(app),
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp()),
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: unconnectedFiles(),
   };
 }
@@ -94,9 +98,11 @@ function standinServices(authorization: () => string | null): Services {
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth: new FirebaseAuth(() => firebase.app(), url),
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp(), url),
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: unconnectedFiles(),
   };
 }
