@@ -41,8 +41,18 @@ export const config: FirebaseChatCoreConfig = { roomsCollectionName: 'rooms', us
 
 /** Deletes of one batch: the store's limit of writes per batch. */
 const DELETE_BATCH = 500;
-/** Runs of a room's message sweep before its failure is passed on. */
-const SWEEP_ATTEMPTS = 3;
+/** Runs of a clean-up step before its failure is passed on: a passing failure must not leave data behind. */
+const CLEAN_UP_ATTEMPTS = 3;
+
+async function retrying<T>(step: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await step();
+    } catch (error) {
+      if (attempt >= CLEAN_UP_ATTEMPTS) throw error;
+    }
+  }
+}
 
 /** What the store needs of the device it runs on. */
 export interface RandomChatDevice {
@@ -173,7 +183,7 @@ export class FirebaseChatCore {
   }
 
   async deleteUserFromFireStore(id: string): Promise<void> {
-    await this.documents.deleteDoc(this.userRef(id));
+    await retrying(() => this.documents.deleteDoc(this.userRef(id)));
   }
 
   /** One field of users/{id}; null for a missing document or field, without reading for an empty id. */
@@ -397,16 +407,16 @@ export class FirebaseChatCore {
 
   private async sweepMessages(roomId: string): Promise<void> {
     const messages = collection(config.roomsCollectionName, roomId, 'messages');
-    for (let failures = 0; ;) {
-      try {
+    for (;;) {
+      const deleted = await retrying(async () => {
         const { docs } = await this.documents.getDocs(query(messages, limit(DELETE_BATCH)));
-        if (docs.length === 0) return;
+        if (docs.length === 0) return 0;
         const batch = this.documents.writeBatch();
         for (const row of docs) batch.delete(row.ref);
         await batch.commit();
-      } catch (error) {
-        if (++failures >= SWEEP_ATTEMPTS) throw error;
-      }
+        return docs.length;
+      });
+      if (deleted === 0) return;
     }
   }
 
