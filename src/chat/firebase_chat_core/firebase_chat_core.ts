@@ -484,7 +484,7 @@ export class FirebaseChatCore {
   }
 
   /** The messages of a room, live, newest first. */
-  newMessages(room: UserRoomModel): Live<ChatMessage[]> {
+  newMessages(room: Pick<UserRoomModel, 'id'>): Live<ChatMessage[]> {
     return {
       listen: (onNext, onError) =>
         this.documents.onQuerySnapshot(
