@@ -131,7 +131,7 @@ export function AgeConfirmation({
         checkBox={<RoundCheckBox checked={age} label="Age confirmation" onChange={setAge} />}
         onTextTap={() => openPage('VexloChatT&C.html')}
       >
-        OUR AGE RESTRICTIONS HAVE CHANGED. YOU MUST BE 18 OR OLDER TO USE VEXLO.
+        {'OUR  AGE RESTRICTIONS HAVE CHANGED. YOU MUST BE 18 OR OLDER TO USE VEXLO.'}
         {' Persons under the age of 18 may not use Vexlo. See our updated '}
         <span style={link}>Terms of Service</span>
         {
