@@ -10,18 +10,26 @@ export function ConfirmYourAge({ isFromHome }: { isFromHome: boolean }) {
   const close = () => (context.common.isLoading ? context.toast('Loading') : context.navigator.pop());
   return (
     <GradientBoarderComponent radius={24} width={1.5}>
-      <div style={{ padding: '36px 20px 20px', position: 'relative', width: 'min(340px, 86vw)' }}>
+      <div
+        style={{
+          padding: '36px 16px 20px',
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: '100%',
+        }}
+      >
         <button
           type="button"
           aria-label="Close"
           onClick={close}
           style={{
             position: 'absolute',
-            top: 8,
-            right: 12,
+            top: 6,
+            right: 10,
             border: 'none',
             background: 'none',
-            fontSize: 20,
+            fontSize: 22,
+            color: '#2E3033',
           }}
         >
           x
