@@ -34,9 +34,11 @@ type Services = Pick<
   | 'push'
   | 'geocoder'
   | 'auth'
+  | 'randomChatAuth'
   | 'googleSignIn'
   | 'facebookLogin'
   | 'documents'
+  | 'randomChatDocuments'
   | 'files'
 >;
 type Device = Omit<Platform, keyof Services>;
@@ -79,9 +81,11 @@ async function cloudServices(): Promise<Services> {
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
     auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp()),
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: new FirebaseFiles(app, auth),
   };
 }
@@ -98,9 +102,11 @@ function standinServices(authorization: () => string | null): Services {
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp(), url),
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: new FirebaseFiles(app, auth, url),
   };
 }
