@@ -16,7 +16,7 @@ async function openChat(page: Page, name: string): Promise<void> {
 
 async function send(page: Page, text: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Message' }).fill(text);
-  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
 }
 
 /** Picks a file through the attachment sheet's entry ("Photo" or "File"). */
