@@ -12,9 +12,10 @@ export class LegalComponentState extends ScreenState {
     super();
   }
 
-  open(url: string): void {
-    void openWebPage(this.context, url);
-    this.close();
+  /** Closes the sheet once the page has opened, or once the person has read why it did not. */
+  async open(url: string): Promise<void> {
+    await openWebPage(this.context, url);
+    if (this.mounted) this.close();
   }
 
   close(): void {
@@ -41,12 +42,12 @@ export function LegalComponent() {
       <SettingItemComponent
         title="Terms & Condition"
         leading={<PersonIcon />}
-        onTap={() => state.open(termsPageUrl)}
+        onTap={() => void state.open(termsPageUrl)}
       />
       <SettingItemComponent
         title="Privacy Policy"
         leading={<PersonIcon />}
-        onTap={() => state.open(privacyPolicyPageUrl)}
+        onTap={() => void state.open(privacyPolicyPageUrl)}
       />
     </section>
   );

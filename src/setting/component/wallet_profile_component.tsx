@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import type { ProfilePhotoUploadResponse } from '../../auth/model/profile_photo_upload_response';
 import { currentUserInformationGlobal } from '../../auth/model/user_model';
 import type { BalanceResponse } from '../../home/model/balance_response';
-import type { WalletResponse } from '../../home/model/wallet_response';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle, primaryTextStyle } from '../../platform/kit/text_styles';
 import { gradientColor } from '../../utils/colors';
@@ -27,7 +26,7 @@ function Figure({ amount, caption }: { amount: Num | undefined; caption: string 
 }
 
 export interface WalletProfileComponentProps {
-  wallet: Promise<WalletResponse>;
+  walletArrived: boolean;
   photo: Promise<ProfilePhotoUploadResponse>;
   balance: Promise<BalanceResponse>;
 }
@@ -36,7 +35,7 @@ export interface WalletProfileComponentProps {
  * The wallet's header on the app gradient: photo, name and address, the available coins, and the coins
  * in and out. The available figure waits for the wallet reply, although its number is the balance's.
  */
-export function WalletProfileComponent({ wallet, photo, balance }: WalletProfileComponentProps) {
+export function WalletProfileComponent({ walletArrived, photo, balance }: WalletProfileComponentProps) {
   return (
     <div
       style={{
@@ -87,12 +86,7 @@ export function WalletProfileComponent({ wallet, photo, balance }: WalletProfile
               </div>
               <div style={{ textAlign: 'end' }}>
                 <div style={{ ...boldTextStyle({ size: 20, color: white }), minHeight: 24 }}>
-                  <SnapHelperWidget
-                    future={wallet}
-                    loading={null}
-                    errorBuilder={() => null}
-                    onSuccess={() => coinFigure(data?.walletBalance)}
-                  />
+                  {walletArrived && coinFigure(data?.walletBalance)}
                 </div>
                 <div style={label}>AVAILABLE</div>
               </div>

@@ -23,7 +23,7 @@ export function InviteDialog() {
   const state = useScreenState(() => new InviteDialogState(context));
   const code = useNotifier(state, (s) => s.code);
   return (
-    <div style={{ width: 'min(340px, 86vw)' }}>
+    <div style={{ width: '100%' }}>
       <GradientBoarderComponent radius={24} width={3}>
         <div style={{ minHeight: 80, padding: 16 }}>
           <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>

@@ -18,7 +18,7 @@ export function MyWalletScreen() {
     state,
     (s) => ({
       tab: s.tab,
-      wallet: s.wallet,
+      walletArrived: s.walletArrived,
       photo: s.photo,
       balance: s.balance,
       history: s.history,
@@ -32,8 +32,12 @@ export function MyWalletScreen() {
       appBar={<AppBar title="My Wallet" centerTitle titleStyle={boldTextStyle({ size: 20 })} />}
     >
       <div style={{ padding: '4px 16px 24px', display: 'grid', gap: 16 }}>
-        {view.wallet !== null && view.photo !== null && view.balance !== null && (
-          <WalletProfileComponent wallet={view.wallet} photo={view.photo} balance={view.balance} />
+        {view.photo !== null && view.balance !== null && (
+          <WalletProfileComponent
+            walletArrived={view.walletArrived}
+            photo={view.photo}
+            balance={view.balance}
+          />
         )}
         <div role="tablist" style={{ display: 'flex', gap: 8 }}>
           {walletTabs.map((title, index) => {

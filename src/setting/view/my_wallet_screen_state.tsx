@@ -7,7 +7,6 @@ import { listRequest } from '../../home/component/like_tile';
 import { getTransactionHistory, getUserBalanceInformation, getWallet } from '../../home/home_api';
 import type { BalanceResponse } from '../../home/model/balance_response';
 import type { GetUserTransactionHistoryResponse } from '../../home/model/get_user_transaction_history_response';
-import type { WalletResponse } from '../../home/model/wallet_response';
 import { ScreenState } from '../../platform/state/screen_state';
 import { getSpendingBasedOnCode } from '../api';
 import type { SpendingBasedOnCodeResponse } from '../model/spending_based_on_code_response';
@@ -48,7 +47,8 @@ export const myWalletCollaborators: MyWalletCollaborators = {
 export class MyWalletScreenState extends ScreenState {
   /** 0 "All", 1 "Earning", 2 "Spending". */
   tab = 0;
-  wallet: Promise<WalletResponse> | null = null;
+  /** Whether the wallet reply has come; until then the available figure stays empty. */
+  walletArrived = false;
   photo: Promise<ProfilePhotoUploadResponse> | null = null;
   balance: Promise<BalanceResponse> | null = null;
   history: Promise<GetUserTransactionHistoryResponse> | null = null;
@@ -64,8 +64,16 @@ export class MyWalletScreenState extends ScreenState {
 
   override init(): void {
     const { collaborators } = this;
-    this.wallet = listRequest(collaborators.getWallet(), 'wallet');
+    listRequest(collaborators.getWallet(), 'wallet').then(
+      () => {
+        this.walletArrived = true;
+        this.notifyListeners();
+      },
+      () => {},
+    );
     this.photo = listRequest(collaborators.getUserProfilePhoto(signedInEmail()), 'wallet photo');
+    // The header draws the photo only with the balance: a failed balance leaves the photo's failure unread.
+    this.photo.catch(() => {});
     this.balance = listRequest(collaborators.getUserBalanceInformation(), 'wallet balance');
     this.selectTab(0);
   }
