@@ -1,28 +1,12 @@
-import { useAppContext, type AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/app_context';
 import { SettingItemComponent } from '../../common/setting_item_component';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
-import { ScreenState } from '../../platform/state/screen_state';
-import { openWebPage, privacyPolicyPageUrl, termsPageUrl } from '../web_pages';
 import { PersonIcon } from './setting_icons';
+import { LegalComponentState } from './legal_component_state';
+import { privacyPolicyPageUrl, termsPageUrl } from '../web_pages';
 
-/** The legal sheet: each row opens its page and closes the sheet. */
-export class LegalComponentState extends ScreenState {
-  constructor(private readonly context: AppContext) {
-    super();
-  }
-
-  /** Closes the sheet once the page has opened, or once the person has read why it did not. */
-  async open(url: string): Promise<void> {
-    await openWebPage(this.context, url);
-    if (this.mounted) this.close();
-  }
-
-  close(): void {
-    this.context.navigator.pop();
-  }
-}
-
+/** The "Legal" sheet: the terms and the privacy policy. */
 export function LegalComponent() {
   const context = useAppContext();
   const state = useScreenState(() => new LegalComponentState(context));

@@ -1,33 +1,16 @@
-import { useAppContext, type AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/app_context';
 import { AppButton } from '../../platform/kit/app_button';
 import { AppTextField } from '../../platform/kit/app_text_field';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
-import { ScreenState } from '../../platform/state/screen_state';
 import { useNotifier } from '../../platform/state/use_notifier';
 import { bgColor } from '../../utils/colors';
 import { RatingBar } from './rating_bar';
+import { SendFeedBackBottomSheetState } from './send_feedback_bottomsheet_state';
 
 const divider = { border: 'none', borderTop: '1px solid #E0E0E0', margin: '12px 0' } as const;
 
-/** The feedback sheet holds the typed text while it is open; "Send" only closes it, as there is nowhere to send. */
-export class SendFeedBackBottomSheetState extends ScreenState {
-  text = '';
-
-  constructor(private readonly context: AppContext) {
-    super();
-  }
-
-  setText(text: string): void {
-    this.text = text;
-    this.notifyListeners();
-  }
-
-  send(): void {
-    this.context.navigator.pop();
-  }
-}
-
+/** The "Send Feedback" sheet: a rating and a line of text, which the app has nowhere to send. */
 export function SendFeedBackBottomSheet() {
   const context = useAppContext();
   const state = useScreenState(() => new SendFeedBackBottomSheetState(context));

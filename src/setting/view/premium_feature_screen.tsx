@@ -1,11 +1,10 @@
-import { useAppContext, type AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/app_context';
 import { showIcon } from '../../common/show_icon';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
 import { boldTextStyle, secondaryTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
-import { ScreenState } from '../../platform/state/screen_state';
 import { ForwardArrowIcon } from '../component/setting_icons';
-import { PremiumPlanScreen } from './premium_plan_screen';
+import { PremiumFeatureScreenState } from './premium_feature_screen_state';
 
 const features = [
   { title: 'Boost your Profile', color: '#40C4FF' },
@@ -15,17 +14,7 @@ const features = [
   { title: 'Passport', color: '#C6AEFC' },
 ] as const;
 
-/** The premium features; every tile leads to the plans. */
-export class PremiumFeatureScreenState extends ScreenState {
-  constructor(private readonly context: AppContext) {
-    super();
-  }
-
-  openPlans(): void {
-    void this.context.navigator.push(<PremiumPlanScreen />);
-  }
-}
-
+/** The five premium features, each leading to the plans. */
 export function PremiumFeatureScreen() {
   const context = useAppContext();
   const state = useScreenState(() => new PremiumFeatureScreenState(context));
