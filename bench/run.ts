@@ -2,7 +2,8 @@
  * `npm run bench`, after the stand-in build into dist and the cloud build into dist/cloud. Cold starts of
  * both builds in Chromium at phone size with 4x CPU throttling, on loopback and under slow-4G conditions,
  * with every outside request kept on this machine; the code the first screen needs; the parse of a
- * 500-card deck answer; the frame times of dragging cards of a 500-card deck. Prints one table, each
+ * 500-card deck answer; the frame times of dragging cards of a 500-card deck; the grouping of a 10,000-message
+ * conversation and the opening of a 2,000-message chat. Prints one table, each
  * budgeted figure beside its budget, and fails on a miss.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import type { OutsideRequests } from './outside';
 import { benchParsing, median, sortedTimings } from './parse_bench';
 import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
 import { homeAfterSignIn } from './home_after_sign_in';
+import { benchChatList, type ChatListFigures } from './chat_list';
 
 const origin = 'http://127.0.0.1:4173';
 /** Both builds are served by one `vite preview` of dist. */
@@ -197,6 +199,21 @@ function swiperRows(runs: SwiperFrames[]): Row[] {
   ];
 }
 
+/** The chat figures: the grouping, the first screenful of a long chat and the rows it kept. */
+function chatRows(chat: ChatListFigures): Row[] {
+  return [
+    row('10,000 messages grouped, median of 7 runs in one page', chat.grouping, ms, {
+      runs: chat.groupingRuns,
+      limit: 30,
+    }),
+    row('2,000-message chat opened: first screenful painted', chat.open, ms, {
+      runs: chat.openRuns,
+      limit: 300,
+    }),
+    row('message rows kept for a 2,000-message chat', chat.rendered, String),
+  ];
+}
+
 for (const build of builds) {
   if (!existsSync(join('dist', build.path, 'index.html')))
     throw new Error(`No ${build.name} build: run npm run bench`);
@@ -226,12 +243,14 @@ try {
   const coldStarts = coldStartRows(await measureColdStarts(outside));
   const parsing = await benchParsing();
   const swiper = await benchSwiperFrames();
+  const chat = await benchChatList();
   const home = await measureHomeAfterSignIn();
   const rows = [
     ...coldStarts.budgeted,
     row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
     row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
     ...swiperRows(swiper),
+    ...chatRows(chat),
     ...coldStarts.other,
     row('home screen painted after the sign-in tap, stand-in, loopback', median(home), ms, { runs: home }),
     row(

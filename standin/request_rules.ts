@@ -2,7 +2,10 @@
  * The rules every request meets before any route sees it: it is addressed to a loopback name (so a page
  * whose own name was rebound to 127.0.0.1 gets nothing), a request with a body names the one content type
  * its route takes (JSON; a multipart form for an upload; a URL-encoded form for the authentication
- * service's token refresh), and the body is no larger than the limit of that type. A cross-origin page
+ * service's token refresh; on the file storage paths what the storage SDK sends: a multipart/related
+ * upload, the JSON that starts a resumable upload, or a chunk of raw bytes), and the body is no larger
+ * than the limit of that type. A chunk of raw bytes needs no preflight, but it is refused without the
+ * ID token that only a preflighted request can carry. A cross-origin page
  * cannot send JSON without a preflight, which only the app's origins pass; it can send a form, but an
  * upload also needs a bearer token, and a token refresh changes nothing and answers only the app's
  * origins in a way the page may read.
@@ -14,7 +17,7 @@ import { maxUploadBytes } from './services/files';
 
 export const bodyLimits = {
   json: 64 * 1024,
-  /** The image itself and room for the form's other fields and part headers. */
+  /** The file itself and room for the form's other fields and part headers (or a storage upload's metadata). */
   multipart: maxUploadBytes + 64 * 1024,
 };
 
@@ -46,27 +49,31 @@ function mediaType(header: string | undefined): string {
   return (header ?? '').split(';')[0]!.trim().toLowerCase();
 }
 
-export type BodyKind = 'json' | 'multipart' | 'form';
+export type BodyKind = 'json' | 'multipart' | 'form' | 'storage';
 
-const mediaTypes: Record<BodyKind, string> = {
-  json: 'application/json',
-  multipart: 'multipart/form-data',
-  form: 'application/x-www-form-urlencoded',
+/** The media types each kind takes; "" is a body sent without a content type (a chunk of raw bytes). */
+const mediaTypes: Record<BodyKind, readonly string[]> = {
+  json: ['application/json'],
+  multipart: ['multipart/form-data'],
+  form: ['application/x-www-form-urlencoded'],
+  storage: ['multipart/related', 'application/json', 'application/octet-stream', ''],
 };
 
 /**
- * Every request other than GET, HEAD and OPTIONS must carry the media type of the body that `kindOf(path)`
+ * Every request other than GET, HEAD and OPTIONS must carry a media type of the body that `kindOf(path)`
  * names (415 otherwise), within that kind's size limit (413 otherwise; a form has the JSON limit).
  */
 export function bodyRules(kindOf: (path: string) => BodyKind): MiddlewareHandler {
   const small = tooLarge(bodyLimits.json);
-  const limits = { json: small, form: small, multipart: tooLarge(bodyLimits.multipart) };
+  const large = tooLarge(bodyLimits.multipart);
+  const limits = { json: small, form: small, multipart: large, storage: large };
   return async (c, next) => {
     if (['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) return next();
     const kind = kindOf(c.req.path);
     const wanted = mediaTypes[kind];
-    if (mediaType(c.req.header('content-type')) !== wanted) {
-      throw new HttpError(415, `The request body must be sent as ${wanted}.`, 'unsupported_media_type');
+    if (!wanted.includes(mediaType(c.req.header('content-type')))) {
+      const names = wanted.map((type) => type || 'raw bytes').join(' or ');
+      throw new HttpError(415, `The request body must be sent as ${names}.`, 'unsupported_media_type');
     }
     return limits[kind](c, next);
   };

@@ -1,7 +1,7 @@
 /**
  * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
- * crash reports, push, geocoding, map tiles, file storage, the authentication service and the REST server
- * over in-memory seeded state.
+ * crash reports, push, geocoding, map tiles, photo files, the chat's file storage, the authentication
+ * service and the REST server over in-memory seeded state.
  */
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
@@ -16,6 +16,7 @@ import { seedState } from './seed/seed';
 import { deviceServiceRoutes } from './services/device_services';
 import { fileRoutes } from './services/files';
 import { mapRoutes } from './services/map_tiles';
+import { storagePathPrefix, storageRoutes } from './services/storage';
 import { PushHub, pushRoutes } from './services/push';
 import { testRoutes } from './services/test_routes';
 
@@ -46,24 +47,41 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
     '*',
     cors({
       origin: (origin) => (appOrigin.test(origin) ? origin : null),
-      // The Firebase SDK sends its version, the app id and its heartbeat with every call.
+      // The Firebase SDK sends its version, the app id and its heartbeat with every call; its storage
+      // calls send their own version and the upload protocol's headers, and read the upload's state back.
       allowHeaders: [
         'authorization',
         'content-type',
         'x-client-version',
         'x-firebase-gmpid',
         'x-firebase-client',
+        'x-firebase-storage-version',
+        'x-goog-upload-protocol',
+        'x-goog-upload-command',
+        'x-goog-upload-header-content-length',
+        'x-goog-upload-header-content-type',
+        'x-goog-upload-offset',
       ],
+      exposeHeaders: ['x-goog-upload-url', 'x-goog-upload-status', 'x-goog-upload-size-received'],
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     }),
   );
   app.use(
     '*',
-    bodyRules((path) => (api.isUpload(path) ? 'multipart' : path === tokenPath ? 'form' : 'json')),
+    bodyRules((path) =>
+      path.startsWith(storagePathPrefix)
+        ? 'storage'
+        : api.isUpload(path)
+          ? 'multipart'
+          : path === tokenPath
+            ? 'form'
+            : 'json',
+    ),
   );
   deviceServiceRoutes(app, runtime);
   pushRoutes(app, runtime);
   fileRoutes(app, runtime);
+  storageRoutes(app, runtime);
   mapRoutes(app, runtime);
   identityRoutes(app, runtime);
   if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));

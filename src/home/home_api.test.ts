@@ -170,6 +170,7 @@ describe('home endpoints', () => {
         other_user_firebase_id: 'fb2',
       },
     ],
+    ['removeMatch', () => api.removeMatch('42'), 'api/removeMatch', { match_id: '42' }],
     ['joinRefer', () => api.joinRefer('CODE1'), 'api/joinRefer', { email: me, referral_code: 'CODE1' }],
     [
       'addUpdateUserPoll',

@@ -151,6 +151,11 @@ export async function addChatRoom(
   });
 }
 
+/** Cancels the match of that id. */
+export async function removeMatch(matchId: string): Promise<void> {
+  await networkService.buildHttpResponse('api/removeMatch', POST, { match_id: matchId });
+}
+
 export async function getSwipeInformation(): Promise<SwipeInformationModel> {
   return SwipeInformationModel.fromJson(
     await networkService.buildHttpResponse('api/getSwipeInfo', POST, { email: signedInEmail() }),

@@ -18,8 +18,9 @@ import { BrowserShare } from './device/share';
 import { BrowserClipboard } from './device/clipboard';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import { unconnectedDocuments, unconnectedFiles } from './firebase/unconnected';
+import { unconnectedDocuments } from './firebase/unconnected';
 import { FirebaseAuth } from './firebase/firebase_auth';
+import { FirebaseFiles } from './firebase/firebase_files';
 import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
 import { StandinProviderSignIn } from './firebase/standin_provider_sign_in';
 import { BrowserImagePicker } from './device/image_picker';
@@ -34,9 +35,11 @@ type Services = Pick<
   | 'push'
   | 'geocoder'
   | 'auth'
+  | 'randomChatAuth'
   | 'googleSignIn'
   | 'facebookLogin'
   | 'documents'
+  | 'randomChatDocuments'
   | 'files'
 >;
 type Device = Omit<Platform, keyof Services>;
@@ -71,34 +74,41 @@ async function cloudServices(): Promise<Services> {
   const push = Capacitor.isNativePlatform()
     ? new (await import('./push/push_service_native')).NativeOneSignalPushService()
     : new OneSignalPushService();
+  const auth = new FirebaseAuth(app);
   return {
     firebase,
     crashReporter,
     remoteConfig,
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
-    auth: new FirebaseAuth(app),
+    auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp()),
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
-    files: unconnectedFiles(),
+    randomChatDocuments: unconnectedDocuments(),
+    files: new FirebaseFiles(app, auth),
   };
 }
 
 function standinServices(authorization: () => string | null): Services {
   const url = settings.standinUrl;
   const firebase = new StandinFirebaseCore();
+  const app = () => firebase.app();
+  const auth = new FirebaseAuth(app, url);
   return {
     firebase,
     crashReporter: new StandinCrashReporter(url),
     remoteConfig: new StandinRemoteConfig(url),
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
-    auth: new FirebaseAuth(() => firebase.app(), url),
+    auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp(), url),
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
-    files: unconnectedFiles(),
+    randomChatDocuments: unconnectedDocuments(),
+    files: new FirebaseFiles(app, auth, url),
   };
 }
 
@@ -136,6 +146,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     share,
     clipboard,
     imagePicker,
+    fileOpener,
   ] = await Promise.all([
     import('./device/app_lifecycle_native'),
     import('./device/box_native'),
@@ -149,6 +160,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/share_native'),
     import('./device/clipboard_native'),
     import('./device/image_picker_native'),
+    import('./device/file_opener_native'),
   ]);
   return (reportError) => ({
     appLifecycle: new appLifecycle.NativeAppLifecycle(),
@@ -165,6 +177,6 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
     filePicker: new BrowserFilePicker(),
-    fileOpener: new BrowserFileOpener(),
+    fileOpener: new fileOpener.NativeFileOpener(),
   });
 }

@@ -575,9 +575,11 @@ export function fakePlatform(): FakePlatform {
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),
     auth: createFakeAuthBackend().client(),
+    randomChatAuth: createFakeAuthBackend().client(),
     googleSignIn: new FakeProviderSignIn(),
     facebookLogin: new FakeProviderSignIn(),
     documents: createFakeDocumentsBackend().client(),
+    randomChatDocuments: createFakeDocumentsBackend().client(),
     files: createFakeFiles(),
   };
 }

@@ -234,8 +234,12 @@ export interface Platform {
   filePicker: FilePicker;
   fileOpener: FileOpener;
   auth: Auth;
+  /** The sign-in of random chat, on a Firebase app of its own, so that a member's sign-in stays as it is. */
+  randomChatAuth: Auth;
   googleSignIn: ProviderSignIn;
   facebookLogin: ProviderSignIn;
   documents: Documents;
+  /** The documents of random chat, on the same Firebase app as `randomChatAuth`. */
+  randomChatDocuments: Documents;
   files: Files;
 }

@@ -170,19 +170,21 @@ describe('APIController.uploadUserProfileImage', () => {
 });
 
 describe('APIController.uploadUserMultipleImages', () => {
-  it('replaces the photo list with the answer', async () => {
+  const editPaths = () => state.editUserImages.data?.map((image) => image.imagePath);
+
+  it("replaces the editor's photo list with the answer", async () => {
     device.imagePicker.nextPick = picked;
     stubNetwork({ 'api/addMultipleUserImages': photos('a.jpg', 'b.jpg') });
     await state.uploadUserMultipleImages('me@x.y', true);
-    expect([paths(state), state.isImageLoading]).toEqual([['a.jpg', 'b.jpg'], false]);
+    expect([editPaths(), paths(state), state.isImageLoading]).toEqual([['a.jpg', 'b.jpg'], [], false]);
   });
 
   it('clears the busy flag and keeps the list when the upload fails', async () => {
     device.imagePicker.nextPick = picked;
     stubNetwork({ 'api/getUserMultipleImages': photos('a.jpg'), 'api/addMultipleUserImages': null });
-    await state.getUserImages('me@x.y');
+    await state.getUserImagesEditUser('me@x.y');
     await expect(state.uploadUserMultipleImages('me@x.y', false)).rejects.toBeDefined();
-    expect([paths(state), state.isImageLoading]).toEqual([['a.jpg'], false]);
+    expect([editPaths(), state.isImageLoading]).toEqual([['a.jpg'], false]);
   });
 
   it('neither sends nor notifies when the picker is cancelled', async () => {

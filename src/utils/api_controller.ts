@@ -93,14 +93,14 @@ export class APIController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Picks one more photo and uploads it; the answer lists every photo of the person. */
+  /** Picks one more photo for the profile editor and uploads it; the answer lists every photo of the person. */
   async uploadUserMultipleImages(email: string, fromCamera: boolean): Promise<void> {
     this.profileImagePath = '';
     const picked = await platform().imagePicker.pickImage(fromCamera);
     if (picked === null) return;
     this.isImageLoading = true;
     try {
-      this.userImages = await uploadUserMultipleImagesApi(email, picked);
+      this.editUserImages = await uploadUserMultipleImagesApi(email, picked);
     } finally {
       this.isImageLoading = false;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
+import { editObj } from '../../home/controller/edit_profile_detail_object';
 import { HomeScreen } from '../../home/view/home_screen';
 import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -134,6 +135,18 @@ describe('the post-sign-in router', () => {
       });
     }
     expect(chatUsers).toEqual(chat);
+  });
+
+  it("forgets the profile editor's data of another account, and keeps that of the routed one", async () => {
+    signedInAs('ana@vexlo.test');
+    server();
+    const holder = editObj();
+    holder.account = 'ana@vexlo.test';
+    await service.addDetailWhichIsNotAvailable(context, false);
+    expect(editObj()).toBe(holder);
+    holder.account = 'bo@vexlo.test';
+    await service.addDetailWhichIsNotAvailable(context, false);
+    expect(editObj()).not.toBe(holder);
   });
 
   it('in recovery mode opens only the new-password dialog for the address, without asking the server', async () => {
@@ -359,14 +372,16 @@ describe('provider sign-ins', () => {
 });
 
 describe('the local sign-out and the getters', () => {
-  it('empties the identity, the token and the user id, and signs every provider out', async () => {
+  it("empties the identity, the token, the user id and the profile editor's data, and signs every provider out", async () => {
     await device.auth.createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
     store.setValue('API_TOKEN', 'Bearer tk');
     store.setValue('USER_ID', '7');
     store.setValue('IS_LOGIN', true);
     store.setValue('PERMANENT_EMAIL', 'ana@vexlo.test');
+    const profile = editObj();
     expect(service.getAPIToken()).toBe('Bearer tk');
     await service.clearData();
+    expect(editObj()).not.toBe(profile);
     await vi.advanceTimersByTimeAsync(0);
     expect([
       service.getAPIToken(),

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
 import { settings } from '../../config/settings';
+import {
+  resetEditProfile,
+  resetEditProfileUnlessFor,
+} from '../../home/controller/edit_profile_detail_object';
 import { HomeScreen } from '../../home/view/home_screen';
 import { AuthError, type ProviderCredential, type UserCredential } from '../../platform/firebase/auth';
 import { platform, reportNonFatal } from '../../platform/services';
@@ -105,6 +109,7 @@ export class AuthService {
       }
       const record = (await findUser(email)).data;
       if (record === undefined) throw new NoAccountError();
+      resetEditProfileUnlessFor(email);
       const screen = await this.firstUnfinishedStep(email, record, options);
       void context.navigator.pushNewTask(screen);
     } catch (error) {
@@ -205,10 +210,11 @@ export class AuthService {
     currentUserInformationGlobal.setEmail(email);
     try {
       const credential = await platform().auth.signInWithEmailAndPassword(email, password);
-      await this.collaborators.createChatUser(credential);
-      common.setLoading(false);
+      // The member chat acts only for the stored member, so the account's id is stored first.
       currentUserInformationGlobal.setFirebaseID(credential.user.uid);
       currentUserInformationGlobal.firebaseId = credential.user.uid;
+      await this.collaborators.createChatUser(credential);
+      common.setLoading(false);
       currentUserInformationGlobal.setLogin(true);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
     } catch {
@@ -308,7 +314,8 @@ export class AuthService {
 
   /**
    * The local sign-out: an empty identity stored, the stored token and user id emptied (so that the next
-   * person's requests never carry this one's), the providers and the account signed out.
+   * person's requests never carry this one's), the profile editor's data forgotten, the providers and the
+   * account signed out.
    */
   async clearData(): Promise<void> {
     const model = new CurrentUserModel({
@@ -322,6 +329,7 @@ export class AuthService {
       isAnonymous: false,
     });
     model.save();
+    resetEditProfile();
     store.setValue('API_TOKEN', '');
     store.setValue('USER_ID', '');
     const { auth, facebookLogin, googleSignIn } = platform();

@@ -49,7 +49,9 @@ describe('SplashScreen', () => {
       dating_mode: 'date',
     };
     stubNetwork({ 'api/findUser': { status: true, message: 'User found.', data: finished } });
-    vi.spyOn(chatMain, 'createStandardChatAccount').mockRejectedValueOnce('Your internet is not working');
+    vi.spyOn(chatMain, 'createStandardChatAccount')
+      .mockRejectedValueOnce('Your internet is not working')
+      .mockResolvedValueOnce(undefined);
     renderScreen(<SplashScreen />);
     await act(() => vi.advanceTimersByTimeAsync(2100));
     expect(screen.getByRole('alert').textContent).toContain('Your internet is not working');

@@ -10,7 +10,8 @@ import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { GetAllUserDataV2 } from '../model/get_all_user_response_v2';
 import { ProfileData, ProfileResponse, User } from '../model/profile_response';
 import { HomeUserDetailComponent } from './home_user_detail_component';
-import { ProfileDetailsBlock, recommendText } from './profile_details_block';
+import { recommendText } from './profile/profile_sections';
+import { ProfileDetailsBlock } from './profile_details_block';
 import { TextIconComponent } from './text_icon_component';
 import { UserProfileDetailComponent } from './user_profile_detail_component';
 

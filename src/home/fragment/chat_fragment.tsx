@@ -1,17 +1,34 @@
-import { AreaPlaceholder } from '../../common/area_placeholder';
-import { commonProvider } from '../../common/common_provider';
+import { RandomChatTabComponent } from '../../chat/component/random_chat_tab_component';
+import { useAppContext } from '../../common/app_context';
 import { usePopHandler } from '../../platform/kit/navigator_view';
-import { useProvided } from '../../platform/state/providers';
+import { useScreenState } from '../../platform/kit/use_screen_state';
+import { ChatBarComponent, SuperMessagesComponent } from '../component/chat/chat_bar_component';
+import { ChatTabBarComponent } from '../component/chat/chat_tab_bar_component';
+import { ChatFragmentState } from './chat_fragment_state';
 
 /**
- * The messages tab of the home screen; its chat lists come with member chat. When the page holding it is
- * popped, the home screen's tab and the likes tab go back to the first one.
+ * The messages tab of the home screen: "All" (chats with matches), "Messages" (super messages) and
+ * "Explore" (random chat). A back press on the tab is its own: it marks the member inactive and shows the
+ * first home tab, before the home screen's double-back is asked.
  */
 export function ChatFragment(_props: { isFromHome: boolean }) {
-  const common = useProvided(commonProvider);
-  usePopHandler(null, () => {
-    common.setFragmentIndex(0);
-    common.setCurrentTabBarIndexForLikeScreen(0);
-  });
-  return <AreaPlaceholder title="Messages" />;
+  const context = useAppContext();
+  const state = useScreenState(() => new ChatFragmentState(context));
+  usePopHandler(
+    () => {
+      void state._onBackTap();
+      return false;
+    },
+    undefined,
+    { first: true },
+  );
+  return (
+    <ChatTabBarComponent
+      pages={[
+        <ChatBarComponent key="all" state={state} />,
+        <SuperMessagesComponent key="messages" state={state} />,
+        <RandomChatTabComponent key="explore" />,
+      ]}
+    />
+  );
 }

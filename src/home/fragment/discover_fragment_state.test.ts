@@ -7,7 +7,9 @@ import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_re
 import { ProfileResponse } from '../model/profile_response';
 import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';
-import { MemberChatUnavailable } from '../../standardChat/custom_firebase_chat_core';
+import { USER_DOES_NOT_EXIST } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import { StandardChatUser } from '../../standardChat/model/standard_chat_user';
+import { StandardRoom } from '../../standardChat/model/standard_room';
 import {
   DiscoverFragmentState,
   NO_MEMBER_CHAT,
@@ -17,6 +19,8 @@ import {
 } from './discover_fragment_state';
 
 const me = 'me@vexlo.test';
+/** The deck asks for the one member-chat user it writes to, leaving out the member's own. */
+const userListStep = ['userList', 'fb-me', ['bob@vexlo.test']];
 const member = (name: string) => new GetAllUserDataV2({ firstName: name, email: `${name}@vexlo.test` });
 
 async function deckState(
@@ -60,13 +64,13 @@ async function deckState(
       return answers[questions.length - 1] ?? true;
     }),
     logError: (error) => errors.push(error),
-    userList: async () => {
-      chat.push(['userList']);
-      return [{ id: 'fb-bob', email: 'bob@vexlo.test' }];
+    userList: async (...asked) => {
+      chat.push(['userList', ...asked]);
+      return [new StandardChatUser({ id: 'fb-bob', email: 'bob@vexlo.test' })];
     },
     createRoom: async (user) => {
       chat.push(['createRoom', user.id]);
-      return { id: 'room-doc-1', type: 'direct', users: [user] };
+      return new StandardRoom({ id: 'room-doc-1', type: 'direct', users: [user] });
     },
     addChatRoom: async (...room) => void chat.push(['addChatRoom', ...room]),
     makeMatchAPI: async (...pair) => void chat.push(['makeMatch', ...pair]),
@@ -96,7 +100,7 @@ async function deckState(
 beforeEach(() => {
   vi.useFakeTimers();
   stubNetwork({ 'api/getUserImages': { status: true, data: [] } });
-  setCurrentUserInformationGlobal(new CurrentUserModel({ email: me }));
+  setCurrentUserInformationGlobal(new CurrentUserModel({ email: me, firebaseId: 'fb-me' }));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -254,7 +258,7 @@ describe('super message', () => {
     state.cardIndex = 1;
     await state.onTapOfSuperMessage();
     expect(chat).toEqual([
-      ['userList'],
+      userListStep,
       ['createRoom', 'fb-bob'],
       ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
       ['makeMatch', me, 'bob@vexlo.test'],
@@ -276,15 +280,13 @@ describe('super message', () => {
       [],
     ],
     [
-      'member chat unavailable',
+      'member chat refusing a member who is not signed in to it',
       'Hi',
       (c: DiscoverCollaborators) => {
-        c.createRoom = async () => {
-          throw new MemberChatUnavailable();
-        };
+        c.createRoom = () => Promise.reject(USER_DOES_NOT_EXIST);
       },
-      'Member chat is not available yet.',
-      [['userList']],
+      'Oops! Something went wrong. Please try again later.',
+      [userListStep],
     ],
     [
       'a message that cannot be written',
@@ -296,7 +298,7 @@ describe('super message', () => {
       },
       'Oops! Something went wrong. Please try again later.',
       [
-        ['userList'],
+        userListStep,
         ['createRoom', 'fb-bob'],
         ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
         ['makeMatch', me, 'bob@vexlo.test'],

@@ -1,16 +1,14 @@
 import type { AppContext } from '../../common/app_context';
 import { getAllUserList } from '../../auth/auth_api';
-import { signedInEmail } from '../../auth/model/user_model';
+import { currentUserInformationGlobal, signedInEmail } from '../../auth/model/user_model';
 import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { ScreenState } from '../../platform/state/screen_state';
 import { orEmpty } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { SwiperController, SwiperDirection } from '../../utils/third_party_lib/swiper/swiper_controller';
-import {
-  CustomFirebaseChatCore,
-  StandardChatPartialText,
-  handleSendPressed,
-} from '../../standardChat/custom_firebase_chat_core';
+import { handleSendPressed } from '../../standardChat/core/chat/chat_api';
+import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import { StandardChatPartialText } from '../../standardChat/model/standard_chat_partial';
 import {
   addChatRoom,
   getSwipeInformation,
@@ -35,8 +33,9 @@ export interface DiscoverCollaborators {
   /** Asks a yes-or-no question; true for yes. */
   confirm: (context: AppContext, title: string) => Promise<boolean>;
   logError: (error: unknown) => void;
-  userList: typeof CustomFirebaseChatCore.userList;
-  createRoom: typeof CustomFirebaseChatCore.createRoom;
+  /** The member-chat users of the given addresses but the caller's own. */
+  userList: CustomFirebaseChatCore['userList'];
+  createRoom: CustomFirebaseChatCore['createRoom'];
   addChatRoom: typeof addChatRoom;
   makeMatchAPI: typeof makeMatchAPI;
   handleSendPressed: typeof handleSendPressed;
@@ -54,8 +53,8 @@ export const discoverCollaborators: DiscoverCollaborators = {
   confirm: async (context, title) =>
     (await showConfirmDialogCustom(context.navigator, { title, onAccept: () => {} })) === true,
   logError: (error) => console.error('Error: ', error),
-  userList: () => CustomFirebaseChatCore.userList(),
-  createRoom: (other) => CustomFirebaseChatCore.createRoom(other),
+  userList: (callerId, emails) => CustomFirebaseChatCore.instance.userList(callerId, emails),
+  createRoom: (other) => CustomFirebaseChatCore.instance.createRoom(other),
   addChatRoom: (...room) => addChatRoom(...room),
   makeMatchAPI: (...pair) => makeMatchAPI(...pair),
   handleSendPressed: (...message) => handleSendPressed(...message),
@@ -216,7 +215,8 @@ export class DiscoverFragmentState extends ScreenState {
     if (text === undefined || !this.mounted) return;
     const email = orEmpty(member.email);
     try {
-      const user = (await c.userList()).find((candidate) => candidate.email === email);
+      const callerId = orEmpty(currentUserInformationGlobal.firebaseId);
+      const user = (await c.userList(callerId, [email])).find((candidate) => candidate.email === email);
       if (!user) {
         if (this.mounted) this.context.toast(NO_MEMBER_CHAT);
         return;
@@ -228,7 +228,7 @@ export class DiscoverFragmentState extends ScreenState {
       await c.handleSendPressed(message, user.id, room.id);
       await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
     } catch (error) {
-      if (this.mounted) this.context.toast(superMessageFailure(error));
+      if (this.mounted) this.context.toast(failureText(error) ?? SUPER_MESSAGE_FAILED);
       return;
     }
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();
@@ -281,10 +281,4 @@ export class DiscoverFragmentState extends ScreenState {
     const entry = this.deck[this.cardIndex];
     if (entry) void this.context.apiController.getUserImages(orEmpty(entry.email)).catch(() => {});
   }
-}
-
-/** What the person is told when a super message could not be sent. */
-function superMessageFailure(error: unknown): string {
-  if (error instanceof Error && error.name === 'MemberChatUnavailable') return error.message;
-  return failureText(error) ?? SUPER_MESSAGE_FAILED;
 }

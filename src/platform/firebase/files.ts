@@ -14,6 +14,8 @@ export type FilesErrorCode =
   | 'quota-exceeded'
   | 'retry-limit-exceeded'
   | 'invalid-argument'
+  /** The server refused the file for its size. */
+  | 'too-large'
   | 'unknown';
 
 export class FilesError extends Error {

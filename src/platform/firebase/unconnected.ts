@@ -1,9 +1,8 @@
 import { DocumentsError, type Documents, type WriteBatch } from './documents';
-import { FilesError, type Files } from './files';
 
 /**
- * What the app has in place of the document store and file storage until their service adapters are
- * connected: every call fails with an error that says so, the way each port reports a failure.
+ * What the app has in place of the document store until its service adapter is connected: every call
+ * fails with an error that says so, the way the port reports a failure.
  */
 const notConnected = 'is not connected in this build';
 
@@ -32,9 +31,4 @@ export function unconnectedDocuments(): Documents {
     writeBatch: () => batch,
     runTransaction: refuse,
   };
-}
-
-export function unconnectedFiles(): Files {
-  const refuse = () => Promise.reject(new FilesError('unknown', `File storage ${notConnected}`));
-  return { upload: refuse, downloadUrl: refuse };
 }

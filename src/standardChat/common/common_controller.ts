@@ -6,7 +6,7 @@ export class CommonController extends ChangeNotifier {
   isLoading = false;
 
   /** Clears the loading flag and notifies. */
-  setLoadingFalse(): void {
+  setLoading(): void {
     this.isLoading = false;
     this.notifyListeners();
   }

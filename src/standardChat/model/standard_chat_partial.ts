@@ -1,5 +1,6 @@
-import type { Fields } from '../../utils/json/json_reader';
+import { JsonWriter, type Fields } from '../../utils/json/json_reader';
 import type { JsonObject } from '../../utils/json/wire_json';
+import { real } from './json_fields';
 import type { StandardChatMessage } from './standard_chat_message';
 import type { StandardChatPreviewData } from './standard_chat_preview_data';
 
@@ -13,6 +14,14 @@ export class StandardChatPartialText {
   constructor(fields: Fields<StandardChatPartialText> & { text: string }) {
     this.text = fields.text;
     Object.assign(this, fields);
+  }
+
+  toJson(): JsonObject {
+    return new JsonWriter()
+      .plain('metadata', this.metadata)
+      .plain('previewData', this.previewData?.toJson())
+      .plain('repliedMessage', this.repliedMessage?.toJson())
+      .plain('text', this.text).json;
   }
 }
 
@@ -42,6 +51,17 @@ export class StandardChatPartialImage {
     this.width = fields.width;
     Object.assign(this, fields);
   }
+
+  toJson(): JsonObject {
+    return new JsonWriter()
+      .plain('height', real(this.height))
+      .plain('metadata', this.metadata)
+      .plain('name', this.name)
+      .plain('repliedMessage', this.repliedMessage?.toJson())
+      .plain('size', this.size)
+      .plain('uri', this.uri)
+      .plain('width', real(this.width)).json;
+  }
 }
 
 export class StandardChatPartialFile {
@@ -57,5 +77,15 @@ export class StandardChatPartialFile {
     this.size = fields.size;
     this.uri = fields.uri;
     Object.assign(this, fields);
+  }
+
+  toJson(): JsonObject {
+    return new JsonWriter()
+      .plain('metadata', this.metadata)
+      .plain('mimeType', this.mimeType)
+      .plain('name', this.name)
+      .plain('repliedMessage', this.repliedMessage?.toJson())
+      .plain('size', this.size)
+      .plain('uri', this.uri).json;
   }
 }

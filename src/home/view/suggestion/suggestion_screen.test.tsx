@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { renderScreen } from '../../../common/screen_harness.testing';
+import { fakePlatform } from '../../../platform/fakes';
+import { installPlatform } from '../../../platform/services';
 import { stubNetwork } from '../../../utils/utilsService/network_stub.testing';
 import { UserDetailScreen } from '../profile/user_detail_screen';
 import { SuggestionScreen } from './suggestion_screen';
@@ -28,6 +30,8 @@ vi.mock('embla-carousel-react', () => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
+  // The profile a card opens switches the screen protection on.
+  installPlatform(fakePlatform());
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@vexlo.test' }));
   carousel.autoplay.play.mockClear();
   carousel.autoplay.stop.mockClear();

@@ -1,0 +1,224 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { commonProvider, homeController } from '../../src/common/common_provider';
+import { spendingController } from '../../src/home/service/spending_service/spending_controller';
+import { MatchListData } from '../../src/home/model/match_list';
+import { Navigator } from '../../src/platform/kit/navigator';
+import { NavigatorView } from '../../src/platform/kit/navigator_view';
+import { MultiProvider } from '../../src/platform/state/providers';
+import { calculateChatMessages } from '../../src/standardChat/core/util/util';
+import {
+  StandardChatFileMessage,
+  StandardChatImageMessage,
+  StandardChatSystemMessage,
+  StandardChatTextMessage,
+  type StandardChatMessage,
+} from '../../src/standardChat/model/standard_chat_message';
+import { StandardChatUser } from '../../src/standardChat/model/standard_chat_user';
+import { ChatL10nEn } from '../../src/standardChat/ui/src/chat_l10n';
+import type { DefaultChatTheme } from '../../src/standardChat/ui/src/chat_theme';
+import { Chat } from '../../src/standardChat/ui/src/widgets/chat';
+import { apiController } from '../../src/utils/api_controller';
+import '../../src/utils/theme.css';
+import type { ChatProbe } from '../chat_list';
+
+/**
+ * A page of its own for the bench: the chat view over a conversation of every kind of message, between
+ * "me" and "them", newest first, a message a minute with an hour's pause now and then.
+ */
+const me = new StandardChatUser({ id: 'me' });
+const them = new StandardChatUser({ id: 'them' });
+const sentences = [
+  'Are you around this weekend?',
+  'That hike looked *amazing*, where was it?',
+  'Haha yes',
+  'I found a little place by the harbour that does the best noodles in town, we should go some time.',
+  '❤️❤️',
+  'Sounds good to me',
+  'Running late, 10 minutes!',
+];
+
+function viewOnce(flags: Record<string, boolean>) {
+  const base = { isFromCamera: false, isOpened: false, isReplayed: false, isWantToSave: false };
+  return { ...base, onLongPressed: false, isAlreadyOnLongPressed: false, ...flags, isRoomID: 'room' };
+}
+
+function conversation(count: number): StandardChatMessage[] {
+  const start = Date.now() - count * 60_000 - 3_600_000;
+  const messages: StandardChatMessage[] = [];
+  for (let i = 0; i < count; i++) {
+    const author = i % 3 === 0 ? them : me;
+    const common = { id: `m${i}`, author, createdAt: start + i * 60_000 + (i % 40 === 0 ? 1_800_000 : 0) };
+    if (i % 23 === 5) {
+      const flags: Record<string, boolean>[] = [
+        {},
+        { isOpened: true },
+        { isOpened: true, onLongPressed: true },
+        { isReplayed: true },
+      ];
+      messages.push(
+        new StandardChatImageMessage({
+          ...common,
+          name: `photo${i}.jpg`,
+          size: 182_400,
+          uri: `https://pictures.invalid/${i}.jpg`,
+          width: 1080,
+          height: 1440,
+          metadata: viewOnce(flags[i % 4] ?? {}),
+        }),
+      );
+    } else if (i % 37 === 11) {
+      messages.push(
+        new StandardChatFileMessage({
+          ...common,
+          name: 'itinerary.pdf',
+          size: 48_213,
+          uri: 'https://files.invalid/itinerary.pdf',
+        }),
+      );
+    } else if (i % 53 === 17) {
+      messages.push(new StandardChatSystemMessage({ ...common, text: 'You matched with each other' }));
+    } else {
+      const text = sentences[i % sentences.length] as string;
+      messages.push(
+        new StandardChatTextMessage({
+          ...common,
+          text,
+          metadata: i % 29 === 3 ? { SuperMessage: true } : null,
+        }),
+      );
+    }
+  }
+  return messages.reverse();
+}
+
+const white = '#FFFFFF';
+const glyph = (path: string) => (
+  <svg
+    width={24}
+    height={24}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke={white}
+    strokeWidth={2}
+    strokeLinecap="round"
+    aria-hidden="true"
+  >
+    <path d={path} />
+  </svg>
+);
+const bodyStyle = { fontSize: 14, color: white };
+const theme: DefaultChatTheme = {
+  attachmentButtonIcon: glyph('M12 5v14M5 12h14'),
+  sendButtonIcon: glyph('M4 12l16-8-6 16-2-7z'),
+  inputTextColor: white,
+  inputBorderRadius: 24,
+  inputMargin: [4, 0, 4, 2],
+  primaryColor: '#F40B7A',
+  secondaryColor: '#F40B7A',
+  sentMessageBodyTextStyle: bodyStyle,
+  receivedMessageBodyTextStyle: bodyStyle,
+  sentMessageCaptionTextStyle: bodyStyle,
+  receivedMessageCaptionTextStyle: bodyStyle,
+  userAvatarNameColors: [],
+};
+const l10n = new ChatL10nEn('Send media', '', 'File', 'Message', 'Send', 'Unread messages');
+const nothing = () => {};
+
+function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
+  return (
+    <Chat
+      roomId="room"
+      matchRecord={new MatchListData({ firstName: 'Ada', lastName: 'Quill' })}
+      messages={messages}
+      user={me}
+      isAttachmentUploading={false}
+      inputOptions={{
+        inputClearMode: 'always',
+        keyboardType: 'text',
+        sendButtonVisibilityMode: 'always',
+        autocorrect: true,
+        autofocus: false,
+        enableSuggestions: true,
+        enabled: true,
+      }}
+      l10n={l10n}
+      theme={theme}
+      typingIndicatorOptions={{
+        animationSpeed: 500,
+        customTypingWidget: null,
+        typingMode: 'name',
+        typingUsers: [],
+      }}
+      onSendPressed={nothing}
+      onAttachmentPressed={nothing}
+      onMessageTap={nothing}
+      onMessageDoubleTap={nothing}
+      onMessageLongPress={nothing}
+      textMessageBuilder={(message) =>
+        message.metadata !== null && 'SuperMessage' in message.metadata ? (
+          <div
+            style={{
+              margin: '-4px -10px',
+              padding: '4px 10px',
+              borderRadius: 14,
+              background: '#FF4FA3',
+              color: white,
+            }}
+          >
+            {message.text}
+          </div>
+        ) : (
+          <span style={{ color: white }}>{message.text}</span>
+        )
+      }
+      customStatusBuilder={() => null}
+    />
+  );
+}
+
+let root: Root | undefined;
+const probe: ChatProbe = {
+  groupMessages(count, runs) {
+    const messages = conversation(count);
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const start = performance.now();
+      calculateChatMessages(messages, me);
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+  openChat(count) {
+    const messages = conversation(count);
+    const element = document.getElementById('root') as HTMLElement;
+    return new Promise((resolve) => {
+      const start = performance.now();
+      const newest = () => document.querySelector(`[data-scroll-key="scroll-${messages[0]?.id}"]`);
+      const shown = () => {
+        const rect = newest()?.getBoundingClientRect();
+        return rect !== undefined && rect.bottom <= window.innerHeight && rect.top >= 0 && rect.height > 0;
+      };
+      // Once it is laid out in view, the next frame is the one after it was painted.
+      const check = () =>
+        shown()
+          ? requestAnimationFrame(() => resolve(performance.now() - start))
+          : requestAnimationFrame(check);
+      root ??= createRoot(element);
+      root.render(
+        <MultiProvider
+          providers={[
+            commonProvider.provide(),
+            homeController.provide(),
+            apiController.provide(),
+            spendingController.provide(),
+          ]}
+        >
+          <NavigatorView navigator={new Navigator(<ChatPage messages={messages} />)} />
+        </MultiProvider>,
+      );
+      requestAnimationFrame(check);
+    });
+  },
+  renderedRows: () => document.querySelectorAll('[data-scroll-key]').length,
+};
+Object.assign(window, probe);

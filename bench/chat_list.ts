@@ -1,0 +1,97 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import config from '../playwright.config';
+import { median } from './parse_bench';
+
+/** What the bench page offers on `window`. */
+export interface ChatProbe {
+  /** The times of grouping a conversation of `count` messages `runs` times over. */
+  groupMessages(count: number, runs: number): number[];
+  /** Opens the chat view over `count` messages; the time until the newest is painted in view. */
+  openChat(count: number): Promise<number>;
+  /** The message rows in the page. */
+  renderedRows(): number;
+}
+
+export interface ChatListFigures {
+  /** Median and runs of grouping 10,000 messages. */
+  grouping: number;
+  groupingRuns: number[];
+  /** Median and runs of opening 2,000 messages, one fresh page each. */
+  open: number;
+  openRuns: number[];
+  /** The most message rows a page of 2,000 messages held. */
+  rendered: number;
+}
+
+/** The bench page is served by the browser context itself, so it needs no port and no server. */
+const pageOrigin = 'http://chat.bench';
+const pages = 5;
+
+async function freshPage(
+  browser: Browser,
+  outDir: string,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    const path = join(outDir, url.pathname === '/' ? 'index.html' : url.pathname);
+    if (url.origin !== pageOrigin || !existsSync(path)) return route.abort();
+    return route.fulfill({ path });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${pageOrigin}/`);
+  return { page, close: () => context.close() };
+}
+
+/**
+ * Builds `bench/chat` (production React, outside the app's build) and, at phone size with 4x CPU
+ * throttling, times the grouping of 10,000 messages (seven runs in one page, the first included) and the
+ * opening of a 2,000-message chat on fresh pages, until its newest message is painted in view.
+ */
+export async function benchChatList(): Promise<ChatListFigures> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vexlo-bench-chat-'));
+  const browser = await chromium.launch(config.use?.launchOptions);
+  try {
+    await build({
+      configFile: false,
+      root: 'bench/chat',
+      // The app's development settings, which modules of the chat view read when they load.
+      envDir: '../..',
+      base: './',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, emptyOutDir: true, target: 'es2022' },
+    });
+    const first = await freshPage(browser, outDir);
+    const groupingRuns = await first.page.evaluate(() =>
+      (window as unknown as ChatProbe).groupMessages(10_000, 7),
+    );
+    await first.close();
+    const openRuns: number[] = [];
+    let rendered = 0;
+    for (let run = 0; run < pages; run++) {
+      const { page, close } = await freshPage(browser, outDir);
+      openRuns.push(await page.evaluate(() => (window as unknown as ChatProbe).openChat(2_000)));
+      rendered = Math.max(
+        rendered,
+        await page.evaluate(() => (window as unknown as ChatProbe).renderedRows()),
+      );
+      await close();
+    }
+    return { grouping: median(groupingRuns), groupingRuns, open: median(openRuns), openRuns, rendered };
+  } finally {
+    await browser.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,205 @@
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { StandardChatPartialText } from '../../../../model/standard_chat_partial';
+import { useInheritedChatTheme } from '../state/inherited_chat_theme';
+import { useInheritedL10n } from '../state/inherited_l10n';
+import type { InputOptions } from './input_options';
+import { InputTextFieldController, type TextSpan } from './input_text_field_controller';
+
+export interface InputProps {
+  isAttachmentUploading: boolean;
+  onAttachmentPressed: () => void;
+  onSendPressed: (message: StandardChatPartialText) => void;
+  options: InputOptions;
+}
+
+/** The characters before the caret, or null when the caret is not in `root`. */
+function caretOffset(root: HTMLElement): number | null {
+  const selection = root.ownerDocument.getSelection();
+  if (selection === null || selection.rangeCount === 0) return null;
+  const range = selection.getRangeAt(0);
+  if (!root.contains(range.endContainer)) return null;
+  const before = range.cloneRange();
+  before.selectNodeContents(root);
+  before.setEnd(range.endContainer, range.endOffset);
+  return before.toString().length;
+}
+
+function placeCaret(root: HTMLElement, offset: number): void {
+  const document = root.ownerDocument;
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  range.selectNodeContents(root);
+  range.collapse(false);
+  let passed = 0;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const length = node.textContent?.length ?? 0;
+    if (passed + length >= offset) {
+      range.setStart(node, offset - passed);
+      range.collapse(true);
+      break;
+    }
+    passed += length;
+  }
+  const selection = document.getSelection();
+  selection?.removeAllRanges();
+  selection?.addRange(range);
+}
+
+/** Draws the spans into the field as text nodes (never markup), keeping the caret where it was. */
+function paint(root: HTMLElement, spans: TextSpan[], caret: number | null): void {
+  const document = root.ownerDocument;
+  const nodes: Node[] = spans.map(({ text, style }) => {
+    if (style === null) return document.createTextNode(text);
+    const span = document.createElement('span');
+    span.textContent = text;
+    Object.assign(span.style, style);
+    return span;
+  });
+  // A closing line break shows its empty line only with something after it.
+  if (spans.at(-1)?.text.endsWith('\n')) nodes.push(document.createElement('br'));
+  root.replaceChildren(...nodes);
+  if (caret !== null) placeCaret(root, caret);
+}
+
+/**
+ * The bar in which the member writes: the attachment button, a field of one to five lines that draws the
+ * inline markup while typing, and the send button. Enter on a hardware keyboard sends (held down, once);
+ * Shift+Enter starts a new line.
+ */
+export function Input({ isAttachmentUploading, onAttachmentPressed, onSendPressed, options }: InputProps) {
+  const theme = useInheritedChatTheme();
+  const l10n = useInheritedL10n();
+  const [controller] = useState(() => new InputTextFieldController());
+  const [text, setText] = useState('');
+  const field = useRef<HTMLDivElement>(null);
+  const composing = useRef(false);
+
+  const readField = () => {
+    const element = field.current;
+    if (element === null || composing.current) return;
+    const value = element.textContent ?? '';
+    paint(element, controller.buildTextSpan(value), caretOffset(element));
+    setText(value);
+    options.onTextChanged?.(value);
+  };
+
+  const handleSendPressed = () => {
+    const trimmed = (field.current?.textContent ?? '').trim();
+    if (trimmed === '') return;
+    onSendPressed(new StandardChatPartialText({ text: trimmed }));
+    if (options.inputClearMode === 'always' && field.current !== null) {
+      field.current.replaceChildren();
+      setText('');
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (event.code !== 'Enter') {
+      // The on-screen keyboard's action key.
+      event.preventDefault();
+      options.onTextSubmitted?.(field.current?.textContent ?? '');
+      return;
+    }
+    if (event.shiftKey) return;
+    event.preventDefault();
+    if (!event.repeat) handleSendPressed();
+  };
+
+  useLayoutEffect(() => {
+    if (options.autofocus) field.current?.focus();
+  }, [options.autofocus]);
+
+  const sendVisible =
+    options.sendButtonVisibilityMode === 'always' ||
+    (options.sendButtonVisibilityMode === 'editing' && text.trim() !== '');
+  const [left, top, right, bottom] = theme.inputMargin;
+  const textStyle = { color: theme.inputTextColor };
+  return (
+    <div
+      className="chat-input"
+      style={{ margin: `${top}px ${right}px ${bottom}px ${left}px`, borderRadius: theme.inputBorderRadius }}
+      onClick={(event) => {
+        if (!(event.target instanceof Element && event.target.closest('button'))) field.current?.focus();
+      }}
+    >
+      <AttachmentButton isLoading={isAttachmentUploading} onPressed={onAttachmentPressed} />
+      <div className="chat-input__box" style={{ marginRight: sendVisible ? 0 : 24 }}>
+        {text === '' && (
+          <span className="chat-input__hint" style={textStyle} aria-hidden="true">
+            {l10n.inputPlaceholder}
+          </span>
+        )}
+        <div
+          ref={field}
+          className="chat-input__field"
+          style={textStyle}
+          role="textbox"
+          aria-multiline="true"
+          aria-label={l10n.inputPlaceholder}
+          aria-disabled={!options.enabled}
+          contentEditable={options.enabled ? 'plaintext-only' : false}
+          inputMode={options.keyboardType}
+          enterKeyHint="done"
+          autoCapitalize="sentences"
+          autoCorrect={options.autocorrect ? 'on' : 'off'}
+          spellCheck={options.enableSuggestions}
+          onInput={readField}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={() => {
+            composing.current = false;
+            readField();
+          }}
+          onKeyDown={onKeyDown}
+          onClick={() => options.onTextFieldTap?.()}
+        />
+      </div>
+      {sendVisible && <SendButton onPressed={handleSendPressed} />}
+    </div>
+  );
+}
+
+/** The attachment button; a spinner in its place, and no taps, while an upload runs. */
+export function AttachmentButton({ isLoading, onPressed }: { isLoading: boolean; onPressed: () => void }) {
+  const theme = useInheritedChatTheme();
+  const l10n = useInheritedL10n();
+  return (
+    <button
+      type="button"
+      className="chat-input__button"
+      title={l10n.attachmentButtonAccessibilityLabel}
+      aria-label={l10n.attachmentButtonAccessibilityLabel}
+      disabled={isLoading}
+      onClick={onPressed}
+    >
+      {isLoading ? (
+        <span
+          className="chat-input__spinner"
+          role="progressbar"
+          aria-label="Uploading"
+          style={{ color: theme.inputTextColor }}
+        />
+      ) : (
+        theme.attachmentButtonIcon
+      )}
+    </button>
+  );
+}
+
+export function SendButton({ onPressed }: { onPressed: () => void }) {
+  const theme = useInheritedChatTheme();
+  const l10n = useInheritedL10n();
+  return (
+    <button
+      type="button"
+      className="chat-input__button"
+      title={l10n.sendButtonAccessibilityLabel}
+      aria-label={l10n.sendButtonAccessibilityLabel}
+      onClick={onPressed}
+    >
+      {theme.sendButtonIcon}
+    </button>
+  );
+}
