@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { SelectModeScreen } from '../../auth/view/select_mode_screen';
 import { renderScreen } from '../../common/screen_harness.testing';
+import { EditUserProfileScreen } from '../../home/view/profile/edit_user_profile_screen';
 import { UserDetailScreen } from '../../home/view/profile/user_detail_screen';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { toastController } from '../../platform/kit/toast';
@@ -107,6 +108,7 @@ describe('the side menu', () => {
 
   it.each<[string, unknown]>([
     ['Upgrade Membership Now! Enjoy all the benefits and explore more possibilities', PremiumPlanScreen],
+    ['Edit Profile', EditUserProfileScreen],
     ['Refer Code', ReferCodeScreen],
     ['Premium Feature', PremiumFeatureScreen],
     ['My Wallet', MyWalletScreen],
@@ -165,7 +167,9 @@ describe('the side menu', () => {
     await tap('Share My Profile');
     expect([navigator.entries.length, device.share.shared]).toEqual([1, []]);
     await tap('Edit Profile');
-    expect(navigator.entries).toHaveLength(2);
+    expect(top(navigator)).toEqual(
+      expect.objectContaining({ type: EditUserProfileScreen, props: { email: 'ana@vexlo.test' } }),
+    );
     await act(async () => void navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(400));
     await tap('My Wallet');

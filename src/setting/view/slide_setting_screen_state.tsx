@@ -5,9 +5,9 @@ import type { ProfilePhotoUploadResponse } from '../../auth/model/profile_photo_
 import { signedInEmail } from '../../auth/model/user_model';
 import { SelectModeScreen } from '../../auth/view/select_mode_screen';
 import type { AppContext } from '../../common/app_context';
-import { AreaPlaceholder } from '../../common/area_placeholder';
 import { settings } from '../../config/settings';
 import { listRequest, shownFailure } from '../../home/component/like_tile';
+import { EditUserProfileScreen } from '../../home/view/profile/edit_user_profile_screen';
 import { UserDetailScreen } from '../../home/view/profile/user_detail_screen';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
@@ -47,8 +47,6 @@ export interface SlideSettingCollaborators {
   getUserProfilePhoto: typeof getUserProfilePhoto;
   findUser: typeof findUser;
   getDatingMode: typeof getDatingMode;
-  /** The profile editor for an address; the editor itself comes with the profile screens. */
-  editProfileScreen(email: string): ReactNode;
   /** The suggestions screen's code, which loads only when it is first opened. */
   loadSuggestionScreen(): Promise<typeof import('../../home/view/suggestion/suggestion_screen')>;
 }
@@ -57,7 +55,6 @@ export const slideSettingCollaborators: SlideSettingCollaborators = {
   getUserProfilePhoto: (email) => getUserProfilePhoto(email),
   findUser: (email) => findUser(email),
   getDatingMode: () => getDatingMode(),
-  editProfileScreen: () => <AreaPlaceholder title="Edit Profile" />,
   loadSuggestionScreen: () => import('../../home/view/suggestion/suggestion_screen'),
 };
 
@@ -115,7 +112,7 @@ export class SlideSettingScreenState extends ScreenState {
   }
 
   openEditProfile(): void {
-    void this.push(this.collaborators.editProfileScreen(signedInEmail()));
+    void this.push(<EditUserProfileScreen email={signedInEmail()} />);
   }
 
   /** The second "Edit Profile" row. */
