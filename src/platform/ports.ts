@@ -132,6 +132,11 @@ export interface Share {
   share(text: string): Promise<void>;
 }
 
+/** The system clipboard. */
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
 export interface FirebaseCore {
   initialize(options: {
     apiKey: string;
@@ -222,6 +227,7 @@ export interface Platform {
   geocoder: Geocoder;
   webOpener: WebOpener;
   share: Share;
+  clipboard: Clipboard;
   firebase: FirebaseCore;
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;
