@@ -108,3 +108,36 @@ export function newDevice(browser: Browser): Promise<BrowserContext> {
   const { viewport, isMobile, hasTouch, userAgent, deviceScaleFactor } = test.info().project.use;
   return browser.newContext({ viewport, isMobile, hasTouch, userAgent, deviceScaleFactor });
 }
+
+/** Matches two members on the stand-in, so that a journey has a conversation of its own. */
+export async function matchMembers(
+  request: APIRequestContext,
+  email: string,
+  otherEmail: string,
+): Promise<void> {
+  const answer = await request.post(`${STANDIN}/__test/match`, { data: { email, otherEmail } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** A member's first and last name as the server keeps them. */
+export async function memberName(request: APIRequestContext, email: string): Promise<string> {
+  const login = await request.post(`${STANDIN}/api/loginUser`, { data: { email, password: 'vexlo-demo' } });
+  const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
+  const found = await request.post(`${STANDIN}/api/findUser`, {
+    data: { email },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { first_name, last_name } = (
+    (await found.json()) as { data: { first_name: string; last_name: string } }
+  ).data;
+  return `${first_name} ${last_name}`;
+}
+
+/** Signs in as a demo member and opens the home screen's tab of that name. */
+export async function openHomeTab(page: Page, email: string, tab: string): Promise<void> {
+  await openLanding(page);
+  await signIn(page, email, 'vexlo-demo');
+  const bar = page.getByRole('navigation', { name: 'Home' });
+  await expect(bar).toBeVisible();
+  await bar.getByRole('button', { name: tab }).click();
+}

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../platform/fakes';
+import { installPlatform } from '../platform/services';
 import { MultiProvider } from '../platform/state/providers';
 import { useSelector } from '../platform/state/use_selector';
 import { CommonProvider, commonProvider } from './common_provider';
@@ -55,6 +57,7 @@ describe('CommonProvider', () => {
   });
 
   it('leaves the room id alone when no random-chat room is open', async () => {
+    installPlatform(fakePlatform());
     const state = new CommonProvider();
     const notified = vi.fn();
     state.addListener(notified);

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import { Provider } from '../platform/state/providers';
-import { deleteRandomChatRoom, deleteThrowAwayIdentity } from '../chat/service/chat_api';
+import { deleteRandomChatRoom, deleteUserOnly } from '../chat/service/chat_api';
 
 /** App-wide view state: loading flags, connectivity, selected tabs, random-chat room, countdown text. */
 export class CommonProvider extends ChangeNotifier {
@@ -66,15 +66,18 @@ export class CommonProvider extends ChangeNotifier {
     }, 1000);
   }
 
-  /** Closes the random-chat room with the current partner, if any. */
+  /** Leaves the random-chat partner, if any (telling them), and deletes the room. */
   async deleteRoom(): Promise<void> {
     if (await deleteRandomChatRoom()) this.setCurrentChatRoomId('0');
   }
 
-  /** Closes the room, then deletes the stored throw-away random-chat identity. */
+  /** Leaves the room, then deletes the stored throw-away identity, also when leaving failed. */
   async clearUserInformationFromFirebaseRecordData(): Promise<void> {
-    await this.deleteRoom();
-    await deleteThrowAwayIdentity();
+    try {
+      await this.deleteRoom();
+    } finally {
+      await deleteUserOnly();
+    }
   }
 
   private setAnimationFlag(index: number, value: boolean): void {

@@ -50,5 +50,9 @@ export const settings = {
   mapApiKey: optional('VITE_MAP_API_KEY'),
   /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
   defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
+  /** Mail domain of the throw-away random-chat accounts, e.g. "example.com". */
+  randomChatMailDomain: read('VITE_RANDOM_CHAT_MAIL_DOMAIN'),
+  /** Base address of the avatar images of throw-away random-chat accounts, without a trailing "/". */
+  randomChatAvatarUrl: read('VITE_RANDOM_CHAT_AVATAR_URL'),
   isDevelopment: import.meta.env.DEV,
 } as const;

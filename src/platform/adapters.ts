@@ -15,6 +15,7 @@ import { BrowserVibration } from './device/vibration';
 import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
 import { BrowserShare } from './device/share';
+import { BrowserClipboard } from './device/clipboard';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
 import { unconnectedDocuments } from './firebase/unconnected';
@@ -34,9 +35,11 @@ type Services = Pick<
   | 'push'
   | 'geocoder'
   | 'auth'
+  | 'randomChatAuth'
   | 'googleSignIn'
   | 'facebookLogin'
   | 'documents'
+  | 'randomChatDocuments'
   | 'files'
 >;
 type Device = Omit<Platform, keyof Services>;
@@ -79,9 +82,11 @@ async function cloudServices(): Promise<Services> {
     push,
     geocoder: new MapsGeocoder(settings.mapsApiKey),
     auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp()),
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: new FirebaseFiles(app, auth),
   };
 }
@@ -98,9 +103,11 @@ function standinServices(authorization: () => string | null): Services {
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth,
+    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp(), url),
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
     documents: unconnectedDocuments(),
+    randomChatDocuments: unconnectedDocuments(),
     files: new FirebaseFiles(app, auth, url),
   };
 }
@@ -117,6 +124,7 @@ function browserDevice(reportError: ReportError): Device {
     geolocation: new BrowserGeolocation(),
     webOpener: new BrowserWebOpener(),
     share: new BrowserShare(),
+    clipboard: new BrowserClipboard(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new BrowserImagePicker(),
     filePicker: new BrowserFilePicker(),
@@ -136,6 +144,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     geolocation,
     webOpener,
     share,
+    clipboard,
     imagePicker,
     fileOpener,
   ] = await Promise.all([
@@ -149,6 +158,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/geolocation_native'),
     import('./device/web_opener_native'),
     import('./device/share_native'),
+    import('./device/clipboard_native'),
     import('./device/image_picker_native'),
     import('./device/file_opener_native'),
   ]);
@@ -163,6 +173,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     geolocation: new geolocation.NativeGeolocation(),
     webOpener: new webOpener.NativeWebOpener(),
     share: new share.NativeShare(),
+    clipboard: new clipboard.NativeClipboard(),
     selfieCamera: new SelfieCameraStub(),
     imagePicker: new imagePicker.NativeImagePicker(),
     filePicker: new BrowserFilePicker(),

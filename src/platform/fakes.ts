@@ -40,6 +40,7 @@ import type {
   Vibration,
   WebOpener,
   Share,
+  Clipboard,
 } from './ports';
 
 /** Lets a test make the next call of a named step fail. */
@@ -403,6 +404,15 @@ export class FakeShare extends FailingSteps<'share'> implements Share {
   }
 }
 
+export class FakeClipboard extends FailingSteps<'write'> implements Clipboard {
+  readonly copied: string[] = [];
+
+  async write(text: string): Promise<void> {
+    await this.step('write');
+    this.copied.push(text);
+  }
+}
+
 export class FakeFirebaseCore extends FailingSteps<'initialize' | 'analytics'> implements FirebaseCore {
   options: Parameters<FirebaseCore['initialize']>[0] | null = null;
   analyticsObtained = false;
@@ -526,6 +536,7 @@ export interface FakePlatform extends Platform {
   geocoder: FakeGeocoder;
   webOpener: FakeWebOpener;
   share: FakeShare;
+  clipboard: FakeClipboard;
   firebase: FakeFirebaseCore;
   selfieCamera: FakeSelfieCamera;
   imagePicker: FakeImagePicker;
@@ -557,15 +568,18 @@ export function fakePlatform(): FakePlatform {
     geocoder: new FakeGeocoder(),
     webOpener: new FakeWebOpener(),
     share: new FakeShare(),
+    clipboard: new FakeClipboard(),
     firebase: new FakeFirebaseCore(),
     selfieCamera: new FakeSelfieCamera(),
     imagePicker: new FakeImagePicker(),
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),
     auth: createFakeAuthBackend().client(),
+    randomChatAuth: createFakeAuthBackend().client(),
     googleSignIn: new FakeProviderSignIn(),
     facebookLogin: new FakeProviderSignIn(),
     documents: createFakeDocumentsBackend().client(),
+    randomChatDocuments: createFakeDocumentsBackend().client(),
     files: createFakeFiles(),
   };
 }

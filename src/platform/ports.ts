@@ -132,6 +132,11 @@ export interface Share {
   share(text: string): Promise<void>;
 }
 
+/** The system clipboard. */
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
 export interface FirebaseCore {
   initialize(options: {
     apiKey: string;
@@ -222,14 +227,19 @@ export interface Platform {
   geocoder: Geocoder;
   webOpener: WebOpener;
   share: Share;
+  clipboard: Clipboard;
   firebase: FirebaseCore;
   selfieCamera: SelfieCamera;
   imagePicker: ImagePicker;
   filePicker: FilePicker;
   fileOpener: FileOpener;
   auth: Auth;
+  /** The sign-in of random chat, on a Firebase app of its own, so that a member's sign-in stays as it is. */
+  randomChatAuth: Auth;
   googleSignIn: ProviderSignIn;
   facebookLogin: ProviderSignIn;
   documents: Documents;
+  /** The documents of random chat, on the same Firebase app as `randomChatAuth`. */
+  randomChatDocuments: Documents;
   files: Files;
 }

@@ -3,7 +3,7 @@ import type { BoxValue } from '../platform/ports';
 import { holdsKindOf, type StoreKey, type StoreValue } from './store_keys';
 
 /** Keys whose values are secrets: kept in the secure store, never in the plain box. */
-export const SECRET_KEYS = ['API_TOKEN', 'REFRESH_TOKEN'] as const;
+export const SECRET_KEYS = ['API_TOKEN', 'REFRESH_TOKEN', 'PASSWORD'] as const;
 
 const secrets = new Map<string, string>();
 const isSecret = (key: string): boolean => (SECRET_KEYS as readonly string[]).includes(key);

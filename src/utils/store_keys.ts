@@ -19,6 +19,7 @@ const keyKinds = {
   PROFILE_REMINDER_TIME_STAMP: 'whole',
   RANDOM_CHAT_USER_ID: 'text',
   EMAIL: 'text',
+  PASSWORD: 'text',
   OTHER_USER_ID: 'text',
   ROOM_ID: 'text',
   RANDOM_INVITATION_ID: 'number',

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoPassword } from '../seed/members';
 import { startStandin, type TestStandin } from '../testing';
 
 let standin: TestStandin;
@@ -178,8 +179,15 @@ describe('profile answers', () => {
     expect((await standin.post('api/getUserPrompts', { email }, token)).json.data).toEqual([]);
   });
 
-  it('deleting the account removes its sign-in, its record and its likes', async () => {
+  it('deleting the account removes its sign-ins, its record and its likes', async () => {
     const demoToken = await standin.login('demo02@vexlo.test');
+    const authSignIn = () =>
+      standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=standin-api-key', {
+        email: 'demo02@vexlo.test',
+        password: demoPassword,
+        returnSecureToken: true,
+      });
+    expect((await authSignIn()).status).toBe(200);
     expect(
       (await standin.post('api/deleteUserAccount', { user_id: 'demo02@vexlo.test' }, demoToken)).status,
     ).toBe(200);
@@ -187,6 +195,7 @@ describe('profile answers', () => {
       401,
     );
     expect((await standin.post('api/findUser', { email: 'demo02@vexlo.test' }, token)).status).toBe(404);
+    expect((await authSignIn()).status).toBe(400);
     const demo01 = await standin.login('demo01@vexlo.test');
     const received = await standin.post(
       'api/getInvitationList',

@@ -2,6 +2,7 @@
  * Settings: languages, social accounts, profile preferences, reports, account deletion and the premium
  * plan catalogues.
  */
+import { authAccountByEmail, deleteAuthAccount } from '../auth/accounts';
 import { featurePlans, languages, pricingPlans, socialPlatforms } from '../seed/catalogue';
 import { newId, normalizeEmail, type Member, type State } from '../state';
 import { forbidden, invalid, notFound, ok, type Api } from './api';
@@ -24,7 +25,10 @@ function socialRecords(member: Member) {
   });
 }
 
-/** Removes an account and everything that belongs to it; reports made about others stay. */
+/**
+ * Removes an account and everything that belongs to it, its sign-in account of the authentication service
+ * included, so that the address cannot sign in again; reports made about others stay.
+ */
 function deleteMember(state: State, member: Member): void {
   const involves = (a: number, b: number) => a === member.id || b === member.id;
   state.members.delete(member.id);
@@ -39,6 +43,8 @@ function deleteMember(state: State, member: Member): void {
   for (const [token, id] of state.sessions) if (id === member.id) state.sessions.delete(token);
   for (const photo of [member.profilePhoto, ...member.photos])
     if (photo !== undefined) state.files.delete(photo.path);
+  const signIn = authAccountByEmail(state, member.email);
+  if (signIn !== undefined) deleteAuthAccount(state, signIn);
 }
 
 export function settingsRoutes(api: Api): void {

@@ -1,38 +1,47 @@
-import { useProvided } from '../../platform/state/providers';
-import { useNavigator } from '../../platform/kit/navigator_view';
-import { usePostFrame } from '../../platform/kit/use_post_frame';
-import { toast } from '../../platform/kit/toast';
-import { boldTextStyle, secondaryTextStyle } from '../../platform/kit/text_styles';
-import { commonProvider } from '../../common/common_provider';
+import { useAppContext } from '../../common/app_context';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
-import { locale } from '../../locale/locale';
+import { usePostFrame } from '../../platform/kit/use_post_frame';
+import { AgeConfirmation, confirmAndContinue } from './random_chat_entry';
 
-/** The guests' entry to random chat, shown as a dialog; random chat itself comes in a later version. */
-export function ConfirmYourAge(_props: { isFromHome: boolean }) {
-  const common = useProvided(commonProvider);
-  const navigator = useNavigator();
-  usePostFrame(() => common.setLoading(false));
-  const close = () => (common.isLoading ? toast('Loading') : navigator.pop());
+/** The guests' entry to random chat, shown as a dialog that a tap outside does not close. */
+export function ConfirmYourAge({ isFromHome }: { isFromHome: boolean }) {
+  const context = useAppContext();
+  usePostFrame(() => context.common.setLoading(false));
+  const close = () => (context.common.isLoading ? context.toast('Loading') : context.navigator.pop());
   return (
-    <GradientBoarderComponent radius={24} width={0.8}>
-      <div style={{ padding: 20, position: 'relative' }}>
+    <GradientBoarderComponent radius={24} width={1.5}>
+      <div
+        style={{
+          padding: '36px 16px 20px',
+          position: 'relative',
+          boxSizing: 'border-box',
+          width: '100%',
+        }}
+      >
         <button
           type="button"
           aria-label="Close"
           onClick={close}
           style={{
             position: 'absolute',
-            top: 8,
-            right: 12,
+            top: 6,
+            right: 10,
             border: 'none',
             background: 'none',
-            fontSize: 20,
+            fontSize: 22,
+            color: '#2E3033',
           }}
         >
           x
         </button>
-        <p style={{ ...boldTextStyle({ size: 18 }), margin: '8px 0 12px' }}>{locale.randomChat}</p>
-        <p style={{ ...secondaryTextStyle(), margin: 0 }}>This area comes in a later version.</p>
+        <AgeConfirmation
+          initiallyTicked={false}
+          onConfirm={(ticked) =>
+            void confirmAndContinue(context, ticked, isFromHome).then((completed) => {
+              if (completed) context.navigator.pop();
+            })
+          }
+        />
       </div>
     </GradientBoarderComponent>
   );

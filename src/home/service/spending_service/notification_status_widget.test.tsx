@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../../platform/kit/navigator';
 import { NavigatorView } from '../../../platform/kit/navigator_view';
 import { MultiProvider } from '../../../platform/state/providers';
+import { commonProvider } from '../../../common/common_provider';
+import { apiController } from '../../../utils/api_controller';
 import { NotificationStatusWidget } from './notification_status_widget';
 import { SpendingController, spendingController, StatusBarVariant } from './spending_controller';
 import { Data, SpendingResponse } from './spending_response';
@@ -25,7 +27,9 @@ function renderScreen() {
     </NotificationStatusWidget>,
   );
   const view = render(
-    <MultiProvider providers={[spendingController.provide(spending)]}>
+    <MultiProvider
+      providers={[commonProvider.provide(), apiController.provide(), spendingController.provide(spending)]}
+    >
       <NavigatorView navigator={navigator} />
     </MultiProvider>,
   );

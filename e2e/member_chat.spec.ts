@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { matchMembers, memberName, newDevice, openHomeTab, snap } from './journeys';
+
+/** A small PNG, as a picture picked from the gallery. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4wl2FFTEMLQkA8mReQV5iz7UAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** From the messages tab, the conversation with the match of that name. */
+async function openChat(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name: 'All' }).click();
+  await page.getByText(name, { exact: true }).click();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+}
+
+/** Picks a file through the attachment sheet's entry ("Photo" or "File"). */
+async function attach(
+  page: Page,
+  entry: 'Photo' | 'File',
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
+  await page.getByRole('button', { name: 'Send media' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('two matched members chat: texts both ways, a view-once picture and a file', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const [ana, ben] = ['demo26@vexlo.test', 'demo29@vexlo.test'];
+  await matchMembers(request, ana, ben);
+  const [anaName, benName] = [await memberName(request, ana), await memberName(request, ben)];
+  const other = await (await newDevice(browser)).newPage();
+  await Promise.all([openHomeTab(page, ana, 'Messages'), openHomeTab(other, ben, 'Messages')]);
+  await snap(page, 'chat-0-messages-tab');
+
+  await openChat(page, benName);
+  await openChat(other, anaName);
+  await send(page, 'Hello there');
+  await expect(page.getByText('Hello there')).toBeVisible();
+  await expect(other.getByText('Hello there')).toBeVisible({ timeout: 2000 });
+  await send(other, 'Hi, nice to meet you');
+  await expect(page.getByText('Hi, nice to meet you')).toBeVisible({ timeout: 2000 });
+  await snap(page, 'chat-1-texts');
+
+  await attach(page, 'Photo', { name: 'sunset.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(page.getByText('Delivered')).toBeVisible();
+  const card = other.getByText('Tap To Open');
+  await expect(card).toBeVisible();
+  await snap(other, 'chat-2-picture-received');
+  await card.click();
+  const gallery = other.getByRole('dialog', { name: 'Pictures' });
+  await expect(gallery).toBeVisible();
+  await snap(other, 'chat-3-gallery');
+  await gallery.getByRole('button', { name: 'Close' }).click();
+  await expect(other.getByText('Opened')).toBeVisible();
+  await other.getByText('Opened').click();
+  await expect(other.getByText('Long Press To Open')).toBeVisible();
+  await expect(gallery).toBeHidden();
+  await expect(page.getByText('Delivered')).toBeVisible();
+
+  await attach(page, 'File', {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('plans for Friday\n'),
+  });
+  await expect(other.getByText('notes.txt')).toBeVisible();
+  await expect(other.getByText('17.00 B')).toBeVisible();
+  await snap(other, 'chat-4-file');
+});
+
+test('a chat set to delete after viewing is empty once left; unmatch removes the match for both', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const [cai, dee] = ['demo31@vexlo.test', 'demo32@vexlo.test'];
+  await matchMembers(request, cai, dee);
+  const [caiName, deeName] = [await memberName(request, cai), await memberName(request, dee)];
+  const other = await (await newDevice(browser)).newPage();
+  await Promise.all([openHomeTab(page, cai, 'Messages'), openHomeTab(other, dee, 'Messages')]);
+
+  await openChat(page, deeName);
+  await send(page, 'This goes away');
+  await openChat(other, caiName);
+  await expect(other.getByText('This goes away')).toBeVisible();
+  await page.getByRole('button', { name: 'Chat menu' }).click();
+  await page.getByRole('menuitem', { name: 'Schedule Delete' }).click();
+  await page.getByRole('switch', { name: 'After Viewing' }).click();
+  await snap(page, 'chat-5-schedule');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(other.getByText('This goes away')).toBeHidden();
+
+  await openChat(page, deeName);
+  await page.getByRole('button', { name: 'Chat menu' }).click();
+  await page.getByRole('menuitem', { name: 'Unmatched' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Unmatched')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
+  await other.reload();
+  await other.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'Messages' }).click();
+  await other.getByRole('tab', { name: 'All' }).click();
+  await expect(other.getByText(caiName, { exact: true })).toBeHidden();
+  await snap(other, 'chat-6-after-unmatch');
+});

@@ -1,0 +1,183 @@
+import { currentUserInformationGlobal } from '../../auth/model/user_model';
+import type { AppContext } from '../../common/app_context';
+import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
+import { ChangeNotifier } from '../../platform/state/change_notifier';
+import { Provider } from '../../platform/state/providers';
+import { bgColor, palette } from '../../utils/colors';
+import { store } from '../../utils/storage_service';
+import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import type { ChatMessage, PartialText } from '../model/chat_message';
+import { updateCurrUserDetail } from '../service/chat_api';
+import { acceptRandomInvitation, deleteInvitation, makeAFriendRequest } from '../service/request_api';
+import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_request_markers';
+
+export const NO_CONNECTION = 'Please wait for new connection';
+export const REJECT_PROMPT =
+  "Pause and reconsider: Rejecting now might mean missing a chance we won't get again. 💖";
+
+/** What the friend-request flows call on the server; a test passes its own. */
+export interface FriendRequestApi {
+  makeAFriendRequest: typeof makeAFriendRequest;
+  acceptRandomInvitation: typeof acceptRandomInvitation;
+  deleteInvitation: typeof deleteInvitation;
+}
+
+const serverApi: FriendRequestApi = { makeAFriendRequest, acceptRandomInvitation, deleteInvitation };
+
+function inRoom(context: AppContext): string | null {
+  const room = context.common.currentChatRoomId;
+  return room === '' || room === '0' ? null : room;
+}
+
+function askToLogIn(context: AppContext, what: 'send' | 'accept' | 'reject'): void {
+  void showConfirmDialogCustom(context.navigator, {
+    title: `You're not registered yet. Please log in first to ${what} a friend request in Random Chat.`,
+    positiveText: 'Login',
+    primaryColor: bgColor,
+    onAccept: () =>
+      void import('../../auth/view/registration_screen').then(({ RegistrationScreen }) =>
+        context.navigator.pushNewTask(<RegistrationScreen />),
+      ),
+  });
+}
+
+/**
+ * Friend requests of random chat. A request is a server invitation that travels through the room as a
+ * marker message; the flags say what this device has already done in the current conversation and are reset
+ * when a conversation starts or ends.
+ */
+export class ChatResponseController extends ChangeNotifier {
+  canSendRequest = false;
+  accepted = false;
+  rejected = false;
+
+  constructor(
+    private readonly api: FriendRequestApi = serverApi,
+    private readonly core: () => FirebaseChatCore = () => FirebaseChatCore.instance,
+  ) {
+    super();
+  }
+
+  /** A new conversation: a request may be sent again, and none has been answered. */
+  reset(): void {
+    this.canSendRequest = true;
+    this.accepted = false;
+    this.rejected = false;
+  }
+
+  private send(context: AppContext, partial: PartialText): void {
+    const room = inRoom(context);
+    if (room !== null) void this.core().sendMessage(partial, room);
+  }
+
+  /** The conversation's send action. */
+  sendMessage(context: AppContext, partial: PartialText): void {
+    if (inRoom(context) === null) {
+      context.toast(NO_CONNECTION);
+      return;
+    }
+    updateCurrUserDetail('isTyping', false, this.core()).catch(() => undefined);
+    this.send(context, partial);
+  }
+
+  /** Sends the request marker for the invitation just made. */
+  friendRequestSent(context: AppContext, invitationId: string): void {
+    this.send(context, { text: REQUEST_MARKER, metadata: { invitation_id: invitationId } });
+  }
+
+  sendAcceptFriendRequestRequest(context: AppContext): void {
+    if (this.accepted) {
+      context.toast('You already accepted friend request');
+      return;
+    }
+    this.accepted = true;
+    this.send(context, { text: ACCEPTED_MARKER });
+  }
+
+  rejectFriendRequestSent(context: AppContext): void {
+    if (this.accepted) {
+      context.toast('You already accepted friend request');
+      return;
+    }
+    if (this.rejected) {
+      context.toast('You already rejected friend request');
+      return;
+    }
+    this.rejected = true;
+    this.send(context, { text: REJECTED_MARKER });
+  }
+
+  /** "Add Friend": a member invites the stranger; a failing server call sends no marker. */
+  async addFriend(context: AppContext): Promise<void> {
+    if (inRoom(context) === null) {
+      context.toast(NO_CONNECTION);
+      return;
+    }
+    if (!currentUserInformationGlobal.isLogin) {
+      askToLogIn(context, 'send');
+      return;
+    }
+    updateCurrUserDetail('isTyping', false, this.core()).catch(() => undefined);
+    if (!this.canSendRequest) {
+      context.toast('You already sended freind request');
+      return;
+    }
+    this.canSendRequest = false;
+    const answer = await this.api.makeAFriendRequest();
+    if (answer.data === undefined) return;
+    const invitationId = Number(answer.data.invitationId ?? 0);
+    store.setValue('RANDOM_INVITATION_ID', invitationId);
+    this.friendRequestSent(context, String(invitationId));
+  }
+
+  /**
+   * Whether a request card may be answered: a member's, for a marker that the current partner sent into the
+   * current conversation. A guest is asked to log in; the own card does nothing.
+   */
+  private answerable(
+    context: AppContext,
+    message: ChatMessage,
+    partnerId: string,
+    what: 'accept' | 'reject',
+  ): boolean {
+    if (!currentUserInformationGlobal.isLogin) {
+      askToLogIn(context, what);
+      return false;
+    }
+    return inRoom(context) !== null && partnerId !== '' && message.authorId === partnerId;
+  }
+
+  async accept(context: AppContext, message: ChatMessage, partnerId: string): Promise<void> {
+    if (!this.answerable(context, message, partnerId, 'accept')) return;
+    await this.api.acceptRandomInvitation(invitationOf(message));
+    this.sendAcceptFriendRequestRequest(context);
+  }
+
+  async reject(context: AppContext, message: ChatMessage, partnerId: string): Promise<void> {
+    if (!this.answerable(context, message, partnerId, 'reject')) return;
+    if (this.accepted) {
+      context.toast('You already accepted friend request');
+      return;
+    }
+    const confirmed = await showConfirmDialogCustom(context.navigator, {
+      title: REJECT_PROMPT,
+      positiveText: 'Yes',
+      negativeText: 'No',
+      primaryColor: palette.red,
+      onAccept: () => undefined,
+    });
+    if (confirmed !== true) return;
+    await this.api.deleteInvitation(invitationOf(message));
+    this.rejectFriendRequestSent(context);
+  }
+}
+
+function invitationOf(message: ChatMessage): string {
+  const id = message.metadata?.['invitation_id'];
+  return typeof id === 'string' ? id : String(id ?? '');
+}
+
+export const chatResponseController = new Provider(
+  'ChatResponseController',
+  () => new ChatResponseController(),
+);

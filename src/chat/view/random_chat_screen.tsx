@@ -1,0 +1,276 @@
+import { useMemo, useState, type CSSProperties } from 'react';
+import { useAppContext, type AppContext } from '../../common/app_context';
+import { commonProvider } from '../../common/common_provider';
+import { NoInternetFoundScreen } from '../../common/no_internet_found_screen';
+import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
+import { DoubleBackToCloseApp } from '../../platform/kit/double_back_to_close_app';
+import { boldTextStyle } from '../../platform/kit/text_styles';
+import { useScreenState } from '../../platform/kit/use_screen_state';
+import { useLive } from '../../platform/state/live';
+import { useProvided } from '../../platform/state/providers';
+import { useNotifier } from '../../platform/state/use_notifier';
+import { useSelector } from '../../platform/state/use_selector';
+import { chatBackGroundColor, chatInputBackgroundColor, chatInputTextColor } from '../../utils/colors';
+import { BubbleWidget } from '../component/bubble_widget';
+import { chatResponseController, type ChatResponseController } from '../controller/chat_response_controller';
+import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import {
+  RandomChatScreenState,
+  STRANGER_DISCONNECTED,
+  WAITING_TEXT,
+  YOU_DISCONNECTED,
+} from './random_chat_screen_state';
+
+/** Room to leave on the left of the composer, where the action button stands. */
+const ACTION_WIDTH = 84;
+
+/** The page on which a visitor talks to a random stranger. */
+export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
+  const context = useAppContext();
+  const responses = useProvided(chatResponseController);
+  const state = useScreenState(() => new RandomChatScreenState(context, responses, fromHome));
+  const statusMessage = useNotifier(state, (s) => s.statusMessage);
+  return (
+    <DoubleBackToCloseApp onBack={() => state.onBackPressed()}>
+      <AppScaffold
+        appBar={<AppBar title="Chat" onBack={() => void context.navigator.maybePop()} />}
+        backgroundColor={chatBackGroundColor}
+      >
+        <div style={{ position: 'relative', height: '100%', minHeight: 0 }}>
+          <NoInternetFoundScreen>
+            <Conversation state={state} context={context} responses={responses} />
+          </NoInternetFoundScreen>
+          <ActionButton state={state} />
+          {statusMessage !== '' && (
+            <div
+              role="status"
+              style={{
+                ...boldTextStyle({ size: 15 }),
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 84,
+                textAlign: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              {statusMessage}
+            </div>
+          )}
+          <LiveUserCount />
+          <button
+            type="button"
+            onClick={() => void responses.addFriend(context)}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              border: 'none',
+              borderRadius: 16,
+              padding: '8px 14px',
+              background: 'var(--kit-primary)',
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: 14,
+            }}
+          >
+            Add Friend
+          </button>
+        </div>
+      </AppScaffold>
+    </DoubleBackToCloseApp>
+  );
+}
+
+/** The action button: "Wait" while loading, otherwise the state's label. */
+function ActionButton({ state }: { state: RandomChatScreenState }) {
+  const loading = useSelector(commonProvider, (s) => s.isLoading);
+  const { text, color } = useNotifier(
+    state,
+    (s) => ({ text: s.buttonText, color: s.buttonColor }),
+    (a, b) => a.text === b.text && a.color === b.color,
+  );
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        if (!loading) void state.onInputPrefixButtonTap();
+      }}
+      style={{
+        position: 'absolute',
+        left: 8,
+        bottom: 12,
+        width: ACTION_WIDTH - 16,
+        height: 44,
+        border: 'none',
+        borderRadius: 12,
+        background: color,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: 14,
+      }}
+    >
+      {loading ? 'Wait' : text}
+    </button>
+  );
+}
+
+/** "Live : " and the number of identities plus nine, with a green dot while there are any. */
+function LiveUserCount() {
+  const users = useMemo(() => FirebaseChatCore.instance.users(), []);
+  const count = useLive(users, []).value.length;
+  return (
+    <div
+      style={{
+        ...boldTextStyle({ size: 14 }),
+        position: 'absolute',
+        top: 12,
+        left: 12,
+        display: 'flex',
+        gap: 6,
+      }}
+    >
+      {`Live : ${count === 0 ? 10 : count + 9}`}
+      {count > 0 && (
+        <span
+          aria-hidden
+          style={{ width: 8, height: 8, borderRadius: 4, background: '#69F0AE', alignSelf: 'center' }}
+        />
+      )}
+    </div>
+  );
+}
+
+const HIDDEN_HEADER = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
+
+/** The messages of the current room, oldest at the top, under the header, and the composer. */
+function Conversation({
+  state,
+  context,
+  responses,
+}: {
+  state: RandomChatScreenState;
+  context: AppContext;
+  responses: ChatResponseController;
+}) {
+  const core = FirebaseChatCore.instance;
+  const roomId = useSelector(commonProvider, (s) => s.currentChatRoomId);
+  const { hidden, status } = useNotifier(
+    state,
+    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage }),
+    (a, b) => a.hidden === b.hidden && a.status === b.status,
+  );
+  const roomLive = useMemo(() => core.newRoom(roomId), [core, roomId]);
+  const room = useLive(roomLive, null).value;
+  const liveRoomId = room?.id ?? null;
+  const messagesLive = useMemo(
+    () => (liveRoomId === null ? null : core.newMessages({ id: liveRoomId })),
+    [core, liveRoomId],
+  );
+  const messages = useLive(messagesLive, []).value;
+  const ownId = core.followedUserId ?? '';
+  const showHeader = !hidden && roomId !== '0' && !HIDDEN_HEADER.has(status) && messages.length > 0;
+  const onAccept = (message: Parameters<typeof responses.accept>[1]) =>
+    void responses.accept(context, message, state.otherUserId).catch(() => undefined);
+  const onReject = (message: Parameters<typeof responses.reject>[1]) =>
+    void responses.reject(context, message, state.otherUserId).catch(() => undefined);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          paddingTop: 52,
+          display: 'flex',
+          flexDirection: 'column-reverse',
+        }}
+      >
+        <div>
+          {showHeader && (
+            <div style={{ ...boldTextStyle({ size: 14 }), textAlign: 'center', margin: '12px 0' }}>
+              You&apos;re now chatting with a stranger.
+            </div>
+          )}
+          {[...messages].reverse().map((message) => (
+            <BubbleWidget
+              key={message.id}
+              message={message}
+              ownId={ownId}
+              messagesHidden={hidden}
+              onAccept={onAccept}
+              onReject={onReject}
+            />
+          ))}
+        </div>
+      </div>
+      <Composer
+        onSend={(text) => responses.sendMessage(context, { text })}
+        onTyping={() => state.onTyping()}
+      />
+    </div>
+  );
+}
+
+const composerButton: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  padding: 6,
+  display: 'flex',
+  alignItems: 'center',
+};
+
+function Composer({ onSend, onTyping }: { onSend: (text: string) => void; onTyping: () => void }) {
+  const [text, setText] = useState('');
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    onSend(trimmed);
+    setText('');
+  };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 4,
+        padding: `8px 8px 12px ${ACTION_WIDTH}px`,
+        background: chatInputBackgroundColor,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Send media"
+        style={{ ...composerButton, fontSize: 24, color: '#757575' }}
+      >
+        +
+      </button>
+      <textarea
+        aria-label="Message"
+        placeholder="Message"
+        rows={1}
+        value={text}
+        autoCorrect="on"
+        spellCheck
+        onChange={(event) => {
+          setText(event.target.value);
+          onTyping();
+        }}
+        style={{
+          flex: 1,
+          resize: 'none',
+          border: 'none',
+          borderRadius: 18,
+          padding: '10px 14px',
+          fontSize: 15,
+          fontFamily: 'inherit',
+          color: chatInputTextColor,
+          background: '#FFFFFF',
+          maxHeight: 120,
+        }}
+      />
+      <button type="button" aria-label="Send" onClick={send} style={composerButton}>
+        <img src="assets/svg/icSend.svg" alt="" width={28} height={28} />
+      </button>
+    </div>
+  );
+}

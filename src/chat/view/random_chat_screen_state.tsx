@@ -1,0 +1,465 @@
+import type { AppContext } from '../../common/app_context';
+import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
+import { reportNonFatal } from '../../platform/services';
+import { ScreenState } from '../../platform/state/screen_state';
+import { bgColor } from '../../utils/colors';
+import type { ChatResponseController } from '../controller/chat_response_controller';
+import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import { isFree, samePairing, type Pairing } from '../firebase_chat_core/pairing';
+import { UserPattern } from '../firebase_chat_core/user_patterns';
+import { signInUserAfter } from '../service/chat_api';
+import { deleteAllInvitationInRandomChat } from '../service/request_api';
+
+/** What a tap of the action button does next. */
+export enum OnConnect {
+  REALLY,
+  NEW,
+  STOP,
+}
+
+export const GREY = '#616161';
+export const BLUE = '#1976D2';
+export const LIGHT_BLUE = '#0091EA';
+
+export const WAITING_TEXT = 'Please Wait For A New Connection';
+export const YOU_DISCONNECTED = 'You Have Disconnected.';
+export const STRANGER_DISCONNECTED = 'Stranger Has Disconnected.';
+export const CONNECTING = 'Connecting To Server ...';
+
+/** The wait between a change of the own document and what the screen then shows. */
+export const SETTLE_MILLIS = 5_000;
+/** How often a searching identity looks for a partner again. */
+export const SEARCH_MILLIS = 3_000;
+/** How often an open screen refreshes its identity's sign of life and checks that of its partner. */
+export const SIGN_OF_LIFE_MILLIS = 10_000;
+/** Candidates one search tries to claim before it waits for the next. */
+const CLAIMS_PER_SEARCH = 3;
+
+export interface Clock {
+  /** Runs `callback` once after `millis`; the result cancels it. */
+  after(millis: number, callback: () => void): () => void;
+}
+
+/** What the random-chat screen works with; a test (or a simulation of many phones) passes its own. */
+export interface RandomChatDeps {
+  core: FirebaseChatCore;
+  clock: Clock;
+  random: () => number;
+  newRoomId: () => string;
+  /** Withdraws the member's random-chat invitations; nothing waits for it. */
+  deleteInvitations: () => void;
+  signInUserAfter: (callback: () => Promise<void>) => Promise<void>;
+  /** The clean-up when the screen goes: the partner told, the room and the identity deleted. */
+  cleanUp: () => Promise<void>;
+}
+
+function appDeps(context: AppContext): RandomChatDeps {
+  return {
+    core: FirebaseChatCore.instance,
+    clock: {
+      after: (millis, callback) => {
+        const id = setTimeout(callback, millis);
+        return () => clearTimeout(id);
+      },
+    },
+    random: Math.random,
+    newRoomId: () => crypto.randomUUID().replaceAll('-', ''),
+    deleteInvitations: () => void deleteAllInvitationInRandomChat().catch(() => undefined),
+    signInUserAfter,
+    cleanUp: () => context.common.clearUserInformationFromFirebaseRecordData(),
+  };
+}
+
+type Claim = { room: string; partner: string } | 'none' | 'failed';
+
+/**
+ * The random-chat screen and the pairing protocol it runs for its throw-away identity. Every change of who
+ * is paired with whom is a transaction of the store that checks what it relies on; the screen derives what
+ * it shows from the newest own document, 5 seconds after it changed, once a settling check has repaired
+ * what concurrent clients left inconsistent. While the identity searches, it looks for a partner again every
+ * few seconds, and while the screen is open it shows a sign of life, so that an identity left behind by a
+ * closed tab is nobody's partner for long.
+ */
+export class RandomChatScreenState extends ScreenState {
+  buttonText = 'Stop';
+  buttonColor = GREY;
+  buttonState = OnConnect.STOP;
+  statusMessage = '';
+  messagesHidden = false;
+  otherUserId = '';
+  showWaitingOnce = true;
+  sendFirstEmptyMessage = true;
+
+  private readonly deps: RandomChatDeps;
+  private latest: Pairing | null = null;
+  private shownRoom = '0';
+  private handlerTimer: (() => void) | null = null;
+  private handlerRunning = false;
+  private handlerAgain = false;
+  private searching = false;
+  private started = false;
+  private readonly cancels = new Set<() => void>();
+
+  constructor(
+    private readonly context: AppContext,
+    private readonly responses: ChatResponseController,
+    private readonly fromHome: boolean,
+    deps: Partial<RandomChatDeps> = {},
+  ) {
+    super();
+    this.deps = { ...appDeps(context), ...deps };
+  }
+
+  private get core(): FirebaseChatCore {
+    return this.deps.core;
+  }
+
+  private get ownId(): string {
+    return this.core.ownId;
+  }
+
+  override async init(): Promise<void> {
+    if (!this.mounted) return;
+    this.started = true;
+    this.responses.reset();
+    this.deps.deleteInvitations();
+    this.context.common.setLoading(true);
+    await this.matchWithUser();
+    if (!this.mounted) return;
+    const stop = this.core.listenOwn((own) => this.onOwnDocument(own));
+    if (stop === null) return;
+    this.cancels.add(stop);
+    this.every(SEARCH_MILLIS, () => this.searchAgain());
+    this.every(SIGN_OF_LIFE_MILLIS, () => this.showSignOfLife());
+  }
+
+  /**
+   * The screen goes: its timers and listener stop and, once the protocol has started, the clean-up starts
+   * without being waited for.
+   */
+  override dispose(): void {
+    for (const cancel of [...this.cancels]) cancel();
+    this.cancels.clear();
+    super.dispose();
+    if (this.started) this.deps.cleanUp().catch(reportNonFatal('random-chat clean-up'));
+  }
+
+  private after(millis: number, callback: () => void): void {
+    const cancel = this.deps.clock.after(millis, () => {
+      this.cancels.delete(cancel);
+      if (this.mounted) callback();
+    });
+    this.cancels.add(cancel);
+  }
+
+  private every(millis: number, callback: () => Promise<void>): void {
+    this.after(millis, () => {
+      void callback().finally(() => this.every(millis, callback));
+    });
+  }
+
+  /** The first search: a stranger claimed at once, or the waiting text. */
+  async matchWithUser(): Promise<void> {
+    const candidates = await this.getUserListToConnect();
+    if (!this.mounted) return;
+    if (candidates.length > 0) {
+      await this.connectToRandomUser(candidates);
+      return;
+    }
+    this.context.common.setLoading(false);
+    if (this.showWaitingOnce) this.statusMessage = WAITING_TEXT;
+    this.notifyListeners();
+  }
+
+  async getUserListToConnect(): Promise<Pairing[]> {
+    return this.core.candidates(this.ownId).catch(() => []);
+  }
+
+  async connectToRandomUser(candidates: Pairing[]): Promise<void> {
+    await this.deps.signInUserAfter(async () => {
+      const claim = await this.claimOne(candidates);
+      if (!this.mounted || typeof claim === 'string') return;
+      this.otherUserId = claim.partner;
+      this.statusMessage = '';
+      this.context.common.setLoading(false);
+      this.context.common.setVisibilityForChat(true);
+      this.notifyListeners();
+    });
+  }
+
+  /**
+   * Claims one of `candidates`, tried in random order, into a room whose id is chosen before the claim and
+   * which is created after it; a room that cannot be made returns both to searching.
+   */
+  private async claimOne(candidates: Pairing[]): Promise<Claim> {
+    if (this.searching) return 'none';
+    this.searching = true;
+    try {
+      const ownId = this.ownId;
+      for (const candidate of this.shuffled(candidates).slice(0, CLAIMS_PER_SEARCH)) {
+        if (!this.mounted) return 'none';
+        const room = this.deps.newRoomId();
+        const claimed = await this.core.claim(ownId, candidate.id, room).catch(() => false);
+        if (!claimed) continue;
+        this.core.rememberPartner(candidate.id);
+        try {
+          return (await this.core.openRoom(ownId, candidate.id, room))
+            ? { room, partner: candidate.id }
+            : 'none';
+        } catch {
+          await this.core.unclaim(ownId, candidate.id, room).catch(() => undefined);
+          return 'failed';
+        }
+      }
+      return 'none';
+    } finally {
+      this.searching = false;
+    }
+  }
+
+  private shuffled<T>(items: readonly T[]): T[] {
+    const list = [...items];
+    for (let i = list.length - 1; i > 0; i--) {
+      const j = Math.floor(this.deps.random() * (i + 1));
+      [list[i], list[j]] = [list[j] as T, list[i] as T];
+    }
+    return list;
+  }
+
+  private async searchAgain(): Promise<void> {
+    const own = this.latest;
+    if (this.searching || own === null || !isFree(own)) return;
+    const candidates = await this.getUserListToConnect();
+    if (candidates.length > 0 && this.mounted) await this.claimOne(candidates);
+  }
+
+  private async showSignOfLife(): Promise<void> {
+    const ownId = this.ownId;
+    try {
+      await this.core.touch(ownId);
+      const dropped = await this.core.dropSilentPartner(ownId);
+      if (dropped !== null && dropped.room !== '')
+        await this.core.deleteRoom(dropped.room, ownId, dropped.partner);
+    } catch {
+      // The next sign of life tries again.
+    }
+  }
+
+  /** Every snapshot of the own document; a change of its pairing is shown 5 seconds later. */
+  private onOwnDocument(own: Pairing | null): void {
+    if (own === null) return;
+    const changed = !samePairing(this.latest, own);
+    this.latest = own;
+    if (changed) this.scheduleHandler();
+  }
+
+  private scheduleHandler(): void {
+    if (this.handlerTimer !== null) return;
+    this.handlerTimer = () => undefined;
+    this.after(SETTLE_MILLIS, () => {
+      this.handlerTimer = null;
+      void this.runHandler();
+    });
+  }
+
+  /** Runs of the handler never overlap: one asked for while another runs follows it. */
+  private async runHandler(): Promise<void> {
+    if (this.handlerRunning) {
+      this.handlerAgain = true;
+      return;
+    }
+    this.handlerRunning = true;
+    try {
+      do {
+        this.handlerAgain = false;
+        await this.deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser();
+      } while (this.handlerAgain && this.mounted);
+    } finally {
+      this.handlerRunning = false;
+    }
+  }
+
+  /** The settling check, then the screen drawn from the own document as it stands after it. */
+  async deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser(): Promise<void> {
+    const ownId = this.ownId;
+    let result;
+    try {
+      result = await this.core.settle(ownId);
+    } catch {
+      if (this.mounted) this.scheduleHandler();
+      return;
+    }
+    if (!this.mounted) return;
+    const { own, close } = result;
+    if (close !== null) await this.core.deleteRoom(close.room, ownId, close.partner).catch(() => undefined);
+    if (!this.mounted || own === null) return;
+    this.show(own);
+  }
+
+  private show(own: Pairing): void {
+    const { common } = this.context;
+    common.setLoading(true);
+    if (own.room !== '') {
+      this.updateStrangerIsConnectedMessage(own);
+    } else {
+      if (this.shownRoom !== '0') {
+        this.responses.reset();
+        this.deps.deleteInvitations();
+        this.sendFirstEmptyMessage = true;
+      }
+      this.shownRoom = '0';
+      common.setCurrentChatRoomId('0');
+      if (own.isConnecting) this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
+      else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      else if (own.isYouDisconnected) this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      else this.showWaitingMessageForNewConnection();
+      common.setLoading(false);
+    }
+    this.notifyListeners();
+  }
+
+  private setStatus(status: string, text: string, color: string, state: OnConnect): void {
+    this.statusMessage = status;
+    this.setButton(text, color, state);
+  }
+
+  private setButton(text: string, color: string, state: OnConnect): void {
+    this.buttonText = text;
+    this.buttonColor = color;
+    this.buttonState = state;
+  }
+
+  /** A pairing the store holds: the conversation, and its first (empty) message once per pairing. */
+  private updateStrangerIsConnectedMessage(own: Pairing): void {
+    const { common } = this.context;
+    if (own.room !== this.shownRoom) {
+      this.responses.reset();
+      if (this.sendFirstEmptyMessage) {
+        void this.core.sendMessage({ text: '' }, own.room);
+        this.sendFirstEmptyMessage = false;
+        this.messagesHidden = false;
+      }
+    }
+    this.core.rememberPartner(own.partner);
+    this.otherUserId = own.partner;
+    this.setStatus('', 'Stop', GREY, OnConnect.STOP);
+    this.shownRoom = own.room;
+    common.setCurrentChatRoomId(own.room);
+    common.setVisibilityForChat(true);
+    common.setLoading(false);
+  }
+
+  showWaitingMessageForNewConnection(): void {
+    this.context.common.setCurrentChatRoomId('0');
+    if (this.showWaitingOnce) {
+      this.statusMessage = WAITING_TEXT;
+      this.showWaitingOnce = false;
+    }
+    this.context.common.setLoading(false);
+  }
+
+  tapOfStop(): void {
+    this.setButton('Really?', GREY, OnConnect.REALLY);
+  }
+
+  /** "New": leaves what is left of the last pairing and searches a new stranger. */
+  async tapOfNew(): Promise<void> {
+    const { common } = this.context;
+    const ownId = this.ownId;
+    this.sendFirstEmptyMessage = true;
+    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
+    if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+    if (!this.mounted) return;
+    common.setCurrentChatRoomId('0');
+    this.setButton('Stop', GREY, OnConnect.STOP);
+    const candidates = await this.getUserListToConnect();
+    if (!this.mounted) return;
+    this.messagesHidden = false;
+    const claim = candidates.length > 0 ? await this.claimOne(candidates) : 'none';
+    if (!this.mounted) return;
+    if (claim === 'failed') {
+      this.context.toast('Something went wrong');
+    } else if (claim === 'none') {
+      this.statusMessage = 'Please wait for new connection...';
+      common.setCurrentChatRoomId('0');
+      common.setVisibilityForChat(false);
+      common.setLoading(true);
+    } else {
+      this.statusMessage = '';
+      common.setCurrentChatRoomId(claim.room);
+    }
+    this.notifyListeners();
+  }
+
+  /** "Really?": leaves the partner, who is told only when it still points back. */
+  async onReallyTap(): Promise<void> {
+    const { common } = this.context;
+    const ownId = this.ownId;
+    this.messagesHidden = true;
+    this.notifyListeners();
+    try {
+      const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+      if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+      this.statusMessage = left.partner !== '' ? YOU_DISCONNECTED : 'Connect With New Stranger :-)';
+    } catch {
+      if (this.mounted)
+        await this.core.updateFields(ownId, UserPattern.I_LEFT_SEARCHING).catch(() => undefined);
+      this.statusMessage = YOU_DISCONNECTED;
+    }
+    if (!this.mounted) return;
+    common.setCurrentChatRoomId('0');
+    this.setButton('New', LIGHT_BLUE, OnConnect.NEW);
+    this.notifyListeners();
+  }
+
+  /** A tap of the action button. */
+  async onInputPrefixButtonTap(): Promise<void> {
+    const { common } = this.context;
+    if (common.isLoading) {
+      this.context.toast('Please wait just one moment, thank you');
+      return;
+    }
+    if (this.buttonState === OnConnect.STOP) {
+      this.tapOfStop();
+    } else {
+      common.setLoading(true);
+      try {
+        await (this.buttonState === OnConnect.NEW ? this.tapOfNew() : this.onReallyTap());
+      } catch {
+        // The screen is drawn from the store again below.
+      } finally {
+        common.setLoading(false);
+        if (this.mounted) this.scheduleHandler();
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** Typing in the composer marks the own identity as typing. */
+  onTyping(): void {
+    this.core.updateFields(this.ownId, { isTyping: true }).catch(() => undefined);
+  }
+
+  /** The exit dialog; the page itself never closes on a back press. */
+  onBackPressed(): boolean {
+    const { navigator } = this.context;
+    void showConfirmDialogCustom(navigator, {
+      title: 'Are you sure you want to exit?',
+      primaryColor: bgColor,
+      cornerRadius: 30,
+      onAccept: () => {
+        if (this.fromHome) {
+          this.deps.deleteInvitations();
+          void import('../../home/view/home_screen').then(({ HomeScreen }) =>
+            navigator.pushNewTask(<HomeScreen />),
+          );
+        } else {
+          void import('../../auth/view/registration_screen').then(({ RegistrationScreen }) =>
+            navigator.pushNewTask(<RegistrationScreen />),
+          );
+        }
+      },
+    });
+    return false;
+  }
+}
