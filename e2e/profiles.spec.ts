@@ -1,24 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { STANDIN, openLanding, pickFromGallery, signIn, snap } from './journeys';
+import { STANDIN, openHomeTab, pickFromGallery, snap } from './journeys';
 
 // Surat, where the stand-in's geocoder knows the neighbourhoods.
 test.use({ geolocation: { latitude: 21.1702, longitude: 72.8311 }, permissions: ['geolocation'] });
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Home' });
 
-/** Signs in as a demo member onto the home screen. */
-async function signInHome(page: Page, email: string): Promise<void> {
-  await openLanding(page);
-  await signIn(page, email, 'vexlo-demo');
-  await expect(bar(page)).toBeVisible();
-}
-
 /**
- * From the home screen to the own full profile. Its first visit of a run sends the profile reminder,
- * whose push opens the notification list over it; that list is closed again.
+ * From the home screen's profile tab to the own full profile. Its first visit of a run sends the profile
+ * reminder, whose push opens the notification list over it; that list is closed again.
  */
 async function openOwnProfile(page: Page, { reminder }: { reminder: boolean }): Promise<void> {
-  await bar(page).getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Your profile' }).click();
   if (reminder) {
     await expect(page.locator('.kit-shown', { hasText: 'Notifications' })).toBeVisible();
@@ -95,7 +87,7 @@ test('a member edits the own profile and sees it on the full profile, the streng
   page,
   request,
 }) => {
-  await signInHome(page, 'demo16@vexlo.test');
+  await openHomeTab(page, 'demo16@vexlo.test', 'Profile');
   await openOwnProfile(page, { reminder: true });
   await snap(page, 'profile-edit-0-own-full-profile');
   const answered = aboutMeRead(page);
@@ -188,7 +180,7 @@ test('a member edits the own profile and sees it on the full profile, the streng
   // The next start reads it all again, the about-me answers counting towards the strength.
   const answeredNow = aboutMeRead(page);
   await page.reload();
-  await expect(bar(page)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
   await openOwnProfile(page, { reminder: false });
   const profile = top(page);
   await expect(profile.getByTestId('profile-header')).toContainText(place);
@@ -212,7 +204,7 @@ test('a member edits the own profile and sees it on the full profile, the streng
 test('a prompt is added and deleted, a poll set, two photos added and a social account linked', async ({
   page,
 }) => {
-  await signInHome(page, 'demo17@vexlo.test');
+  await openHomeTab(page, 'demo17@vexlo.test', 'Profile');
   await openOwnProfile(page, { reminder: true });
   const promptsRead = page.waitForResponse((answer) => answer.url().endsWith('/api/getUserPrompts'));
   await openEditor(page);
@@ -279,7 +271,7 @@ test('a prompt is added and deleted, a poll set, two photos added and a social a
 
   // The accounts are read at the start of a run.
   await page.reload();
-  await expect(bar(page)).toBeVisible();
+  await bar(page).getByRole('button', { name: 'Profile' }).click();
   await openOwnProfile(page, { reminder: false });
   await openEditor(page);
   await expect(page.getByTestId('photo-strip').locator('img')).toHaveCount(photos + 2);
@@ -291,7 +283,7 @@ test('a prompt is added and deleted, a poll set, two photos added and a social a
 });
 
 test('another member is seen from the deck and from the likes, and reported', async ({ page }) => {
-  await signInHome(page, 'demo18@vexlo.test');
+  await openHomeTab(page, 'demo18@vexlo.test', 'Discover');
   const card = page.locator('[data-swiper-top]');
   let cardText = '';
   await expect.poll(async () => (cardText = await card.innerText())).toMatch(/\S/);

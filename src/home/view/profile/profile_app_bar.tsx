@@ -1,9 +1,13 @@
 import { useNavigator } from '../../../platform/kit/navigator_view';
 import { AppBar } from '../../../platform/kit/app_scaffold';
 import { boldTextStyle } from '../../../platform/kit/text_styles';
+import { SettingScreen } from '../../../setting/view/setting_screen';
 import { NotificationScreen } from '../notification/notification_screen';
 
-/** The bar of both profile screens: the menu picture closes the screen, the bell opens the notifications. */
+/**
+ * The bar of both profile screens: the menu picture closes the screen, the bell opens the notifications
+ * and the gear the app settings.
+ */
 export function ProfileAppBar() {
   const navigator = useNavigator();
   return (
@@ -17,14 +21,24 @@ export function ProfileAppBar() {
         </button>
       }
       actions={
-        <button
-          type="button"
-          className="kit-icon-button"
-          aria-label="Notifications"
-          onClick={() => void navigator.push(<NotificationScreen />)}
-        >
-          <img src="assets/svg/icNotificationOn.svg" alt="" width={26} height={26} />
-        </button>
+        <>
+          <button
+            type="button"
+            className="kit-icon-button"
+            aria-label="Notifications"
+            onClick={() => void navigator.push(<NotificationScreen />)}
+          >
+            <img src="assets/svg/icNotificationOn.svg" alt="" width={26} height={26} />
+          </button>
+          <button
+            type="button"
+            className="kit-icon-button"
+            aria-label="Settings"
+            onClick={() => void navigator.push(<SettingScreen />)}
+          >
+            <img src="assets/svg/icSetting.svg" alt="" width={26} height={26} />
+          </button>
+        </>
       }
     />
   );

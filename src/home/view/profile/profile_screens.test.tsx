@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { renderScreen } from '../../../common/screen_harness.testing';
@@ -110,6 +110,18 @@ describe('ProfileScreen', () => {
       screen.getByAltText('selected'),
       screen.getByText('Hide And Report'),
     ]).toHaveLength(3);
+  });
+
+  it.each([
+    ['Notifications', 'Notifications'],
+    ['Settings', 'App Settings'],
+  ])('opens from the bar’s %s button the page %s', async (button, title) => {
+    stubNetwork(summary(1));
+    renderScreen(<ProfileScreen email="bo@x" />);
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
   });
 
   it('shows no close, report or recommend block on the own profile', async () => {
