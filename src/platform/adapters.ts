@@ -17,7 +17,7 @@ import { BrowserWebOpener } from './device/web_opener';
 import { BrowserShare } from './device/share';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import { unconnectedDocuments } from './firebase/unconnected';
+import { lazyDocuments } from './firebase/lazy_documents';
 import { FirebaseAuth } from './firebase/firebase_auth';
 import { FirebaseFiles } from './firebase/firebase_files';
 import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
@@ -81,7 +81,13 @@ async function cloudServices(): Promise<Services> {
     auth,
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
-    documents: unconnectedDocuments(),
+    documents: lazyDocuments(async () => {
+      const [{ FirestoreDocuments }, deployment] = await Promise.all([
+        import('./firebase/firestore_documents'),
+        app(),
+      ]);
+      return FirestoreDocuments.of(deployment);
+    }),
     files: new FirebaseFiles(app, auth),
   };
 }
@@ -100,7 +106,10 @@ function standinServices(authorization: () => string | null): Services {
     auth,
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
-    documents: unconnectedDocuments(),
+    documents: lazyDocuments(async () => {
+      const { StandinDocuments } = await import('./firebase/standin_documents');
+      return new StandinDocuments(url, auth);
+    }),
     files: new FirebaseFiles(app, auth, url),
   };
 }

@@ -11,7 +11,8 @@ import {
   type DocValue,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { isMap, sameValue, type Change } from '../../src/platform/firebase/document_engine';
+import { sameValue, type Change } from '../../src/platform/firebase/document_engine';
+import { isMap } from '../../src/platform/firebase/documents_common';
 
 export interface Judge {
   /** The caller's user id; null when the connection has no valid sign-in. */

@@ -1,4 +1,5 @@
 import { Double, numValue } from '../../utils/json/wire_json';
+import { deliver, isMap, type Write } from './documents_common';
 import {
   DocumentRef,
   DocumentsError,
@@ -7,7 +8,6 @@ import {
   type DocMap,
   type DocValue,
   type DocumentData,
-  type DocumentsErrorCode,
   type DocumentSnapshot,
   type Query,
   type QueryDocumentSnapshot,
@@ -15,7 +15,6 @@ import {
   type Transaction,
   type Unsubscribe,
   type UpdateData,
-  type WriteBatch,
   type WriteData,
 } from './documents';
 
@@ -26,11 +25,6 @@ import {
  * stand-in service drives it for every connection, and the stand-in adapter reuses the functions to show a
  * device its own writes before the service has acknowledged them.
  */
-
-export type Write =
-  | { readonly op: 'set'; readonly ref: DocumentRef; readonly data: WriteData }
-  | { readonly op: 'update'; readonly ref: DocumentRef; readonly fields: UpdateData }
-  | { readonly op: 'delete'; readonly ref: DocumentRef };
 
 /** A query result: document ids with their data, in query order. */
 export type Rows = ReadonlyArray<readonly [string, DocumentData]>;
@@ -67,6 +61,8 @@ export type EngineListener =
       readonly onNext: (data: DocumentData | null) => void;
     }
   | { readonly kind: 'query'; readonly query: Query; readonly onNext: (rows: Rows) => void };
+
+export type { Write };
 
 export interface CommitOptions {
   /** Path to the version a transaction read; nothing lands when one of them has changed since. */
@@ -177,17 +173,6 @@ export class DocumentEngine {
   }
 }
 
-/** A throwing callback must not keep other listeners from their results; its error surfaces on its own. */
-export function deliver(callback: () => void): void {
-  try {
-    callback();
-  } catch (error) {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
-}
-
 /**
  * The documents `writes` leave behind, each once in the order first written, from the data `current` reads.
  * `now` fills server timestamps (null for a view before the store has set them). An update of a missing
@@ -227,71 +212,6 @@ export function applyWrites(
     }
   }
   return [...staged.values()];
-}
-
-/** Runs of an update function: the first and at most four retries, as Firestore does. */
-const TRANSACTION_ATTEMPTS = 5;
-/** Codes after which Firestore gives a transaction up instead of running it again. */
-const PERMANENT_CODES: ReadonlySet<DocumentsErrorCode> = new Set([
-  'invalid-argument',
-  'not-found',
-  'permission-denied',
-  'out-of-range',
-  'unimplemented',
-  'data-loss',
-]);
-
-/**
- * Runs `attempt` again after a conflict or a passing failure, at most five runs in all; any other error, an
- * error of the app's own included, rejects at once.
- */
-export async function retryTransaction<T>(attempt: () => Promise<T>): Promise<T> {
-  for (let run = 1; ; run++) {
-    try {
-      return await attempt();
-    } catch (error) {
-      const retry =
-        error instanceof DocumentsError && !PERMANENT_CODES.has(error.code) && run < TRANSACTION_ATTEMPTS;
-      if (!retry) throw error;
-    }
-  }
-}
-
-/** A write batch that records its writes and hands them to `commit` once. */
-export class RecordingBatch implements WriteBatch {
-  private readonly writes: Write[] = [];
-  private committed = false;
-
-  constructor(private readonly send: (writes: readonly Write[]) => Promise<void>) {}
-
-  set(ref: DocumentRef, data: WriteData): WriteBatch {
-    return this.add({ op: 'set', ref, data });
-  }
-
-  update(ref: DocumentRef, fields: UpdateData): WriteBatch {
-    return this.add({ op: 'update', ref, fields });
-  }
-
-  delete(ref: DocumentRef): WriteBatch {
-    return this.add({ op: 'delete', ref });
-  }
-
-  async commit(): Promise<void> {
-    this.checkOpen();
-    this.committed = true;
-    await this.send(this.writes);
-  }
-
-  private add(write: Write): WriteBatch {
-    this.checkOpen();
-    this.writes.push(write);
-    return this;
-  }
-
-  private checkOpen(): void {
-    if (this.committed)
-      throw new DocumentsError('failed-precondition', 'A write batch cannot be used after commit');
-  }
 }
 
 /** A stored document as a transaction reads it: its data and the version that its commit requires. */
@@ -374,12 +294,6 @@ export function runQuery(q: Query, documents: Rows): Rows {
     return idDirection * compareStrings(idA, idB);
   });
   return q.limit === null ? matching : matching.slice(0, q.limit);
-}
-
-export function isMap(value: unknown): value is DocMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
 }
 
 function joinField(parent: string, name: string): string {

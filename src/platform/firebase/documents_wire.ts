@@ -5,6 +5,7 @@ import {
   DocumentRef,
   DocumentsError,
   FieldValue,
+  isDocumentsErrorCode,
   limit,
   orderBy,
   query,
@@ -19,7 +20,8 @@ import {
   type WriteMap,
   type WriteValue,
 } from './documents';
-import type { Rows, Write } from './document_engine';
+import type { Rows } from './document_engine';
+import type { Write } from './documents_common';
 
 /**
  * The stand-in documents protocol: JSON text frames over one WebSocket per device.
@@ -318,30 +320,11 @@ export type DecodedServerMessage =
   | { readonly kind: 'rows'; readonly listener: number; readonly rows: Rows }
   | { readonly kind: 'ended'; readonly listener: number; readonly error: DocumentsError };
 
-const ERROR_CODES: ReadonlySet<string> = new Set<DocumentsErrorCode>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'data-loss',
-  'unauthenticated',
-]);
-
 function decodeError(json: Json | undefined): DocumentsError {
   const code = field(json, 'code');
   const message = field(json, 'message');
   return new DocumentsError(
-    typeof code === 'string' && ERROR_CODES.has(code) ? (code as DocumentsErrorCode) : 'unknown',
+    isDocumentsErrorCode(code) ? code : 'unknown',
     typeof message === 'string' ? message : 'The document service refused the request',
   );
 }

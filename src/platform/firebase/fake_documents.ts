@@ -15,16 +15,13 @@ import {
   type WriteData,
 } from './documents';
 import {
-  deliver,
   DocumentEngine,
   documentSnapshot,
   newDocumentRef,
   querySnapshot,
-  RecordingBatch,
   RecordingTransaction,
-  retryTransaction,
-  type Write,
 } from './document_engine';
+import { deliver, RecordingBatch, retryTransaction, type Write } from './documents_common';
 
 /**
  * An in-memory document store for tests, with Firestore's semantics (those of `document_engine`, which the

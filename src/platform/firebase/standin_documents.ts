@@ -18,19 +18,16 @@ import {
 } from './documents';
 import {
   applyWrites,
-  deliver,
   documentSnapshot,
   newDocumentRef,
   querySnapshot,
-  RecordingBatch,
   RecordingTransaction,
-  retryTransaction,
   runQuery,
   sameDocument,
   sameRows,
   type Rows,
-  type Write,
 } from './document_engine';
+import { deliver, RecordingBatch, retryTransaction, type Write } from './documents_common';
 import {
   asSent,
   decodeGetResult,
