@@ -22,7 +22,7 @@ export interface Judge {
 }
 
 /** The fields one random-chat client writes into another's users document while pairing and leaving. */
-export const pairingFields: ReadonlySet<string> = new Set([
+const pairingFields: ReadonlySet<string> = new Set([
   'isActive',
   'isConnecting',
   'isYouDisconnected',

@@ -28,7 +28,7 @@ import { loopbackHost } from '../request_rules';
 import type { Runtime } from '../runtime';
 import { mayGet, mayList, mayWrite, type Judge } from './rules';
 
-export const documentsPath = '/documents';
+const documentsPath = '/documents';
 /** Room for a full batch of large documents. */
 const maxFrameBytes = 4 * 1024 * 1024;
 

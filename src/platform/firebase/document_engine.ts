@@ -37,7 +37,7 @@ export interface Change {
 }
 
 /** Firestore's limit on the writes of one batch or transaction. */
-export const MAX_WRITES_PER_COMMIT = 500;
+const MAX_WRITES_PER_COMMIT = 500;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -314,7 +314,7 @@ function checkFieldName(name: string, field: string): void {
  * store), server timestamps resolved to `now`, and everything Firestore refuses refused with
  * 'invalid-argument'.
  */
-export function resolveData(data: WriteData, now: Timestamp | null): DocumentData {
+function resolveData(data: WriteData, now: Timestamp | null): DocumentData {
   return resolveMap(data, '', now, false);
 }
 
@@ -354,7 +354,7 @@ function resolveMap(data: object, field: string, now: Timestamp | null, inArray:
 }
 
 /** Field paths of an update: "a.b" sets b inside the map a, replacing a when it is not a map. */
-export function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | null): DocumentData {
+function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | null): DocumentData {
   const paths = Object.keys(fields);
   for (const path of paths) {
     for (const name of path.split('.')) checkFieldName(name, path);
@@ -382,7 +382,7 @@ export function applyUpdate(base: DocumentData, fields: UpdateData, now: Timesta
   return result;
 }
 
-export function fieldAt(data: DocumentData, path: string): DocValue | undefined {
+function fieldAt(data: DocumentData, path: string): DocValue | undefined {
   let value: DocValue | undefined = data;
   for (const name of path.split('.')) {
     if (!isMap(value)) return undefined;
@@ -424,7 +424,7 @@ function compareStrings(a: string, b: string): number {
 }
 
 /** The query order; 1 and 1.0 compare equal, as Firestore's queries treat them. */
-export function compareValues(a: DocValue, b: DocValue): number {
+function compareValues(a: DocValue, b: DocValue): number {
   const rank = kindRank(a) - kindRank(b);
   if (rank !== 0) return rank;
   if (a === null || b === null) return 0;

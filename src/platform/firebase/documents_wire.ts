@@ -123,7 +123,7 @@ function decodeMap(json: Json | undefined, serverTimes: boolean): WriteMap {
 }
 
 /** Stored data as the service sends it; a server timestamp cannot be part of it. */
-export function decodeStored(json: Json | undefined): DocumentData {
+function decodeStored(json: Json | undefined): DocumentData {
   return decodeMap(json, false) as DocumentData;
 }
 
