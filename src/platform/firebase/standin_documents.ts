@@ -256,8 +256,12 @@ export class StandinDocuments implements Documents {
         if (listener === undefined || listener.connection === this.connection) continue;
         listener.connection = this.connection;
       }
-      const waiting = 'id' in request ? this.waiting.get(request.id) : undefined;
-      if (waiting !== undefined) waiting.sent = true;
+      if (request.type !== 'listen' && request.type !== 'unlisten') {
+        // A request already failed (its connection never opened) is not sent after all.
+        const waiting = this.waiting.get(request.id);
+        if (waiting === undefined) continue;
+        waiting.sent = true;
+      }
       socket.send(encodeClientMessage(request));
     }
   }
