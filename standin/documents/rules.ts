@@ -63,6 +63,15 @@ function holds(data: DocumentData | null, uid: string): boolean {
   return Array.isArray(ids) && ids.includes(uid);
 }
 
+/**
+ * A member-chat room's id is its two user ids, sorted, joined by "_", so that the pair's room is made once
+ * in a transaction that first reads it. A missing room may be read by a user it names, learning no more
+ * than that their own room is not there yet.
+ */
+function namesCaller(roomId: string, uid: string): boolean {
+  return roomId.startsWith(`${uid}_`) || roomId.endsWith(`_${uid}`);
+}
+
 /** Top-level fields that differ between the two maps (added, removed or changed). */
 function changedFields(before: DocumentData, after: DocumentData): string[] {
   const names = new Set([...Object.keys(before), ...Object.keys(after)]);
@@ -90,7 +99,10 @@ export function mayGet(judge: Judge, ref: DocumentRef, data: DocumentData | null
   const place = placeOf(ref.parent.segments);
   if (uid === null || place === null) return false;
   if (place.kind === 'user') return true;
-  if (place.kind === 'room') return holds(data, uid);
+  if (place.kind === 'room') {
+    if (data !== null) return holds(data, uid);
+    return place.chat === 'member' && namesCaller(ref.id, uid);
+  }
   return holds(judge.stored(place.room), uid);
 }
 

@@ -192,7 +192,13 @@ describe('who may do what', () => {
     ],
     ['a member of the room reads it', 'b', (x) => x.getDoc(room('ab')), 'ok'],
     ['an outsider reads the room', 'c', (x) => x.getDoc(room('ab')), 'permission-denied'],
-    ['an outsider reads a missing room', 'c', (x) => x.getDoc(room('none')), 'permission-denied'],
+    ['a member reads their pair’s room before it exists', 'c', (x) => x.getDoc(room(`${B}_${C}`)), 'ok'],
+    [
+      'an outsider reads another pair’s missing room',
+      'c',
+      (x) => x.getDoc(room(`${A}_${B}x`)),
+      'permission-denied',
+    ],
     [
       'a member moves others into the room',
       'a',
