@@ -22,7 +22,7 @@ export const bodyLimits = {
 };
 
 /** 127.0.0.1, localhost or [::1], with or without a port. */
-const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+export const loopbackHost = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 
 /** Refuses, with 421, a request whose Host header is not a loopback name. */
 export const loopbackOnly: MiddlewareHandler = async (c, next) => {

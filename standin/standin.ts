@@ -1,13 +1,15 @@
 /**
  * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
  * crash reports, push, geocoding, map tiles, photo files, the chat's file storage, the authentication
- * service and the REST server over in-memory seeded state.
+ * service, the documents service (a WebSocket) and the REST server over in-memory seeded state.
  */
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { identityRoutes, tokenPath } from './auth/identity_routes';
+import { DocumentsService } from './documents/service';
 import { Api, HttpError } from './rest/api';
 import { restRoutes } from './rest/routes';
 import { bodyRules, loopbackOnly } from './request_rules';
@@ -39,7 +41,7 @@ export interface Standin {
 /** The app's dev and preview pages run on loopback under any port. */
 const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
-export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): Hono {
+export function standinApp(runtime: Runtime, options: { testRoutes: boolean; onReset?: () => void }): Hono {
   const app = new Hono();
   const api = new Api(app, runtime);
   app.use('*', loopbackOnly);
@@ -84,7 +86,12 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean }): 
   storageRoutes(app, runtime);
   mapRoutes(app, runtime);
   identityRoutes(app, runtime);
-  if (options.testRoutes) testRoutes(app, runtime, () => (runtime.state = seedState()));
+  if (options.testRoutes) {
+    testRoutes(app, runtime, () => {
+      runtime.state = seedState();
+      options.onReset?.();
+    });
+  }
   restRoutes(api);
   app.notFound((c) =>
     c.req.path.startsWith('/api/')
@@ -108,11 +115,13 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     log: options.log ?? ((line) => console.log(line)),
     push: new PushHub(),
   };
-  const app = standinApp(runtime, options);
+  const documents = new DocumentsService(runtime, appOrigin);
+  const app = standinApp(runtime, { ...options, onReset: () => documents.reset() });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
     started.once('error', reject);
   });
+  documents.attach(server as Server);
   const { port } = server.address() as AddressInfo;
   runtime.url = `http://${host}:${port}`;
   return {
@@ -120,6 +129,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     close: () =>
       new Promise<void>((resolve, reject) => {
         runtime.push.close();
+        documents.close();
         server.close((error) => (error ? reject(error) : resolve()));
         if ('closeAllConnections' in server) server.closeAllConnections();
       }),

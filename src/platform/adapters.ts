@@ -18,7 +18,10 @@ import { BrowserShare } from './device/share';
 import { BrowserClipboard } from './device/clipboard';
 import { SelfieCameraStub } from './device/selfie_camera';
 import { BrowserAppLifecycle } from './device/app_lifecycle';
-import { unconnectedDocuments } from './firebase/unconnected';
+import { lazyDocuments } from './firebase/lazy_documents';
+import type { Documents } from './firebase/documents';
+import type { Auth } from './firebase/auth';
+import type { FirebaseApp } from 'firebase/app';
 import { FirebaseAuth } from './firebase/firebase_auth';
 import { FirebaseFiles } from './firebase/firebase_files';
 import { FirebaseProviderSignIn } from './firebase/provider_sign_in';
@@ -85,8 +88,8 @@ async function cloudServices(): Promise<Services> {
     randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp()),
     googleSignIn: new FirebaseProviderSignIn('google', settings.googleClientId !== '', app),
     facebookLogin: new FirebaseProviderSignIn('facebook', settings.facebookAppId !== '', app),
-    documents: unconnectedDocuments(),
-    randomChatDocuments: unconnectedDocuments(),
+    documents: firestoreDocuments(app),
+    randomChatDocuments: firestoreDocuments(() => firebase.randomChatApp()),
     files: new FirebaseFiles(app, auth),
   };
 }
@@ -96,6 +99,7 @@ function standinServices(authorization: () => string | null): Services {
   const firebase = new StandinFirebaseCore();
   const app = () => firebase.app();
   const auth = new FirebaseAuth(app, url);
+  const randomChatAuth = new FirebaseAuth(() => firebase.randomChatApp(), url);
   return {
     firebase,
     crashReporter: new StandinCrashReporter(url),
@@ -103,13 +107,32 @@ function standinServices(authorization: () => string | null): Services {
     push: new StandinPushService(url, authorization),
     geocoder: new StandinGeocoder(url),
     auth,
-    randomChatAuth: new FirebaseAuth(() => firebase.randomChatApp(), url),
+    randomChatAuth,
     googleSignIn: new StandinProviderSignIn('google', settings.googleClientId !== ''),
     facebookLogin: new StandinProviderSignIn('facebook', settings.facebookAppId !== ''),
-    documents: unconnectedDocuments(),
-    randomChatDocuments: unconnectedDocuments(),
+    documents: standinDocuments(url, auth),
+    randomChatDocuments: standinDocuments(url, randomChatAuth),
     files: new FirebaseFiles(app, auth, url),
   };
+}
+
+/** Cloud Firestore of a Firebase app, loaded when the store is first used. */
+function firestoreDocuments(app: () => Promise<FirebaseApp>): Documents {
+  return lazyDocuments(async () => {
+    const [{ FirestoreDocuments }, deployment] = await Promise.all([
+      import('./firebase/firestore_documents'),
+      app(),
+    ]);
+    return FirestoreDocuments.of(deployment);
+  });
+}
+
+/** The stand-in's documents service, for whoever is signed in to `auth`, loaded when first used. */
+function standinDocuments(url: string, auth: Auth): Documents {
+  return lazyDocuments(async () => {
+    const { StandinDocuments } = await import('./firebase/standin_documents');
+    return new StandinDocuments(url, auth);
+  });
 }
 
 function browserDevice(reportError: ReportError): Device {

@@ -103,11 +103,13 @@ describe('friend requests', () => {
     other.context.navigator.pop(true);
     await rejecting;
     await other.controller.accept(other.context, marker('stranger'), 'stranger');
-    expect(await other.sent()).toEqual(
-      expect.arrayContaining([
-        [REJECTED_MARKER, undefined],
-        [ACCEPTED_MARKER, undefined],
-      ]),
+    await vi.waitFor(async () =>
+      expect(await other.sent()).toEqual(
+        expect.arrayContaining([
+          [REJECTED_MARKER, undefined],
+          [ACCEPTED_MARKER, undefined],
+        ]),
+      ),
     );
   });
 });

@@ -238,9 +238,12 @@ describe('rooms and messages', () => {
     const { client, a } = setup();
     await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
     await client.setDoc(doc('rooms', 'other'), { userIds: ['b', 'c'] });
-    const batch = client.writeBatch();
-    for (let i = 0; i < 1200; i++) batch.set(doc('rooms', 'r', 'messages', `m${i}`), { text: '' });
-    await batch.commit();
+    for (let first = 0; first < 1200; first += 400) {
+      const batch = client.writeBatch();
+      for (let i = first; i < first + 400; i++)
+        batch.set(doc('rooms', 'r', 'messages', `m${i}`), { text: '' });
+      await batch.commit();
+    }
     await client.setDoc(doc('rooms', 'other', 'messages', 'kept'), { text: 'hi' });
     const sizes: number[] = [];
     const counting: Documents = Object.assign(Object.create(client) as Documents, {

@@ -49,6 +49,11 @@ export interface Auth {
    * current, always asynchronously. Signing in again as the same user is no change.
    */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
+  /**
+   * The current user's ID token, which the document service checks; a fresh one once the last is about to
+   * expire. Null when nobody is signed in.
+   */
+  idToken(): Promise<string | null>;
   /** Creates the account and signs in to it. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;

@@ -54,23 +54,31 @@ export type WriteData = WriteMap;
 /** Fields of an update: each key is a field path, "a.b" naming field b of the map in field a. */
 export type UpdateData = WriteMap;
 
-export type DocumentsErrorCode =
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+const DOCUMENTS_ERROR_CODES = [
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'data-loss',
+  'unauthenticated',
+] as const;
+
+export type DocumentsErrorCode = (typeof DOCUMENTS_ERROR_CODES)[number];
+
+/** Whether a code that came from outside (the wire, an SDK) is one of the port's. */
+export function isDocumentsErrorCode(code: unknown): code is DocumentsErrorCode {
+  return (DOCUMENTS_ERROR_CODES as readonly unknown[]).includes(code);
+}
 
 export class DocumentsError extends Error {
   constructor(

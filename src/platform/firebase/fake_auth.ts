@@ -1,5 +1,5 @@
 import { AuthError, type Auth, type AuthUser, type ProviderCredential, type UserCredential } from './auth';
-import { randomId } from './fake_documents';
+import { randomId } from './document_engine';
 
 /**
  * In-memory sign-in accounts for tests. One backend holds the accounts; each `client()` plays one device
@@ -149,6 +149,11 @@ class Client implements Auth {
     return () => {
       this.listeners.delete(entry);
     };
+  }
+
+  /** An unsigned stand-in of a token, naming the user and the sign-in. */
+  async idToken(): Promise<string | null> {
+    return this.user === null ? null : `fake-id-token.${this.user.uid}.${this.user.refreshToken}`;
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {

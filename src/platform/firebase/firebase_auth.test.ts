@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoFirebaseId, demoPassword } from '../../../standin/seed/members';
+import { verifiedClaims } from '../../../standin/auth/tokens';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { AuthError, type Auth, type AuthUser } from './auth';
 import { FirebaseAuth } from './firebase_auth';
@@ -53,6 +54,14 @@ describe('FirebaseAuth against the stand-in', () => {
   it('signs in to a seeded member under the user id of their chat identity', async () => {
     const { user } = await device().signInWithEmailAndPassword('demo01@vexlo.test', demoPassword);
     expect(user.uid).toBe(demoFirebaseId(1));
+  });
+
+  it('hands out the ID token the service signed for the user, none once signed out', async () => {
+    const auth = device();
+    await auth.signInWithEmailAndPassword('demo02@vexlo.test', demoPassword);
+    expect(verifiedClaims((await auth.idToken()) ?? '')?.sub).toBe(demoFirebaseId(2));
+    await auth.signOut();
+    expect(await auth.idToken()).toBeNull();
   });
 
   it.each<[string, (auth: Auth) => Promise<unknown>, string]>([

@@ -65,6 +65,14 @@ export class FirebaseAuth implements Auth {
     };
   }
 
+  async idToken(): Promise<string | null> {
+    const { auth } = await this.load();
+    const user = auth.currentUser;
+    return user === null
+      ? null
+      : user.getIdToken().catch((error: unknown) => Promise.reject(authError(error)));
+  }
+
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return this.signIn(({ sdk, auth }) => sdk.createUserWithEmailAndPassword(auth, email, password));
   }

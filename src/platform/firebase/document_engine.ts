@@ -1,0 +1,489 @@
+import { Double, numValue } from '../../utils/json/wire_json';
+import { deliver, isMap, type Write } from './documents_common';
+import {
+  DocumentRef,
+  DocumentsError,
+  FieldValue,
+  Timestamp,
+  type DocMap,
+  type DocValue,
+  type DocumentData,
+  type DocumentSnapshot,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Transaction,
+  type Unsubscribe,
+  type UpdateData,
+  type WriteData,
+} from './documents';
+
+/**
+ * The document store's semantics, written once: a shared in-memory store (`DocumentEngine`) with
+ * Firestore's validation, update paths, query order, server timestamps, atomic commits with version checks
+ * and live listeners, plus the pure functions it is made of. The in-memory fake drives it in-process, the
+ * stand-in service drives it for every connection, and the stand-in adapter reuses the functions to show a
+ * device its own writes before the service has acknowledged them.
+ */
+
+/** A query result: document ids with their data, in query order. */
+export type Rows = ReadonlyArray<readonly [string, DocumentData]>;
+
+/** One document as a commit changes it; `null` stands for a document that does not exist. */
+export interface Change {
+  readonly ref: DocumentRef;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+}
+
+/** Firestore's limit on the writes of one batch or transaction. */
+const MAX_WRITES_PER_COMMIT = 500;
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random id of letters and digits, like the ids the cloud services choose. */
+export function randomId(length: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(length)), (byte) =>
+    ID_ALPHABET.charAt(byte % ID_ALPHABET.length),
+  ).join('');
+}
+
+/** The id `addDoc` gives a new document. */
+export function newDocumentRef(segments: readonly string[]): DocumentRef {
+  return new DocumentRef([...segments, randomId(20)]);
+}
+
+/** A live listener of the engine: the stored data of one document, or the rows of a query. */
+export type EngineListener =
+  | {
+      readonly kind: 'document';
+      readonly ref: DocumentRef;
+      readonly onNext: (data: DocumentData | null) => void;
+    }
+  | { readonly kind: 'query'; readonly query: Query; readonly onNext: (rows: Rows) => void };
+
+export type { Write };
+
+export interface CommitOptions {
+  /** Path to the version a transaction read; nothing lands when one of them has changed since. */
+  readonly reads?: ReadonlyMap<string, number>;
+  /** Sees every change before it lands and throws to refuse the whole commit. */
+  readonly authorize?: (changes: readonly Change[]) => void;
+}
+
+type Watch = EngineListener & { last?: DocumentData | null | Rows };
+
+export class DocumentEngine {
+  /** Documents by collection path, then by id. Stored maps are never changed in place. */
+  private readonly collections = new Map<string, Map<string, DocumentData>>();
+  /** Bumped on every change of a document, never reset, so a transaction sees any change since its read. */
+  private readonly versions = new Map<string, number>();
+  private versionClock = 0;
+  private readonly watches = new Set<Watch>();
+  private flushQueued = false;
+
+  constructor(private readonly now: () => number) {}
+
+  get listenerCount(): number {
+    return this.watches.size;
+  }
+
+  stored(ref: DocumentRef): DocumentData | null {
+    return this.collections.get(ref.parent.path)?.get(ref.id) ?? null;
+  }
+
+  version(ref: DocumentRef): number {
+    return this.versions.get(ref.path) ?? 0;
+  }
+
+  run(q: Query): Rows {
+    return runQuery(q, [...(this.collections.get(q.collection.path) ?? new Map<string, DocumentData>())]);
+  }
+
+  /** Validates and applies `writes` together: either every write lands or none does. */
+  commit(writes: readonly Write[], options: CommitOptions = {}): void {
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new DocumentsError(
+        'invalid-argument',
+        `A commit holds at most ${MAX_WRITES_PER_COMMIT} writes, not ${writes.length}`,
+      );
+    }
+    for (const [path, version] of options.reads ?? []) {
+      if ((this.versions.get(path) ?? 0) !== version) {
+        throw new DocumentsError('aborted', `${path} changed after the transaction read it`);
+      }
+    }
+    const changes = applyWrites(writes, (ref) => this.stored(ref), Timestamp.fromMillis(this.now()));
+    options.authorize?.(changes);
+    for (const { ref, after } of changes) this.put(ref, after);
+    if (changes.length > 0) this.scheduleFlush();
+  }
+
+  /** The listener gets its first result and then every different one, each in a later microtask. */
+  listen(listener: EngineListener): Unsubscribe {
+    const watch: Watch = { ...listener };
+    this.watches.add(watch);
+    this.scheduleFlush();
+    return () => {
+      this.watches.delete(watch);
+    };
+  }
+
+  private put(ref: DocumentRef, data: DocumentData | null): void {
+    const path = ref.parent.path;
+    let documents = this.collections.get(path);
+    if (data === null) {
+      if (documents?.delete(ref.id) !== true) return;
+      if (documents.size === 0) this.collections.delete(path);
+    } else {
+      if (documents === undefined) {
+        documents = new Map();
+        this.collections.set(path, documents);
+      }
+      documents.set(ref.id, data);
+    }
+    this.versions.set(ref.path, ++this.versionClock);
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushQueued) return;
+    this.flushQueued = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Gives every listener whose result differs from the one it last got the new one. */
+  private flush(): void {
+    this.flushQueued = false;
+    for (const watch of [...this.watches]) {
+      if (!this.watches.has(watch)) continue;
+      if (watch.kind === 'document') {
+        const data = this.stored(watch.ref);
+        const last = watch.last as DocumentData | null | undefined;
+        if (last !== undefined && sameDocument(last, data)) continue;
+        watch.last = data;
+        deliver(() => watch.onNext(data));
+      } else {
+        const rows = this.run(watch.query);
+        const last = watch.last as Rows | undefined;
+        if (last !== undefined && sameRows(last, rows)) continue;
+        watch.last = rows;
+        deliver(() => watch.onNext(rows));
+      }
+    }
+  }
+}
+
+/**
+ * The documents `writes` leave behind, each once in the order first written, from the data `current` reads.
+ * `now` fills server timestamps (null for a view before the store has set them). An update of a missing
+ * document fails with 'not-found', unless `missingUpdates` is 'skip' (a device's view of its own writes,
+ * which cannot know a document it has not seen).
+ */
+export function applyWrites(
+  writes: readonly Write[],
+  current: (ref: DocumentRef) => DocumentData | null,
+  now: Timestamp | null,
+  missingUpdates: 'fail' | 'skip' = 'fail',
+): Change[] {
+  const staged = new Map<
+    string,
+    { ref: DocumentRef; before: DocumentData | null; after: DocumentData | null }
+  >();
+  const latest = (ref: DocumentRef): DocumentData | null => {
+    const pending = staged.get(ref.path);
+    return pending === undefined ? current(ref) : pending.after;
+  };
+  const stage = (ref: DocumentRef, after: DocumentData | null) => {
+    const earlier = staged.get(ref.path);
+    staged.set(ref.path, { ref, before: earlier === undefined ? current(ref) : earlier.before, after });
+  };
+  for (const write of writes) {
+    if (write.op === 'set') {
+      stage(write.ref, resolveData(write.data, now));
+    } else if (write.op === 'update') {
+      const base = latest(write.ref);
+      if (base === null) {
+        if (missingUpdates === 'skip') continue;
+        throw new DocumentsError('not-found', `No document to update: ${write.ref.path}`);
+      }
+      stage(write.ref, applyUpdate(base, write.fields, now));
+    } else {
+      stage(write.ref, null);
+    }
+  }
+  return [...staged.values()];
+}
+
+/** A stored document as a transaction reads it: its data and the version that its commit requires. */
+export interface VersionedRead {
+  readonly data: DocumentData | null;
+  readonly version: number;
+}
+
+/** One run of a transaction: reads through `read`, then records writes for the commit. */
+export class RecordingTransaction implements Transaction {
+  /** Path to the version each read saw; the commit requires them unchanged. */
+  readonly reads = new Map<string, number>();
+  readonly writes: Write[] = [];
+
+  constructor(private readonly read: (ref: DocumentRef) => Promise<VersionedRead>) {}
+
+  async get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) {
+      throw new DocumentsError('invalid-argument', 'Every read of a transaction must come before its writes');
+    }
+    const { data, version } = await this.read(ref);
+    const earlier = this.reads.get(ref.path);
+    if (earlier !== undefined && earlier !== version) {
+      throw new DocumentsError('aborted', `${ref.path} changed between two reads of the transaction`);
+    }
+    this.reads.set(ref.path, version);
+    return documentSnapshot(ref, data);
+  }
+
+  set(ref: DocumentRef, data: WriteData): Transaction {
+    this.writes.push({ op: 'set', ref, data });
+    return this;
+  }
+
+  update(ref: DocumentRef, fields: UpdateData): Transaction {
+    this.writes.push({ op: 'update', ref, fields });
+    return this;
+  }
+
+  delete(ref: DocumentRef): Transaction {
+    this.writes.push({ op: 'delete', ref });
+    return this;
+  }
+}
+
+export function documentSnapshot(ref: DocumentRef, data: DocumentData | null): DocumentSnapshot {
+  return {
+    id: ref.id,
+    ref,
+    exists: () => data !== null,
+    data: () => (data === null ? undefined : cloneMap(data)),
+  };
+}
+
+export function querySnapshot(q: Query, rows: Rows): QuerySnapshot {
+  const docs = rows.map(([id, data]): QueryDocumentSnapshot => {
+    const ref = new DocumentRef([...q.collection.segments, id]);
+    return { id, ref, exists: () => true, data: () => cloneMap(data) };
+  });
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+/** The rows of a collection that `q` selects, in its order: filters, then `orderBy` fields and id, then limit. */
+export function runQuery(q: Query, documents: Rows): Rows {
+  const matching = documents.filter(
+    ([, data]) =>
+      q.filters.every((filter) => {
+        const value = fieldAt(data, filter.field);
+        if (value === undefined) return false;
+        if (filter.op === '==') return compareValues(value, filter.value) === 0;
+        return Array.isArray(value) && value.some((item) => compareValues(item, filter.value) === 0);
+      }) && q.orders.every((order) => fieldAt(data, order.field) !== undefined),
+  );
+  const idDirection = q.orders.length > 0 && q.orders[q.orders.length - 1]?.direction === 'desc' ? -1 : 1;
+  matching.sort(([idA, a], [idB, b]) => {
+    for (const order of q.orders) {
+      const compared = compareValues(fieldAt(a, order.field) ?? null, fieldAt(b, order.field) ?? null);
+      if (compared !== 0) return order.direction === 'desc' ? -compared : compared;
+    }
+    return idDirection * compareStrings(idA, idB);
+  });
+  return q.limit === null ? matching : matching.slice(0, q.limit);
+}
+
+function joinField(parent: string, name: string): string {
+  return parent === '' ? name : `${parent}.${name}`;
+}
+
+function checkFieldName(name: string, field: string): void {
+  if (name === '' || /^__.*__$/.test(name)) {
+    throw new DocumentsError(
+      'invalid-argument',
+      `Invalid field name ${JSON.stringify(name)} in ${field || 'document'}`,
+    );
+  }
+}
+
+/**
+ * Turns written data into stored data: a fresh copy (later changes to the caller's objects do not reach the
+ * store), server timestamps resolved to `now`, and everything Firestore refuses refused with
+ * 'invalid-argument'.
+ */
+function resolveData(data: WriteData, now: Timestamp | null): DocumentData {
+  return resolveMap(data, '', now, false);
+}
+
+function resolveValue(value: unknown, field: string, now: Timestamp | null, inArray: boolean): DocValue {
+  if (
+    value === null ||
+    typeof value === 'boolean' ||
+    typeof value === 'string' ||
+    typeof value === 'number'
+  ) {
+    return value;
+  }
+  if (value instanceof Double || value instanceof Timestamp) return value;
+  if (value instanceof FieldValue) {
+    if (inArray)
+      throw new DocumentsError('invalid-argument', `A server timestamp cannot sit inside a list (${field})`);
+    return now;
+  }
+  if (Array.isArray(value)) {
+    return value.map((item: unknown) => {
+      if (Array.isArray(item))
+        throw new DocumentsError('invalid-argument', `Lists cannot hold lists (${field})`);
+      return resolveValue(item, field, now, true);
+    });
+  }
+  if (isMap(value)) return resolveMap(value, field, now, inArray);
+  throw new DocumentsError('invalid-argument', `Unsupported value ${String(value)} in field ${field}`);
+}
+
+function resolveMap(data: object, field: string, now: Timestamp | null, inArray: boolean): DocMap {
+  const result: DocMap = {};
+  for (const [name, value] of Object.entries(data)) {
+    checkFieldName(name, field);
+    result[name] = resolveValue(value, joinField(field, name), now, inArray);
+  }
+  return result;
+}
+
+/** Field paths of an update: "a.b" sets b inside the map a, replacing a when it is not a map. */
+function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | null): DocumentData {
+  const paths = Object.keys(fields);
+  for (const path of paths) {
+    for (const name of path.split('.')) checkFieldName(name, path);
+    const nested = paths.find((other) => other.startsWith(`${path}.`));
+    if (nested !== undefined)
+      throw new DocumentsError('invalid-argument', `Field ${path} is updated twice (${nested})`);
+  }
+  const result = cloneMap(base);
+  for (const [path, value] of Object.entries(fields)) {
+    const names = path.split('.');
+    const last = names.pop() as string;
+    let target = result;
+    for (const name of names) {
+      const next = target[name];
+      if (isMap(next)) {
+        target = next;
+      } else {
+        const created: DocMap = {};
+        target[name] = created;
+        target = created;
+      }
+    }
+    target[last] = resolveValue(value, path, now, false);
+  }
+  return result;
+}
+
+function fieldAt(data: DocumentData, path: string): DocValue | undefined {
+  let value: DocValue | undefined = data;
+  for (const name of path.split('.')) {
+    if (!isMap(value)) return undefined;
+    value = value[name];
+  }
+  return value;
+}
+
+function cloneValue(value: DocValue): DocValue {
+  if (Array.isArray(value)) return value.map(cloneValue);
+  return isMap(value) ? cloneMap(value) : value;
+}
+
+function cloneMap(data: DocMap): DocMap {
+  const result: DocMap = {};
+  for (const [name, value] of Object.entries(data)) result[name] = cloneValue(value);
+  return result;
+}
+
+/** Firestore's order of kinds: null, booleans, numbers, timestamps, texts, lists, maps. */
+function kindRank(value: DocValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number' || value instanceof Double) return 2;
+  if (value instanceof Timestamp) return 3;
+  if (typeof value === 'string') return 4;
+  return Array.isArray(value) ? 5 : 6;
+}
+
+/** Texts by code point (Firestore orders by UTF-8 bytes, which gives the same order). */
+function compareStrings(a: string, b: string): number {
+  const left = Array.from(a, (character) => character.codePointAt(0) ?? 0);
+  const right = Array.from(b, (character) => character.codePointAt(0) ?? 0);
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const difference = (left[i] ?? 0) - (right[i] ?? 0);
+    if (difference !== 0) return difference;
+  }
+  return left.length - right.length;
+}
+
+/** The query order; 1 and 1.0 compare equal, as Firestore's queries treat them. */
+function compareValues(a: DocValue, b: DocValue): number {
+  const rank = kindRank(a) - kindRank(b);
+  if (rank !== 0) return rank;
+  if (a === null || b === null) return 0;
+  if (typeof a === 'boolean') return Number(a) - Number(b as boolean);
+  if (typeof a === 'number' || a instanceof Double) {
+    const x = numValue(a);
+    const y = numValue(b as number | Double);
+    if (Number.isNaN(x) || Number.isNaN(y)) return Number(!Number.isNaN(x)) - Number(!Number.isNaN(y));
+    return x === y ? 0 : x < y ? -1 : 1;
+  }
+  if (a instanceof Timestamp) return a.toMillis() - (b as Timestamp).toMillis();
+  if (typeof a === 'string') return compareStrings(a, b as string);
+  if (Array.isArray(a)) {
+    const other = b as DocValue[];
+    for (let i = 0; i < Math.min(a.length, other.length); i++) {
+      const compared = compareValues(a[i] as DocValue, other[i] as DocValue);
+      if (compared !== 0) return compared;
+    }
+    return a.length - other.length;
+  }
+  const left = Object.keys(a).sort(compareStrings);
+  const right = Object.keys(b as DocMap).sort(compareStrings);
+  for (let i = 0; i < Math.min(left.length, right.length); i++) {
+    const keyA = left[i] as string;
+    const keyB = right[i] as string;
+    const compared =
+      compareStrings(keyA, keyB) || compareValues(a[keyA] as DocValue, (b as DocMap)[keyB] as DocValue);
+    if (compared !== 0) return compared;
+  }
+  return left.length - right.length;
+}
+
+/** Whether a listener would see a difference: 1 and 1.0 differ here, as stored kinds. */
+export function sameValue(a: DocValue, b: DocValue): boolean {
+  if (a === b) return true;
+  if (a instanceof Double && b instanceof Double) return Object.is(a.value, b.value) || a.value === b.value;
+  if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i] as DocValue));
+  }
+  if (isMap(a) && isMap(b)) return sameMap(a, b);
+  return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
+}
+
+function sameMap(a: DocMap, b: DocMap): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => key in b && sameValue(a[key] as DocValue, b[key] as DocValue))
+  );
+}
+
+export function sameDocument(a: DocumentData | null, b: DocumentData | null): boolean {
+  return a === null || b === null ? a === b : sameMap(a, b);
+}
+
+export function sameRows(a: Rows, b: Rows): boolean {
+  return (
+    a.length === b.length &&
+    a.every(([id, data], i) => id === b[i]?.[0] && sameDocument(data, b[i]?.[1] ?? null))
+  );
+}
