@@ -10,7 +10,7 @@ const PICTURE = Buffer.from(
 /** From the messages tab, the conversation with the match of that name. */
 async function openChat(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name: 'All' }).click();
-  await page.getByText(name, { exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${name} (Online|Offline)`) }).click();
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 }
 
@@ -64,7 +64,7 @@ test('two matched members chat: texts both ways, a view-once picture and a file'
   await gallery.getByRole('button', { name: 'Close' }).click();
   await expect(other.getByText('Opened')).toBeVisible();
   await other.getByText('Opened').click();
-  await expect(other.getByText('Long Press To Open')).toBeVisible();
+  await expect(other.getByRole('status').getByText('Long Press To Open')).toBeVisible();
   await expect(gallery).toBeHidden();
   await expect(page.getByText('Delivered')).toBeVisible();
 
@@ -105,11 +105,13 @@ test('a chat set to delete after viewing is empty once left; unmatch removes the
   await page.getByRole('button', { name: 'Chat menu' }).click();
   await page.getByRole('menuitem', { name: 'Unmatched' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Unmatched')).toBeVisible();
+  await expect(page.getByRole('status').getByText('Unmatched')).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
   await other.reload();
   await other.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'Messages' }).click();
   await other.getByRole('tab', { name: 'All' }).click();
-  await expect(other.getByText(caiName, { exact: true })).toBeHidden();
+  // Their only match is gone, so the list is the empty state.
+  await expect(other.getByText('Keep Exploring! 🚀')).toBeVisible();
+  await expect(other.getByRole('button', { name: new RegExp(`^${caiName} `) })).toHaveCount(0);
   await snap(other, 'chat-6-after-unmatch');
 });
