@@ -96,6 +96,21 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
     }
   };
 
+  // The virtualizer must know where it starts inside the scroll area; the fill above it, which keeps a
+  // short conversation at the bottom, changes that whenever the conversation or the screen changes size.
+  const start = useRef<HTMLDivElement>(null);
+  const [startMargin, setStartMargin] = useState(0);
+  useLayoutEffect(() => {
+    const element = start.current;
+    if (element === null) return undefined;
+    const measure = () => setStartMargin(element.offsetTop + element.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element.previousElementSibling ?? element);
+    return () => observer.disconnect();
+  }, []);
+
   const typing = typingIndicatorOptions.typingUsers.length > 0 && !scrolledAway;
   // The first showing starts at the bottom, and so does the typing slot when it appears there.
   useLayoutEffect(keepAtBottom, [typing]);
@@ -112,6 +127,7 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
     >
       <div className="chat-list__fill" />
       <div
+        ref={start}
         style={{
           height: isTopInset ? `calc(${topGap}px + env(safe-area-inset-top, 0px))` : topGap,
           flex: 'none',
@@ -121,7 +137,7 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
         scrollRef={scroller}
         data={data}
         shift={shift}
-        startMargin={topGap}
+        startMargin={startMargin}
         onResize={keepAtBottom}
       >
         {(row: ListRow) => (
