@@ -58,8 +58,10 @@ function liveExports(program: ESTree.Program): Set<string> {
 /**
  * The built index.html, arranged for the cold start: the page carries the start chunk and its style sheet
  * inline at the end of the body, so that the code arrives with the page instead of one round trip after
- * it (on slow 4G a round trip is over half a second). The splash markup comes first in the body and is
- * painted while the rest of the page is still arriving; the inline module runs once the page is parsed.
+ * it (on slow 4G a round trip is over half a second). The style sheet goes inline too, because the module
+ * script waits for every style sheet the page names, and a file would be that round trip again. The
+ * splash markup comes first in the body and is painted while the rest of the page is still arriving; the
+ * inline module runs once the page is parsed.
  *
  * The start chunk is written beside index.html rather than in assets/, so that every address in it that
  * the bundler made relative to the chunk (lazily loaded chunks, their preloads, assets) is right for the
@@ -137,14 +139,15 @@ export const startPage: Plugin = {
           `export{${specifiers.map(({ exported }, i) => `e${i} as ${nameOf(exported)}`).join(',')}};`,
         ].join('');
       }
-      if (/<\/script|<!--/i.test(code))
-        this.error('The start chunk holds text that would end an inline script');
       const sheets = [...(entry.viteMetadata?.importedCss ?? [])].map((fileName) => {
         const sheet = bundle[fileName];
         delete bundle[fileName];
         // Its addresses are relative to assets/, where it would have been written.
         return sheet?.type === 'asset' ? String(sheet.source).replaceAll('url(./', 'url(./assets/') : '';
       });
+      if (/<\/script|<!--/i.test(code) || sheets.some((sheet) => /<\/style/i.test(sheet))) {
+        this.error('The start code holds text that would end its element in the page early');
+      }
       const preloads = new Set<string>();
       const preload = (fileName: string) => {
         const chunk = bundle[fileName];
