@@ -21,7 +21,10 @@ export interface ColdStart {
   mounted: number;
   /** The end of the last long task before 5 s without one, and not before `mounted`; NaN if never quiet. */
   interactive: number;
-  /** Addresses of the scripts and style sheets loaded by the time the app's splash was mounted. */
+  /**
+   * Addresses of the code loaded by the time the app's splash was mounted: the page, for the scripts and
+   * style sheets it carries inline, then the script and style sheet files.
+   */
   firstScreen: string[];
 }
 
@@ -43,11 +46,14 @@ function installProbe({ marker, quietMs, giveUpMs }: typeof probeSettings): void
     if (document.querySelector('[data-testid="splash-screen"]') === null) return;
     observer.disconnect();
     const mounted = performance.now();
-    const firstScreen = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin && /\.(?:js|css)$/.test(url.pathname))
-      .map((url) => url.href);
+    const firstScreen = [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && /\.(?:js|css)$/.test(url.pathname))
+        .map((url) => url.href),
+    ];
     // Two checks alike in a row, so that a long task reported late still counts.
     let previous = NaN;
     const timer = setInterval(() => {

@@ -68,10 +68,22 @@ async function measureColdStarts(
   return (build, network) => starts.get(key(build, network)) ?? [];
 }
 
-/** Gzip size in KB of the files behind `urls`, which `vite preview` serves from dist. */
+/**
+ * Gzip size in KB of the code behind `urls`, which `vite preview` serves from dist: the whole file of a
+ * script or style sheet, and of a page the scripts and style sheets written inside it.
+ */
 function gzipKb(urls: Iterable<string>): number {
   let bytes = 0;
-  for (const url of urls) bytes += gzipSync(readFileSync(join('dist', new URL(url).pathname))).length;
+  for (const url of urls) {
+    const path = new URL(url).pathname;
+    if (!path.endsWith('/')) {
+      bytes += gzipSync(readFileSync(join('dist', path))).length;
+      continue;
+    }
+    const page = readFileSync(join('dist', path, 'index.html'), 'utf8');
+    const inline = [...page.matchAll(/<(script|style)\b[^>]*>([^]*?)<\/\1>/g)].map((element) => element[2]);
+    bytes += gzipSync(inline.join('')).length;
+  }
   return bytes / 1024;
 }
 

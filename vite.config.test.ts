@@ -1,0 +1,70 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { startPage } from './vite.config';
+
+/** A start module sharing a live binding and a style sheet with a lazily loaded one. */
+const app = {
+  'index.html':
+    '<!doctype html><body><div id="root"></div><script type="module" src="./main.js"></script></body>',
+  'live.js': 'export let count = 0;\nexport function bump() {\n  count += 1;\n}\n',
+  'main.js': [
+    "import './style.css';",
+    "import { bump, count } from './live.js';",
+    'globalThis.fixture = { bump, startCount: () => count, openLazy: () => import("./lazy.js") };',
+  ].join('\n'),
+  'lazy.js': "import { count } from './live.js';\nexport const lazyCount = () => count;\n",
+  'style.css': '@font-face { font-family: F; src: url(./font.woff2); }\nbody { font-family: F; }\n',
+  'font.woff2': 'x'.repeat(8192),
+};
+
+interface Fixture {
+  bump(): void;
+  startCount(): number;
+  openLazy(): Promise<{ lazyCount(): number }>;
+}
+
+describe('the start page', () => {
+  const root = mkdtempSync(join(tmpdir(), 'start-page-'));
+  const dist = join(root, 'dist');
+  let page = '';
+
+  beforeAll(async () => {
+    for (const [name, text] of Object.entries(app)) writeFileSync(join(root, name), text);
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      base: './',
+      plugins: [startPage],
+      // Node has no document for the preload helper to add links to.
+      build: { outDir: dist, modulePreload: false, assetsInlineLimit: 0 },
+    });
+    page = readFileSync(join(dist, 'index.html'), 'utf8');
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it('carries the start code and its style sheet, which load nothing else', () => {
+    expect(page).not.toMatch(/<script[^>]*\ssrc=|<link rel="stylesheet"/);
+    const fonts = [...page.matchAll(/url\(([^)]*)\)/g)].map((match) => match[1] ?? '');
+    expect(fonts).toHaveLength(1);
+    expect(fonts.every((url) => existsSync(join(dist, url)))).toBe(true);
+    expect(readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.css'))).toEqual([]);
+  });
+
+  it('gives lazily loaded code the bindings of the start code, live', async () => {
+    const script = /<script type="module">([^]*?)<\/script>/.exec(page)?.[1] ?? '';
+    // Beside index.html, so that its addresses resolve as they do from the page.
+    writeFileSync(join(dist, 'page.mjs'), script);
+    await import(pathToFileURL(join(dist, 'page.mjs')).href);
+    const fixture = (globalThis as unknown as { fixture: Fixture }).fixture;
+    fixture.bump();
+    const lazy = await fixture.openLazy();
+    expect(lazy.lazyCount()).toBe(1);
+    fixture.bump();
+    expect([fixture.startCount(), lazy.lazyCount()]).toEqual([2, 2]);
+  });
+});
