@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import { Provider } from '../platform/state/providers';
-import { deleteRandomChatRoom, deleteUserOnly } from '../chat/service/chat_api';
 
 /** App-wide view state: loading flags, connectivity, selected tabs, random-chat room, countdown text. */
 export class CommonProvider extends ChangeNotifier {
@@ -68,6 +67,8 @@ export class CommonProvider extends ChangeNotifier {
 
   /** Leaves the random-chat partner, if any (telling them), and deletes the room. */
   async deleteRoom(): Promise<void> {
+    // Random chat's code loads only when it is first needed.
+    const { deleteRandomChatRoom } = await import('../chat/service/chat_api');
     if (await deleteRandomChatRoom()) this.setCurrentChatRoomId('0');
   }
 
@@ -76,6 +77,7 @@ export class CommonProvider extends ChangeNotifier {
     try {
       await this.deleteRoom();
     } finally {
+      const { deleteUserOnly } = await import('../chat/service/chat_api');
       await deleteUserOnly();
     }
   }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
-import { editObj } from '../../home/controller/edit_profile_detail_object';
 import { afterNextPaint } from '../../platform/kit/use_post_frame';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
-import { createStandardChatAccount } from '../../standardChat/standard_chat_main';
+import type { createStandardChatAccount } from '../../standardChat/standard_chat_main';
 import { store } from '../../utils/storage_service';
 import { failureText, UNAUTHORIZED } from '../../utils/utilsService/network_service';
 import { NoAccountError } from '../controller/no_account_error';
@@ -25,8 +24,13 @@ export interface SplashCollaborators {
 
 export const splashCollaborators: SplashCollaborators = {
   protectScreen: () => platform().screenProtection.enable(),
-  createStandardChatAccount: (...account) => createStandardChatAccount(...account),
-  initEditProfile: (context, email) => editObj().init(context, email),
+  // Member chat's code loads while the splash shows, not with the start code.
+  createStandardChatAccount: async (...account) =>
+    (await import('../../standardChat/standard_chat_main')).createStandardChatAccount(...account),
+  initEditProfile: (context, email) =>
+    void import('../../home/controller/edit_profile_detail_object')
+      .then(({ editObj }) => editObj().init(context, email))
+      .catch(reportNonFatal('profile editor data')),
   // The screens after the splash load while it shows, so that the first screen's code is the splash alone.
   route: (context) =>
     import('../controller/auth_service').then(({ authService }) =>

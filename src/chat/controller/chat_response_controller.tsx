@@ -5,9 +5,8 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { Provider } from '../../platform/state/providers';
 import { bgColor, palette } from '../../utils/colors';
 import { store } from '../../utils/storage_service';
-import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import type { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
 import type { ChatMessage, PartialText } from '../model/chat_message';
-import { updateCurrUserDetail } from '../service/chat_api';
 import { acceptRandomInvitation, deleteInvitation, makeAFriendRequest } from '../service/request_api';
 import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_request_markers';
 
@@ -46,6 +45,12 @@ function askToLogIn(context: AppContext, what: 'send' | 'accept' | 'reject'): vo
  * marker message; the flags say what this device has already done in the current conversation and are reset
  * when a conversation starts or ends.
  */
+/** The random-chat store; the app's own is loaded with the chat code when a conversation first needs it. */
+type CoreSource = () => FirebaseChatCore | Promise<FirebaseChatCore>;
+
+const loadCore: CoreSource = async () =>
+  (await import('../firebase_chat_core/firebase_chat_core')).FirebaseChatCore.instance;
+
 export class ChatResponseController extends ChangeNotifier {
   canSendRequest = false;
   accepted = false;
@@ -53,7 +58,7 @@ export class ChatResponseController extends ChangeNotifier {
 
   constructor(
     private readonly api: FriendRequestApi = serverApi,
-    private readonly core: () => FirebaseChatCore = () => FirebaseChatCore.instance,
+    private readonly core: CoreSource = loadCore,
   ) {
     super();
   }
@@ -67,7 +72,14 @@ export class ChatResponseController extends ChangeNotifier {
 
   private send(context: AppContext, partial: PartialText): void {
     const room = inRoom(context);
-    if (room !== null) void this.core().sendMessage(partial, room);
+    if (room !== null) void Promise.resolve(this.core()).then((core) => core.sendMessage(partial, room));
+  }
+
+  /** Clears the own typing flag; a failure is not worth telling anyone. */
+  private stopTyping(): void {
+    Promise.all([import('../service/chat_api'), this.core()])
+      .then(([{ updateCurrUserDetail }, core]) => updateCurrUserDetail('isTyping', false, core))
+      .catch(() => undefined);
   }
 
   /** The conversation's send action. */
@@ -76,7 +88,7 @@ export class ChatResponseController extends ChangeNotifier {
       context.toast(NO_CONNECTION);
       return;
     }
-    updateCurrUserDetail('isTyping', false, this.core()).catch(() => undefined);
+    this.stopTyping();
     this.send(context, partial);
   }
 
@@ -117,7 +129,7 @@ export class ChatResponseController extends ChangeNotifier {
       askToLogIn(context, 'send');
       return;
     }
-    updateCurrUserDetail('isTyping', false, this.core()).catch(() => undefined);
+    this.stopTyping();
     if (!this.canSendRequest) {
       context.toast('You already sended freind request');
       return;
