@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 
-/** The toolkit's own line icons, drawn in the current text colour. */
-
 interface IconProps {
   size?: number;
 }
 
-function Icon({ size = 24, children }: IconProps & { children: ReactNode }) {
+/** A 24-unit line picture drawn in the current text colour: the frame of the app's own line icons. */
+export function LineIcon({ size = 24, children }: IconProps & { children: ReactNode }) {
   return (
     <svg
       width={size}
@@ -27,29 +26,29 @@ function Icon({ size = 24, children }: IconProps & { children: ReactNode }) {
 
 export function EyeIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M2 12c2.6-4.7 6-7 10-7s7.4 2.3 10 7c-2.6 4.7-6 7-10 7s-7.4-2.3-10-7z" />
       <circle cx="12" cy="12" r="3" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function EyeOffIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M9.9 5.2A9.6 9.6 0 0 1 12 5c4 0 7.4 2.3 10 7a17 17 0 0 1-2.7 3.7M6.3 6.3C4.6 7.5 3.2 9.4 2 12c2.6 4.7 6 7 10 7 1.9 0 3.6-.5 5.2-1.5" />
       <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
       <path d="M3 3l18 18" />
-    </Icon>
+    </LineIcon>
   );
 }
 
 export function BackArrowIcon(props: IconProps) {
   return (
-    <Icon {...props}>
+    <LineIcon {...props}>
       <path d="M20 12H4" />
       <path d="M10 6l-6 6 6 6" />
-    </Icon>
+    </LineIcon>
   );
 }
 
