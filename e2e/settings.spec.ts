@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
+  STANDIN,
   fillProfileDetails,
   finishOnboarding,
   freshEmail,
@@ -203,7 +204,15 @@ test('a new member deletes the account, and its sign-in is refused afterwards', 
   await finishOnboarding(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await menuRow(page, 'Delete').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+  const sheet = page.getByRole('dialog');
+
+  // A deletion the server does not take says why, and the sheet stays for another try.
+  await request.post(`${STANDIN}/__test/fault`, { data: { email, path: 'api/deleteUserAccount', times: 1 } });
+  await sheet.getByRole('button', { name: 'Delete' }).click();
+  await expect(sheet.getByRole('alert')).toContainText('The server is busy. Please try again.');
+  await snap(page, 'settings-15-deletion-failed');
+
+  await sheet.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByRole('status')).toContainText('Deleted');
   await expect(page.getByRole('button', { name: 'Random Chat' })).toBeVisible();
   await snap(page, 'settings-15-deleted');
@@ -296,6 +305,10 @@ test('a member shares the referral code and another redeems it', async ({ page, 
   await openMenu(friend, 'demo10@vexlo.test');
   await menuRow(friend, 'Refer Code').click();
   const redeem = top(friend);
+  await redeem.getByRole('textbox').fill('NOT-A-CODE');
+  await redeem.getByRole('button', { name: 'Redeem Now' }).click();
+  await expect(friend.getByRole('status')).toContainText('This referral code is not valid.');
+  await expect(redeem.getByRole('textbox')).toHaveValue('NOT-A-CODE');
   await redeem.getByRole('textbox').fill(code);
   await redeem.getByRole('button', { name: 'Redeem Now' }).click();
   await expect(friend.getByRole('status')).toContainText('Referral code redeemed!');
