@@ -141,3 +141,30 @@ export async function openHomeTab(page: Page, email: string, tab: string): Promi
   await expect(bar).toBeVisible();
   await bar.getByRole('button', { name: tab }).click();
 }
+
+/**
+ * The onboarding steps after the profile details, up to the home screen: men, "Date", the location the
+ * device reports (the journey sets a geolocation), and five interests.
+ */
+export async function finishOnboarding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Male' }).first().click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Select Mode to Start')).toBeVisible();
+  await page.getByText('Date', { exact: true }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByLabel('Location', { exact: true })).toHaveValue(/, /);
+  await page.getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(page.getByText('Likes, Interests')).toBeVisible();
+  const categories = page.locator('section');
+  for (const [category, chip] of [
+    [0, 0],
+    [0, 1],
+    [1, 0],
+    [1, 1],
+    [2, 0],
+  ] as const) {
+    await categories.nth(category).getByRole('button').nth(chip).click();
+  }
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
+}
