@@ -101,7 +101,9 @@ export function mayGet(judge: Judge, ref: DocumentRef, data: DocumentData | null
   if (place.kind === 'user') return true;
   if (place.kind === 'room') {
     if (data !== null) return holds(data, uid);
-    return place.chat === 'member' && namesCaller(ref.id, uid);
+    // A random room's id is drawn at random, so that one is missing tells nothing about anybody; the
+    // transactions that make and close a pair's room read it first.
+    return place.chat === 'random' || namesCaller(ref.id, uid);
   }
   return holds(judge.stored(place.room), uid);
 }

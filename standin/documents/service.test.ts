@@ -309,6 +309,8 @@ describe('who may do what', () => {
       'permission-denied',
     ],
     ['a stranger deletes another', 'c', (x) => x.deleteDoc(doc('users', A)), 'permission-denied'],
+    ['a stranger reads a random room before it exists', 'c', (x) => x.getDoc(doc('rooms', 'new')), 'ok'],
+    ['an outsider reads a random room', 'c', (x) => x.getDoc(doc('rooms', 'r')), 'permission-denied'],
     [
       'a member of a random room reads its messages',
       'b',

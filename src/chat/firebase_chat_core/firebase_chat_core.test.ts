@@ -231,6 +231,23 @@ describe('pairing transactions', () => {
     expect((await flagsOf(client, 'b')).slice(0, 7)).toEqual([true, false, false, false, false, 's', 'c']);
     expect((await flagsOf(client, 'a'))[2]).toBe(true);
   });
+
+  it("shows the partner's typing only while the partner points back at the same room", async () => {
+    const { client, a, b } = setup();
+    for (const phone of [a, b]) await addIdentity(phone);
+    await client.updateDoc(doc('users', 'a'), UserPattern.PAIRED('r', 'b'));
+    await client.updateDoc(doc('users', 'b'), UserPattern.PAIRED('r', 'a'));
+    const seen: boolean[] = [];
+    const stop = a.core.partnerTyping('a', 'b', 'r').listen((typing) => seen.push(typing));
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settled();
+    await client.updateDoc(doc('users', 'b'), { isTyping: true });
+    await settled();
+    await client.updateDoc(doc('users', 'b'), { isActiveRoomID: 's', withActiveUserID: 'c' });
+    await settled();
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
 });
 
 describe('rooms and messages', () => {

@@ -208,6 +208,33 @@ export class FirebaseChatCore {
     );
   }
 
+  /**
+   * Whether `partnerId` is typing to `ownId` in `roomId`, live. A partner whose document no longer points
+   * back at this pairing is not typing here, whatever its flag says (a flag left over from a pairing it has
+   * left, say). Nothing is followed without a partner or a room.
+   */
+  partnerTyping(ownId: string, partnerId: string, roomId: string): Live<boolean> {
+    return {
+      listen: (onNext, onError) => {
+        if (ownId === '' || partnerId === '' || roomId === '' || roomId === '0') return () => {};
+        return this.documents.onDocSnapshot(
+          this.userRef(partnerId),
+          (snapshot) => {
+            const data = snapshot.data();
+            const partner = readPairing(partnerId, data);
+            onNext(
+              partner !== null &&
+                partner.partner === ownId &&
+                partner.room === roomId &&
+                data?.['isTyping'] === true,
+            );
+          },
+          onError,
+        );
+      },
+    };
+  }
+
   /** One read of the whole users collection; empty when nobody is signed in. */
   async newUsersAsFuture(): Promise<UserModel[]> {
     if (this.followedUserId === null) return [];

@@ -1,4 +1,5 @@
-import { useMemo, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import './random_chat.css';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { commonProvider } from '../../common/common_provider';
 import { NoInternetFoundScreen } from '../../common/no_internet_found_screen';
@@ -14,6 +15,7 @@ import { chatBackGroundColor, chatInputBackgroundColor, chatInputTextColor } fro
 import { BubbleWidget } from '../component/bubble_widget';
 import { chatResponseController, type ChatResponseController } from '../controller/chat_response_controller';
 import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import { conversationRows } from './conversation_rows';
 import {
   RandomChatScreenState,
   STRANGER_DISCONNECTED,
@@ -143,7 +145,10 @@ function LiveUserCount() {
 
 const HIDDEN_HEADER = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
 
-/** The messages of the current room, oldest at the top, under the header, and the composer. */
+/**
+ * The messages of the current room, oldest at the top under the header, grouped by author and minute; the
+ * partner's typing under the newest; and the composer.
+ */
 function Conversation({
   state,
   context,
@@ -154,11 +159,15 @@ function Conversation({
   responses: ChatResponseController;
 }) {
   const core = FirebaseChatCore.instance;
-  const roomId = useSelector(commonProvider, (s) => s.currentChatRoomId);
-  const { hidden, status } = useNotifier(
+  const { roomId, visible } = useSelector(
+    commonProvider,
+    (s) => ({ roomId: s.currentChatRoomId, visible: s.showChat }),
+    (a, b) => a.roomId === b.roomId && a.visible === b.visible,
+  );
+  const { hidden, status, partner } = useNotifier(
     state,
-    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage }),
-    (a, b) => a.hidden === b.hidden && a.status === b.status,
+    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage, partner: s.otherUserId }),
+    (a, b) => a.hidden === b.hidden && a.status === b.status && a.partner === b.partner,
   );
   const roomLive = useMemo(() => core.newRoom(roomId), [core, roomId]);
   const room = useLive(roomLive, null).value;
@@ -168,8 +177,15 @@ function Conversation({
     [core, liveRoomId],
   );
   const messages = useLive(messagesLive, []).value;
+  const rows = useMemo(() => conversationRows(messages), [messages]);
   const ownId = core.followedUserId ?? '';
-  const showHeader = !hidden && roomId !== '0' && !HIDDEN_HEADER.has(status) && messages.length > 0;
+  const typingLive = useMemo(
+    () => core.partnerTyping(ownId, partner, roomId),
+    [core, ownId, partner, roomId],
+  );
+  const partnerTyping = useLive(typingLive, false).value;
+  const shown = !hidden && roomId !== '0';
+  const showHeader = shown && !HIDDEN_HEADER.has(status) && messages.length > 0;
   const onAccept = (message: Parameters<typeof responses.accept>[1]) =>
     void responses.accept(context, message, state.otherUserId).catch(() => undefined);
   const onReject = (message: Parameters<typeof responses.reject>[1]) =>
@@ -181,6 +197,7 @@ function Conversation({
           flex: 1,
           overflowY: 'auto',
           paddingTop: 52,
+          paddingBottom: 8,
           display: 'flex',
           flexDirection: 'column-reverse',
         }}
@@ -191,22 +208,25 @@ function Conversation({
               You&apos;re now chatting with a stranger.
             </div>
           )}
-          {[...messages].reverse().map((message) => (
-            <BubbleWidget
-              key={message.id}
-              message={message}
-              ownId={ownId}
-              messagesHidden={hidden}
-              onAccept={onAccept}
-              onReject={onReject}
-            />
+          {rows.map(({ message, gapAfter }) => (
+            <div key={message.id} style={{ marginBottom: gapAfter }}>
+              <BubbleWidget
+                message={message}
+                ownId={ownId}
+                messagesHidden={hidden}
+                onAccept={onAccept}
+                onReject={onReject}
+              />
+            </div>
           ))}
+          {shown && visible && partnerTyping && (
+            <div role="status" className="random-chat__typing">
+              Typing
+            </div>
+          )}
         </div>
       </div>
-      <Composer
-        onSend={(text) => responses.sendMessage(context, { text })}
-        onTyping={() => state.onTyping()}
-      />
+      <Composer onSend={(text) => state.send(text)} onTyping={(text) => state.onTyping(text)} />
     </div>
   );
 }
@@ -219,8 +239,25 @@ const composerButton: CSSProperties = {
   alignItems: 'center',
 };
 
-function Composer({ onSend, onTyping }: { onSend: (text: string) => void; onTyping: () => void }) {
+/** The tallest the composer's field grows, about five lines, before it scrolls. */
+const FIELD_MAX_HEIGHT = 120;
+
+/** A field that grows with its lines, the attachment button (which does nothing) and the send button. */
+function Composer({
+  onSend,
+  onTyping,
+}: {
+  onSend: (text: string) => void;
+  onTyping: (text: string) => void;
+}) {
   const [text, setText] = useState('');
+  const field = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (element === null) return;
+    element.style.height = 'auto';
+    element.style.height = `${Math.min(element.scrollHeight, FIELD_MAX_HEIGHT)}px`;
+  }, [text]);
   const send = () => {
     const trimmed = text.trim();
     if (trimmed === '') return;
@@ -245,6 +282,7 @@ function Composer({ onSend, onTyping }: { onSend: (text: string) => void; onTypi
         +
       </button>
       <textarea
+        ref={field}
         aria-label="Message"
         placeholder="Message"
         rows={1}
@@ -253,7 +291,7 @@ function Composer({ onSend, onTyping }: { onSend: (text: string) => void; onTypi
         spellCheck
         onChange={(event) => {
           setText(event.target.value);
-          onTyping();
+          onTyping(event.target.value);
         }}
         style={{
           flex: 1,
@@ -262,10 +300,11 @@ function Composer({ onSend, onTyping }: { onSend: (text: string) => void; onTypi
           borderRadius: 18,
           padding: '10px 14px',
           fontSize: 15,
+          lineHeight: '20px',
           fontFamily: 'inherit',
           color: chatInputTextColor,
           background: '#FFFFFF',
-          maxHeight: 120,
+          maxHeight: FIELD_MAX_HEIGHT,
         }}
       />
       <button type="button" aria-label="Send" onClick={send} style={composerButton}>

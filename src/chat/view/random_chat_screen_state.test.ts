@@ -14,6 +14,7 @@ import {
   OnConnect,
   RandomChatScreenState,
   STRANGER_DISCONNECTED,
+  TYPING_IDLE_MILLIS,
   WAITING_TEXT,
   YOU_DISCONNECTED,
 } from './random_chat_screen_state';
@@ -47,7 +48,7 @@ async function open(store: ReturnType<typeof backend>, id: string) {
   );
   state.mount();
   await state.init();
-  return { state, common: context.common, toasts };
+  return { state, common: context.common, toasts, phone };
 }
 
 const looks = (state: RandomChatScreenState) => [
@@ -121,6 +122,34 @@ describe('the random-chat screen', () => {
     expect(a.state.statusMessage).toBe('Connect With New Stranger :-)');
     await vi.advanceTimersByTimeAsync(6_000);
     expect(a.state.statusMessage).toBe(YOU_DISCONNECTED);
+    a.state.dispose();
+  });
+
+  it('marks the own identity as typing once per burst, until the text is emptied, sent or left alone', async () => {
+    const store = backend();
+    const a = await open(store, 'a');
+    const writes = vi.spyOn(a.phone.core, 'updateFields');
+    const typing = async () => (await a.phone.core.readField('a', 'isTyping')) as boolean;
+
+    a.state.onTyping('h');
+    a.state.onTyping('hi');
+    expect([await typing(), writes.mock.calls.length]).toEqual([true, 1]);
+    a.state.onTyping('');
+    expect(await typing()).toBe(false);
+
+    a.state.onTyping('hello');
+    await vi.advanceTimersByTimeAsync(TYPING_IDLE_MILLIS - 100);
+    a.state.onTyping('hello!');
+    await vi.advanceTimersByTimeAsync(TYPING_IDLE_MILLIS - 100);
+    expect(await typing()).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await typing()).toBe(false);
+
+    a.state.onTyping('waiting');
+    a.state.send('waiting');
+    expect([await typing(), a.toasts]).toEqual([false, ['Please wait for new connection']]);
+    a.state.onTyping('again');
+    expect(await typing()).toBe(true);
     a.state.dispose();
   });
 });

@@ -32,6 +32,8 @@ export const SETTLE_MILLIS = 5_000;
 export const SEARCH_MILLIS = 3_000;
 /** How often an open screen refreshes its identity's sign of life and checks that of its partner. */
 export const SIGN_OF_LIFE_MILLIS = 10_000;
+/** How long after the last keystroke the own identity stops showing the partner that it types. */
+export const TYPING_IDLE_MILLIS = 4_000;
 /** Candidates one search tries to claim before it waits for the next. */
 const CLAIMS_PER_SEARCH = 3;
 
@@ -98,6 +100,8 @@ export class RandomChatScreenState extends ScreenState {
   private handlerAgain = false;
   private searching = false;
   private started = false;
+  private typingMarked = false;
+  private typingIdle: (() => void) | null = null;
   private readonly cancels = new Set<() => void>();
 
   constructor(
@@ -144,12 +148,16 @@ export class RandomChatScreenState extends ScreenState {
     if (this.started) this.deps.cleanUp().catch(reportNonFatal('random-chat clean-up'));
   }
 
-  private after(millis: number, callback: () => void): void {
+  private after(millis: number, callback: () => void): () => void {
     const cancel = this.deps.clock.after(millis, () => {
       this.cancels.delete(cancel);
       if (this.mounted) callback();
     });
     this.cancels.add(cancel);
+    return () => {
+      this.cancels.delete(cancel);
+      cancel();
+    };
   }
 
   private every(millis: number, callback: () => Promise<void>): void {
@@ -435,9 +443,38 @@ export class RandomChatScreenState extends ScreenState {
     this.notifyListeners();
   }
 
-  /** Typing in the composer marks the own identity as typing. */
-  onTyping(): void {
-    this.core.updateFields(this.ownId, { isTyping: true }).catch(() => undefined);
+  /**
+   * A change of the composer's text. A text marks the own identity as typing until it is emptied, sent, or
+   * left alone for a few seconds; the flag is written only when it changes, not for every keystroke.
+   */
+  onTyping(text: string): void {
+    this.typingIdle?.();
+    this.typingIdle = null;
+    if (text.trim() === '') {
+      this.markTyping(false);
+      return;
+    }
+    this.markTyping(true);
+    this.typingIdle = this.after(TYPING_IDLE_MILLIS, () => {
+      this.typingIdle = null;
+      this.markTyping(false);
+    });
+  }
+
+  private markTyping(typing: boolean): void {
+    if (this.typingMarked === typing) return;
+    this.typingMarked = typing;
+    this.core.updateFields(this.ownId, { isTyping: typing }).catch(() => undefined);
+  }
+
+  /** The send action. It ends the own typing: a send into a room clears the flag in the store itself. */
+  send(text: string): void {
+    this.typingIdle?.();
+    this.typingIdle = null;
+    const room = this.context.common.currentChatRoomId;
+    if (room === '' || room === '0') this.markTyping(false);
+    else this.typingMarked = false;
+    this.responses.sendMessage(this.context, { text });
   }
 
   /** The exit dialog; the page itself never closes on a back press. */
