@@ -14,6 +14,12 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** The 95th percentile of a set of timings. */
+export function percentile95(values: number[]): number {
+  const sorted = sortedTimings(values);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
+}
+
 /** A discovery-deck answer of `count` cards, as the server sends it. */
 export function deckAnswer(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({

@@ -3,8 +3,8 @@
  * both builds in Chromium at phone size with 4x CPU throttling, on loopback and under slow-4G conditions,
  * with every outside request kept on this machine; the code the first screen needs; the parse of a
  * 500-card deck answer; the frame times of dragging cards of a 500-card deck; the grouping of a 10,000-message
- * conversation and the opening of a 2,000-message chat. Prints one table, each
- * budgeted figure beside its budget, and fails on a miss.
+ * conversation and the opening of a 2,000-message chat; the time a chat message takes from the send tap to
+ * a second phone. Prints one table, each budgeted figure beside its budget, and fails on a miss.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,6 +18,7 @@ import { benchParsing, median, sortedTimings } from './parse_bench';
 import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
 import { homeAfterSignIn } from './home_after_sign_in';
 import { benchChatList, type ChatListFigures } from './chat_list';
+import { benchChatDelivery, type ChatDelivery } from './chat_delivery';
 
 const origin = 'http://127.0.0.1:4173';
 /** Both builds are served by one `vite preview` of dist. */
@@ -191,6 +192,16 @@ async function measureHomeAfterSignIn(): Promise<number[]> {
   }
 }
 
+/** A hundred messages from demo12 to demo13, whom no other row signs in at the same time. */
+async function measureChatDelivery(): Promise<ChatDelivery> {
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    return await benchChatDelivery(browser, origin, ['demo12@vexlo.test', 'demo13@vexlo.test']);
+  } finally {
+    await browser.close();
+  }
+}
+
 /** The card drags: medians over the pages, and the most card elements any page kept. */
 function swiperRows(runs: SwiperFrames[]): Row[] {
   const figure = (name: string, pick: (run: SwiperFrames) => number, limit: number) => {
@@ -232,9 +243,14 @@ for (const build of builds) {
 }
 
 /** Each server in its own process group, so that stopping it stops what it started. */
-const serve = (command: string, args: string[]): ChildProcess =>
-  spawn(join('node_modules', '.bin', command), args, { stdio: 'ignore', detached: true });
-const servers = [serve('tsx', ['standin/main.ts']), serve('vite', ['preview'])];
+const serve = (command: string, args: string[], env: NodeJS.ProcessEnv = {}): ChildProcess =>
+  spawn(join('node_modules', '.bin', command), args, {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, ...env },
+  });
+// The stand-in's test routes match the two members of the chat delivery.
+const servers = [serve('tsx', ['standin/main.ts'], { STANDIN_TEST_ROUTES: '1' }), serve('vite', ['preview'])];
 const stopServers = () => {
   for (const server of servers) {
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
@@ -257,6 +273,7 @@ try {
   const swiper = await benchSwiperFrames();
   const chat = await benchChatList();
   const home = await measureHomeAfterSignIn();
+  const delivery = await measureChatDelivery();
   const rows = [
     ...coldStarts.budgeted,
     row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
@@ -265,6 +282,17 @@ try {
     ...chatRows(chat),
     ...coldStarts.other,
     row('home screen painted after the sign-in tap, stand-in, loopback', median(home), ms, { runs: home }),
+    row(
+      `chat message shown on a second phone, from the send tap, stand-in, loopback: median of ${delivery.times.length}`,
+      delivery.median,
+      ms,
+      { runs: delivery.times },
+    ),
+    row(
+      `chat message shown on a second phone, 95th percentile of ${delivery.times.length}`,
+      delivery.p95,
+      ms,
+    ),
     row(
       'warm parse over JSON.parse of the same text',
       parsing.overJsonParse,

@@ -5,7 +5,7 @@ import { chromium, type Browser } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import config from '../playwright.config';
-import { median, sortedTimings } from './parse_bench';
+import { median, percentile95 } from './parse_bench';
 
 /** Frame times of one run of drags, and the card elements the 500-card deck kept. */
 export interface SwiperFrames {
@@ -28,12 +28,6 @@ const drags = 6;
 /** Fresh pages, each with its drags. */
 const pages = 5;
 const stepsPerDrag = 40;
-
-/** The 95th percentile of `values`. */
-function percentile95(values: number[]): number {
-  const sorted = sortedTimings(values);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
-}
 
 /** The drags on a fresh page. */
 async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> {

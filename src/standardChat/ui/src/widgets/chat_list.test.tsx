@@ -48,11 +48,22 @@ async function showList(typingUsers: StandardChatUser[] = []) {
   };
 }
 
-/** Puts the list `distance` away from the bottom and tells it so. */
+/** The member drags the list to `distance` away from the bottom. */
 function scrollAway(element: HTMLElement, distance: number) {
   Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 2000 });
   Object.defineProperty(element, 'clientHeight', { configurable: true, value: 800 });
+  fireEvent.touchMove(element);
   element.scrollTop = 1200 - distance;
+  fireEvent.scroll(element);
+}
+
+/**
+ * The conversation grows by `more` while its rows are laid out, and the browser scrolls the list on its own
+ * (a row came out smaller than estimated and the scroll position was clamped).
+ */
+function grow(element: HTMLElement, more: number) {
+  Object.defineProperty(element, 'scrollHeight', { configurable: true, value: element.scrollHeight + more });
+  element.scrollTop -= 20;
   fireEvent.scroll(element);
 }
 
@@ -68,6 +79,25 @@ describe('ChatList', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(scrolls).toEqual([{ top: expect.any(Number), behavior: 'smooth' }]);
     expect(screen.getByText('m3')).toBeTruthy();
+  });
+
+  it("follows the partner's messages at the bottom, and leaves the member where they read further up", async () => {
+    const { show, element } = await showList([testUser]);
+    act(() => scrollAway(element, 0));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      show(add(testPartner));
+      grow(element, 60);
+    });
+    expect(element.scrollTop).toBe(2060);
+    expect(screen.getByText('Typing ...')).toBeTruthy();
+
+    act(() => scrollAway(element, 300));
+    act(() => {
+      show(add(testPartner));
+      grow(element, 60);
+    });
+    expect(element.scrollTop).toBe(880);
   });
 
   it('hides the typing slot while scrolled away more than 10, and shows it again at the bottom', async () => {

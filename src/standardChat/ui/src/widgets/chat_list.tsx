@@ -24,6 +24,8 @@ export interface ChatListProps {
 
 /** Farther than this from the bottom, the list counts as scrolled away. */
 const awayDistance = 10;
+/** A scroll this soon after the member's own input on the list is the member's. */
+const memberScrollMillis = 1000;
 /** The wait before going down to the member's own new message. */
 const scrollDelayMillis = 100;
 
@@ -82,12 +84,23 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
     const element = scroller.current;
     if (element !== null && !away.current) element.scrollTop = element.scrollHeight;
   };
+  /** When the member last touched, wheeled, pressed or typed on the list. */
+  const lastInput = useRef(-Infinity);
+  const onInput = () => {
+    lastInput.current = Date.now();
+  };
 
   const onScroll = () => {
     const element = scroller.current;
     if (element === null) return;
     const distance = distanceFromBottom(element);
     if (distance > awayDistance && !away.current) {
+      // Only the member scrolls away. Away from the bottom without them, rows are still being laid out (a
+      // row measured smaller than estimated, one growing in), and the list holds on to the bottom.
+      if (Date.now() - lastInput.current >= memberScrollMillis) {
+        keepAtBottom();
+        return;
+      }
       away.current = true;
       setScrolledAway(true);
     } else if (distance < 0.5 && away.current) {
@@ -120,6 +133,10 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
       ref={scroller}
       className="chat-list"
       onScroll={onScroll}
+      onWheel={onInput}
+      onTouchMove={onInput}
+      onPointerDown={onInput}
+      onKeyDown={onInput}
       onClick={() => {
         const focused = scroller.current?.ownerDocument.activeElement;
         if (focused instanceof HTMLElement) focused.blur();
