@@ -1,22 +1,12 @@
 import type { CSSProperties } from 'react';
 import { useAppContext, type AppContext } from '../../common/app_context';
-import { AppLoader } from '../../common/app_loader';
+import { SheetButtonRow } from '../../common/sheet_button_row';
 import { commonProvider } from '../../common/common_provider';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
-import { UserOriginalThemeDataClass } from '../../utils/theme';
 import { ReportUserSheetState } from './report_user_state';
-
-const flatButton: CSSProperties = {
-  ...boldTextStyle({ size: 14 }),
-  border: 'none',
-  borderRadius: 20,
-  padding: '10px 20px',
-  background: 'none',
-  cursor: 'pointer',
-};
 
 /** The reason grows with its text from 4 to 20 lines. */
 const reasonField = {
@@ -49,30 +39,12 @@ function ReportUserSheet({ email }: { email: string }) {
         style={reasonField}
       />
       <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '12px 0' }} />
-      <div
-        style={{ minHeight: 56, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}
-      >
-        {isLoading ? (
-          <AppLoader color="#000000" size={40} />
-        ) : (
-          <>
-            <button type="button" style={flatButton} onClick={() => state.close()}>
-              Close
-            </button>
-            <button
-              type="button"
-              style={{
-                ...flatButton,
-                background: '#000000',
-                color: UserOriginalThemeDataClass.lightCardColor,
-              }}
-              onClick={() => void state.report()}
-            >
-              Report
-            </button>
-          </>
-        )}
-      </div>
+      <SheetButtonRow
+        isLoading={isLoading}
+        onClose={() => state.close()}
+        actionText="Report"
+        onAction={() => void state.report()}
+      />
     </section>
   );
 }

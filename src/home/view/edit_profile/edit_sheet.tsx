@@ -1,13 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppContext } from '../../../common/app_context';
-import { AppLoader } from '../../../common/app_loader';
+import { SheetButtonRow } from '../../../common/sheet_button_row';
 import { commonProvider } from '../../../common/common_provider';
 import type { BottomSheetOptions } from '../../../platform/kit/navigator';
 import { useNavigator } from '../../../platform/kit/navigator_view';
 import { boldTextStyle } from '../../../platform/kit/text_styles';
 import { reportNonFatal } from '../../../platform/services';
 import { useSelector } from '../../../platform/state/use_selector';
-import { UserOriginalThemeDataClass } from '../../../utils/theme';
 import { failureText, SOMETHING_WENT_WRONG } from '../../../utils/utilsService/network_service';
 
 /** Edit sheets may take the whole height, so that they stay above the keyboard. */
@@ -19,15 +18,6 @@ export function showFailure(context: AppContext, what: string, error: unknown): 
   if (text === undefined) reportNonFatal(what)(error);
   if (context.mounted()) context.toast(text ?? SOMETHING_WENT_WRONG);
 }
-
-const flatButton: CSSProperties = {
-  ...boldTextStyle({ size: 14 }),
-  border: 'none',
-  borderRadius: 20,
-  padding: '10px 22px',
-  background: 'none',
-  cursor: 'pointer',
-};
 
 export const sheetDivider = (
   <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: '12px 0' }} />
@@ -53,30 +43,12 @@ export function EditSheet({ title, children, actionText, onAction }: EditSheetPr
       {sheetDivider}
       {children}
       {sheetDivider}
-      <div
-        style={{ minHeight: 56, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 16 }}
-      >
-        {isLoading ? (
-          <AppLoader color="#000000" size={40} />
-        ) : (
-          <>
-            <button type="button" style={flatButton} onClick={() => navigator.pop()}>
-              Close
-            </button>
-            <button
-              type="button"
-              style={{
-                ...flatButton,
-                background: '#000000',
-                color: UserOriginalThemeDataClass.lightCardColor,
-              }}
-              onClick={onAction}
-            >
-              {actionText}
-            </button>
-          </>
-        )}
-      </div>
+      <SheetButtonRow
+        isLoading={isLoading}
+        onClose={() => navigator.pop()}
+        actionText={actionText}
+        onAction={onAction}
+      />
     </section>
   );
 }
