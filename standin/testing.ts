@@ -26,7 +26,11 @@ export interface TestStandin extends Standin {
   login(email: string, password?: string): Promise<string>;
   /** The last one-time code mailed to the address, through the test route. */
   otp(email: string): Promise<string>;
-  /** A request with exactly the given headers (fetch would set its own Host); the status and the text. */
+  /**
+   * A request with exactly the given headers (fetch would set its own Host); the status and the text.
+   * Each goes on a connection of its own: a refused large upload is still being drained by the server
+   * when its answer has arrived, and the server may close that connection under a request sent on it.
+   */
   raw(path: string, init?: RawRequest): Promise<{ status: number; text: string }>;
 }
 
@@ -36,6 +40,7 @@ function rawRequest(url: string, init: RawRequest): Promise<{ status: number; te
       method: init.method ?? 'GET',
       headers: init.headers,
       setHost: init.host !== false,
+      agent: false,
     });
     sent.on('error', reject);
     sent.on('response', (response) => {
