@@ -11,7 +11,10 @@ import { median } from './parse_bench';
 export interface ChatProbe {
   /** The times of grouping a conversation of `count` messages `runs` times over. */
   groupMessages(count: number, runs: number): number[];
-  /** Opens the chat view over `count` messages; the time until the newest is painted in view. */
+  /**
+   * Opens the chat view over `count` messages under the app's running root and providers; the time until
+   * the browser painted the text of the newest text message inside the screen.
+   */
   openChat(count: number): Promise<number>;
   /** The message rows in the page. */
   renderedRows(): number;
@@ -30,7 +33,7 @@ export interface ChatListFigures {
 
 /** The bench page is served by the browser context itself, so it needs no port and no server. */
 const pageOrigin = 'http://chat.bench';
-const pages = 5;
+const pages = 9;
 
 async function freshPage(
   browser: Browser,
@@ -57,7 +60,7 @@ async function freshPage(
 /**
  * Builds `bench/chat` (production React, outside the app's build) and, at phone size with 4x CPU
  * throttling, times the grouping of 10,000 messages (seven runs in one page, the first included) and the
- * opening of a 2,000-message chat on fresh pages, until its newest message is painted in view.
+ * opening of a 2,000-message chat on fresh pages, until the text of its newest message is painted in view.
  */
 export async function benchChatList(): Promise<ChatListFigures> {
   const outDir = mkdtempSync(join(tmpdir(), 'vexlo-bench-chat-'));
@@ -83,6 +86,8 @@ export async function benchChatList(): Promise<ChatListFigures> {
     for (let run = 0; run < pages; run++) {
       const { page, close } = await freshPage(browser, outDir);
       openRuns.push(await page.evaluate(() => (window as unknown as ChatProbe).openChat(2_000)));
+      // The rows kept once the list has settled, not only those of the first frame.
+      await page.waitForTimeout(500);
       rendered = Math.max(
         rendered,
         await page.evaluate(() => (window as unknown as ChatProbe).renderedRows()),

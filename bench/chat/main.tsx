@@ -1,4 +1,5 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { commonProvider, homeController } from '../../src/common/common_provider';
 import { spendingController } from '../../src/home/service/spending_service/spending_controller';
 import { MatchListData } from '../../src/home/model/match_list';
@@ -157,6 +158,7 @@ function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
       textMessageBuilder={(message) =>
         message.metadata !== null && 'SuperMessage' in message.metadata ? (
           <div
+            {...timed(message.id)}
             style={{
               margin: '-4px -10px',
               padding: '4px 10px',
@@ -168,7 +170,9 @@ function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
             {message.text}
           </div>
         ) : (
-          <span style={{ color: white }}>{message.text}</span>
+          <div style={{ color: white }} {...timed(message.id)}>
+            {message.text}
+          </div>
         )
       }
       customStatusBuilder={() => null}
@@ -176,7 +180,38 @@ function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
   );
 }
 
-let root: Root | undefined;
+/** The attribute that has the browser report when the text of a block was first painted. */
+const timed = (id: string): Record<string, string> => ({ elementtiming: id });
+/** A paint the browser reports for an element with that attribute. */
+interface ElementTiming extends PerformanceEntry {
+  identifier: string;
+  renderTime: number;
+  intersectionRect: DOMRectReadOnly;
+}
+
+/**
+ * The app around a chat that opens: the React root and the app-wide providers are up, as they are when a
+ * member taps a conversation, and the chat comes into their slot.
+ */
+let openInSlot: (page: ReactNode) => void = () => {};
+function Slot() {
+  const [page, setPage] = useState<ReactNode>(null);
+  openInSlot = setPage;
+  return page;
+}
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <MultiProvider
+    providers={[
+      commonProvider.provide(),
+      homeController.provide(),
+      apiController.provide(),
+      spendingController.provide(),
+    ]}
+  >
+    <Slot />
+  </MultiProvider>,
+);
+
 const probe: ChatProbe = {
   groupMessages(count, runs) {
     const messages = conversation(count);
@@ -190,33 +225,27 @@ const probe: ChatProbe = {
   },
   openChat(count) {
     const messages = conversation(count);
-    const element = document.getElementById('root') as HTMLElement;
-    return new Promise((resolve) => {
+    // The newest message with words: a message of emoji only may have no glyphs to paint on this machine.
+    const newest = messages.find(
+      (message) => message instanceof StandardChatTextMessage && /\w/.test(message.text),
+    )?.id;
+    return new Promise((resolve, reject) => {
+      // The browser reports when the newest message's text was first painted, inside the screen.
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as ElementTiming[]) {
+          if (entry.identifier !== newest || entry.intersectionRect.height === 0) continue;
+          observer.disconnect();
+          clearTimeout(timeout);
+          resolve(entry.renderTime - start);
+        }
+      });
+      const timeout = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error('The newest message was not painted within 10 seconds.'));
+      }, 10_000);
+      observer.observe({ type: 'element' });
       const start = performance.now();
-      const newest = () => document.querySelector(`[data-scroll-key="scroll-${messages[0]?.id}"]`);
-      const shown = () => {
-        const rect = newest()?.getBoundingClientRect();
-        return rect !== undefined && rect.bottom <= window.innerHeight && rect.top >= 0 && rect.height > 0;
-      };
-      // Once it is laid out in view, the next frame is the one after it was painted.
-      const check = () =>
-        shown()
-          ? requestAnimationFrame(() => resolve(performance.now() - start))
-          : requestAnimationFrame(check);
-      root ??= createRoot(element);
-      root.render(
-        <MultiProvider
-          providers={[
-            commonProvider.provide(),
-            homeController.provide(),
-            apiController.provide(),
-            spendingController.provide(),
-          ]}
-        >
-          <NavigatorView navigator={new Navigator(<ChatPage messages={messages} />)} />
-        </MultiProvider>,
-      );
-      requestAnimationFrame(check);
+      openInSlot(<NavigatorView navigator={new Navigator(<ChatPage messages={messages} />)} />);
     });
   },
   renderedRows: () => document.querySelectorAll('[data-scroll-key]').length,
