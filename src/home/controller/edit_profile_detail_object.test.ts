@@ -8,6 +8,7 @@ import { installPlatform } from '../../platform/services';
 import type { Json } from '../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
+import { editorLoadsAnswered } from './edit_profile_loads.testing';
 import { GetAllUserDataV2 } from '../model/get_all_user_response_v2';
 import {
   addImagePointToProfileStrength,
@@ -253,23 +254,7 @@ describe('EditProfileDetailObject.init', () => {
 
 describe('one holder per account', () => {
   beforeEach(() => {
-    stubNetwork(
-      Object.fromEntries(
-        [
-          'api/addAboutMeContent',
-          'api/findUser',
-          'api/getUserMultipleImages',
-          'api/getVerfiedUser',
-          'api/getAboutMeContent',
-          'api/getUserPrompts',
-          'api/getUserBio',
-          'api/getUserInterests',
-          'api/getUserLanguage',
-          'api/getUserPolls',
-          'api/getSocialMediaAccount',
-        ].map((path) => [path, { status: true }]),
-      ),
-    );
+    stubNetwork(editorLoadsAnswered());
   });
 
   it('is forgotten at a sign-out and at the sign-in of another account, and kept for the same one', () => {

@@ -12,6 +12,7 @@ import type { Json } from '../../../utils/json/wire_json';
 import { localStorage, openDeviceStore, store } from '../../../utils/storage_service';
 import { stubNetwork, type StubAnswer } from '../../../utils/utilsService/network_stub.testing';
 import { editObj, resetEditProfile } from '../../controller/edit_profile_detail_object';
+import { editorLoadsAnswered } from '../../controller/edit_profile_loads.testing';
 import { coinEarnService } from '../../service/spending_service/coin_earn_service';
 import { socialMediaIcon } from '../edit_profile/on_social_media_account_tap_state';
 import {
@@ -66,23 +67,7 @@ describe('opening and closing the editor', () => {
     localStorage.setValue('HEIGHT_KEY', '170');
     localStorage.setValue('WORK_KEY', 'Baker');
     resetEditProfile();
-    const { sent } = stubNetwork(
-      Object.fromEntries(
-        [
-          'api/addAboutMeContent',
-          'api/findUser',
-          'api/getUserMultipleImages',
-          'api/getVerfiedUser',
-          'api/getAboutMeContent',
-          'api/getUserPrompts',
-          'api/getUserBio',
-          'api/getUserInterests',
-          'api/getUserLanguage',
-          'api/getUserPolls',
-          'api/getSocialMediaAccount',
-        ].map((path) => [path, { status: true }]),
-      ),
-    );
+    const { sent } = stubNetwork(editorLoadsAnswered());
     const state = await editor();
     expect([state.texts, state.holder.account, state.holder === editObj()]).toEqual([
       { height: '170', work: 'Baker', education: '' },
