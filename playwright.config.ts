@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { previewUrl, standinUrl } from './scripts/ports';
 
 /** The system Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH. Never a downloaded browser. */
 function chromiumPath(): string {
@@ -25,7 +26,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: previewUrl,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -42,13 +43,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx standin/main.ts',
-      url: 'http://127.0.0.1:8787/remote-config',
+      url: `${standinUrl}/remote-config`,
       env: { STANDIN_TEST_ROUTES: '1' },
       reuseExistingServer: !process.env.CI,
     },
     {
       command: 'npx vite preview',
-      url: 'http://127.0.0.1:4173',
+      url: previewUrl,
       reuseExistingServer: !process.env.CI,
     },
   ],

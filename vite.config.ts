@@ -1,6 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, Visitor, type ESTree, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devPort, previewPort, standinUrl } from './scripts/ports';
+
+// The app's stand-in addresses follow STANDIN_PORT unless the shell names the address itself.
+process.env.VITE_STANDIN_URL ??= standinUrl;
 
 /** The object through which the lazily loaded chunks reach the bindings of the start code in the page. */
 const startExports = 'globalThis.__vexloStartExports';
@@ -179,8 +183,8 @@ export const startPage: Plugin = {
 export default defineConfig({
   base: './',
   plugins: [react(), startPage],
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: devPort, strictPort: true },
+  preview: { host: '127.0.0.1', port: previewPort, strictPort: true },
   build: {
     target: 'es2022',
     sourcemap: false,

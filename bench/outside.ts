@@ -1,4 +1,5 @@
 import type { BrowserContext, Route } from '@playwright/test';
+import { standinUrl } from '../scripts/ports';
 
 /** Local answers for the outside services that the start-up talks to; every other request fails. */
 const answers: { url: RegExp; body: unknown }[] = [
@@ -12,7 +13,7 @@ const answers: { url: RegExp; body: unknown }[] = [
   },
   {
     url: /^https:\/\/firebaseremoteconfig\.googleapis\.com\/v1\/projects\/[^/]+\/namespaces\/[^/:]+:fetch\b/,
-    body: { entries: { BASE_URL: 'http://127.0.0.1:8787/' }, state: 'UPDATE', templateVersion: '1' },
+    body: { entries: { BASE_URL: `${standinUrl}/` }, state: 'UPDATE', templateVersion: '1' },
   },
 ];
 

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
+import { previewUrl, standinUrl } from '../scripts/ports';
 import { coldStart, loopback, slow4g, type ColdStart, type Network } from './cold_start';
 import type { OutsideRequests } from './outside';
 import { benchParsing, median, sortedTimings } from './parse_bench';
@@ -20,7 +21,7 @@ import { homeAfterSignIn } from './home_after_sign_in';
 import { benchChatList, type ChatListFigures } from './chat_list';
 import { benchChatDelivery, type ChatDelivery } from './chat_delivery';
 
-const origin = 'http://127.0.0.1:4173';
+const origin = previewUrl;
 /** Both builds are served by one `vite preview` of dist. */
 const builds = [
   { name: 'stand-in', path: '/' },
@@ -263,7 +264,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 try {
-  await waitForUrl('http://127.0.0.1:8787/remote-config');
+  await waitForUrl(`${standinUrl}/remote-config`);
   await waitForUrl(origin);
   // A server whose port was taken has exited, and the answers came from someone else's.
   if (servers.some((server) => server.exitCode !== null)) throw new Error('A bench server did not start');

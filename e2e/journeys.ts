@@ -6,9 +6,10 @@ import {
   type BrowserContext,
   type Page,
 } from '@playwright/test';
+import { standinUrl } from '../scripts/ports';
 
 /** The stand-in the browser tests run against, with its test routes on. */
-export const STANDIN = 'http://127.0.0.1:8787';
+export const STANDIN = standinUrl;
 
 /** An address nobody has used yet, so that journeys running side by side never meet. */
 export function freshEmail(name: string): string {

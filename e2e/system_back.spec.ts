@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const standin = 'http://127.0.0.1:8787';
+import { previewUrl, standinUrl as standin } from '../scripts/ports';
 
 /**
  * The app opened from another page, so that there is somewhere to go back to, with the landing on show.
@@ -31,7 +30,7 @@ test('the system back closes a screen first, and leaves from the last one', asyn
 
   await page.goBack();
   await expect(page.getByText('Notifications')).toBeHidden();
-  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:4173\//);
+  expect(page.url().startsWith(`${previewUrl}/`)).toBe(true);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -13,6 +13,16 @@ function optional(name: string): string {
   return (import.meta.env as Record<string, string | undefined>)[name] ?? '';
 }
 
+const standinUrl = read('VITE_STANDIN_URL');
+
+/**
+ * A service address that a deployment sets; where it is left empty it is the stand-in's own (`path` under
+ * `VITE_STANDIN_URL`), so that one setting moves every local address.
+ */
+function orStandin(name: string, path: string): string {
+  return optional(name) || `${standinUrl}${path}`;
+}
+
 export type ServicesMode = 'standin' | 'cloud';
 
 function servicesMode(): ServicesMode {
@@ -25,9 +35,9 @@ function servicesMode(): ServicesMode {
 export const settings = {
   services: servicesMode(),
   /** Address of the REST server until remote configuration supplies one; ends with "/". */
-  defaultBaseUrl: read('VITE_DEFAULT_BASE_URL'),
+  defaultBaseUrl: orStandin('VITE_DEFAULT_BASE_URL', '/'),
   /** Root address of the local stand-in services (development and tests). */
-  standinUrl: read('VITE_STANDIN_URL'),
+  standinUrl,
   firebase: {
     apiKey: read('VITE_FIREBASE_API_KEY'),
     appId: read('VITE_FIREBASE_APP_ID'),
@@ -46,13 +56,13 @@ export const settings = {
   /** Application id of the Facebook sign-in; empty where the deployment offers no Facebook sign-in. */
   facebookAppId: optional('VITE_FACEBOOK_APP_ID'),
   /** Style document of the map and the key its tile service wants (appended as "key"; empty for none). */
-  mapStyleUrl: read('VITE_MAP_STYLE_URL'),
+  mapStyleUrl: orStandin('VITE_MAP_STYLE_URL', '/map/style.json'),
   mapApiKey: optional('VITE_MAP_API_KEY'),
   /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
   defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
   /** Mail domain of the throw-away random-chat accounts, e.g. "example.com". */
   randomChatMailDomain: read('VITE_RANDOM_CHAT_MAIL_DOMAIN'),
   /** Base address of the avatar images of throw-away random-chat accounts, without a trailing "/". */
-  randomChatAvatarUrl: read('VITE_RANDOM_CHAT_AVATAR_URL'),
+  randomChatAvatarUrl: orStandin('VITE_RANDOM_CHAT_AVATAR_URL', '/avatar'),
   isDevelopment: import.meta.env.DEV,
 } as const;
