@@ -19,6 +19,11 @@ export interface Judge {
   readonly uid: string | null;
   /** A stored document as it is before the call (the room of a message). */
   stored(ref: DocumentRef): DocumentData | null;
+  /**
+   * A document as it will stand once the whole commit being judged has landed (every write of its batch or
+   * transaction applied); outside a commit, as stored.
+   */
+  after(ref: DocumentRef): DocumentData | null;
 }
 
 /** The fields one random-chat client writes into another's users document while pairing and leaving. */

@@ -167,7 +167,8 @@ class Connection {
         engine.commit(message.writes, {
           reads: message.reads,
           authorize: (changes: readonly Change[]) => {
-            if (!changes.every((change) => mayWrite(judge, change))) throw denied();
+            const committed = this.judge(judge.uid, changes);
+            if (!changes.every((change) => mayWrite(committed, change))) throw denied();
           },
         });
         // The listeners' new results were queued first, so they leave before the answer.
@@ -241,9 +242,15 @@ class Connection {
     }
   }
 
-  private judge(uid: string | null): Judge {
+  /** The judge of a call by `uid`; of a commit when given its changes, which `after` then reads. */
+  private judge(uid: string | null, changes: readonly Change[] = []): Judge {
     const engine = this.engine();
-    return { uid, stored: (ref) => engine.stored(ref) };
+    const landing = new Map(changes.map((change) => [change.ref.path, change.after]));
+    return {
+      uid,
+      stored: (ref) => engine.stored(ref),
+      after: (ref) => (landing.has(ref.path) ? (landing.get(ref.path) ?? null) : engine.stored(ref)),
+    };
   }
 }
 
