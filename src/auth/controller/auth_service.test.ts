@@ -3,7 +3,6 @@ import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { editObj } from '../../home/controller/edit_profile_detail_object';
 import { HomeScreen } from '../../home/view/home_screen';
-import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { createFakeAuthBackend, type FakeAuthBackend } from '../../platform/firebase/fake_auth';
 import type { UserCredential } from '../../platform/firebase/auth';
@@ -46,7 +45,6 @@ beforeEach(async () => {
     createChatUser: async (credential) => void chatUsers.push(credential.user.uid),
     defaultAccountPassword: DEFAULT_PASSWORD,
   });
-  vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
   shown = [];
   const seen = () => void (toastController.current !== null && shown.push(toastController.current.text));
   toastController.addListener(seen);
@@ -72,6 +70,7 @@ function server(answers: Record<string, StubAnswer> = {}) {
   return stubNetwork({
     'api/registerUser': registered('ana@vexlo.test'),
     'api/oneSignalProfile': ok,
+    'api/makeTransactionBasedOnCode': { status: true, data: { title: 'Welcome', current_balance: 50 } },
     'api/sendNotification': ok,
     'api/findUser': record(finished),
     ...answers,
@@ -191,7 +190,7 @@ describe('the post-sign-in router', () => {
 });
 
 describe('sign-up after a verified code', () => {
-  it('registers, creates the account, stores the identity and routes', async () => {
+  it('registers, earns the registration, creates the account, stores the identity and routes', async () => {
     const { sent } = server({ 'api/findUser': record({ first_name: '' }) });
     await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
     const uid = device.auth.currentUser?.uid;
@@ -215,6 +214,10 @@ describe('sign-up after a verified code', () => {
       [ProfileDetailScreen],
       [uid],
     ]);
+    expect(sent.find((request) => request.path === 'api/makeTransactionBasedOnCode')?.body).toEqual({
+      email: 'ana@vexlo.test',
+      code: 'user_registration',
+    });
   });
 
   it('signs in to the account an address already has', async () => {
@@ -322,7 +325,12 @@ describe('provider sign-ins', () => {
     const { sent } = server();
     const credential = await service.signInWithGoogle(context);
     expect([store.getValue('IS_LOGIN'), store.getValue('UID')]).toEqual([true, credential.user.uid]);
-    expect(paths(sent)).toEqual(['api/registerUser', 'api/oneSignalProfile', 'api/findUser']);
+    expect(paths(sent)).toEqual([
+      'api/registerUser',
+      'api/oneSignalProfile',
+      'api/makeTransactionBasedOnCode',
+      'api/findUser',
+    ]);
     expect(sent[0]?.body.password).toBe(DEFAULT_PASSWORD);
     expect(screens()).toEqual([HomeScreen]);
   });
