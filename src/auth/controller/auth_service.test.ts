@@ -11,6 +11,7 @@ import { installPlatform } from '../../platform/services';
 import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import type { Json } from '../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../utils/storage_service';
+import { orEmpty } from '../../utils/text';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
 import {
   CurrentUserModel,
@@ -273,7 +274,7 @@ describe('sign-in with e-mail and password', () => {
     server({
       'api/loginUser': { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
     });
-    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
+    expect(await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1')).toBe(true);
     expect([shown, store.getValue('IS_LOGIN'), store.getValue('UID'), store.getValue('API_TOKEN')]).toEqual([
       ['Login successful.'],
       true,
@@ -287,28 +288,46 @@ describe('sign-in with e-mail and password', () => {
     ]);
   });
 
-  it.each<[string, StubAnswer, string[]]>([
+  const accepted = { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } };
+
+  it.each<[string, string, Record<string, StubAnswer>, string[]]>([
     [
       'the server refuses the pair',
-      { status: false, message: 'Record not found or Please check your password again' },
+      'secret1',
+      { 'api/loginUser': { status: false, message: 'Record not found or Please check your password again' } },
       ['Please verify your credentials.', 'Record not found or Please check your password again'],
     ],
-    ['the server cannot be reached', refuse('Your internet is not working'), ['Something want wrong']],
+    [
+      'the server cannot be reached',
+      'secret1',
+      { 'api/loginUser': refuse('Your internet is not working') },
+      ['Something want wrong'],
+    ],
     [
       'the account refuses the pair',
-      { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
+      'other-pw',
+      { 'api/loginUser': accepted },
       ['Login successful.', 'Something want wrong'],
     ],
-  ])('keeps the device signed out when %s', async (_case, answer, toasts) => {
-    await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'other-pw');
-    server({ 'api/loginUser': answer });
-    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
-    expect([shown, store.getValue('IS_LOGIN'), context.common.isLoading, screens()]).toEqual([
-      toasts,
-      null,
-      false,
-      [],
-    ]);
+    [
+      "the router's look-up fails, with the failure's text",
+      'secret1',
+      { 'api/loginUser': accepted, 'api/findUser': refuse('Your internet is not working') },
+      ['Login successful.', 'Your internet is not working'],
+    ],
+  ])('keeps the device signed out when %s', async (_case, accountPassword, answers, toasts) => {
+    await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', accountPassword);
+    server(answers);
+    expect(await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1')).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([
+      shown,
+      store.getValue('IS_LOGIN') ?? false,
+      orEmpty(store.getValue('API_TOKEN')),
+      device.auth.currentUser,
+      context.common.isLoading,
+      screens(),
+    ]).toEqual([toasts, false, '', null, false, []]);
   });
 });
 
