@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { StepButton } from '../../common/step_button';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
@@ -40,6 +41,10 @@ export function EmailRegistrationScreen() {
   const password = useNotifier(state, (s) => s.password);
   const confirmPassword = useNotifier(state, (s) => s.confirmPassword);
   const exists = useNotifier(state, (s) => s.isEmailAlreadyExist);
+  const [passwordRule, confirmRule] = useMemo(
+    () => [state.passwordFieldRule('password'), state.passwordFieldRule('confirm')],
+    [state],
+  );
   return (
     <AppScaffold>
       <AuthPageBody appBar={<AppBar title="Email" centerTitle titleStyle={{ fontSize: 24 }} />}>
@@ -65,7 +70,7 @@ export function EmailRegistrationScreen() {
               hint="Password"
               value={password}
               onChange={(text) => state.setPassword(text)}
-              validator={state.validatePassword}
+              validator={passwordRule}
               focus={state.passwordFocus}
               nextFocus={state.confirmFocus}
               autoComplete="new-password"
@@ -76,7 +81,7 @@ export function EmailRegistrationScreen() {
               hint="Confirm Password"
               value={confirmPassword}
               onChange={(text) => state.setConfirmPassword(text)}
-              validator={state.validatePassword}
+              validator={confirmRule}
               focus={state.confirmFocus}
               autoComplete="new-password"
             />
