@@ -285,6 +285,7 @@ describe('account endpoints', () => {
     });
     expect((await account.isEmailExist(email)).status).toBe(true);
 
+    toastController.clear();
     await expect(account.newUserRegister(context, placeholder(email, 'a-guess'))).rejects.toMatchObject({
       message: 'The email has already been taken.',
     });
@@ -435,6 +436,7 @@ describe('home endpoints', () => {
     await home.joinRefer(code);
     expect(toastController.current?.text).toBe('Referral code redeemed! You earned 100 coins.');
     expect((await home.getUserBalanceInformation()).data?.currentBalance).toBe(300);
+    toastController.clear();
     await home.joinRefer(code);
     expect(toastController.current?.text).toBe('You have already redeemed a referral code.');
     expect((await home.getTransactionHistory()).data?.[0]).toMatchObject({

@@ -6,7 +6,7 @@ import { HomeScreen } from '../../home/view/home_screen';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { createFakeAuthBackend, type FakeAuthBackend } from '../../platform/firebase/fake_auth';
 import type { UserCredential } from '../../platform/firebase/auth';
-import { toastController } from '../../platform/kit/toast';
+import { ToastController, toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import type { Json } from '../../utils/json/wire_json';
@@ -319,7 +319,8 @@ describe('sign-in with e-mail and password', () => {
     await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', accountPassword);
     server(answers);
     expect(await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1')).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
+    // One toast after another: each is on screen in its turn.
+    await vi.advanceTimersByTimeAsync(ToastController.durationMillis);
     expect([
       shown,
       store.getValue('IS_LOGIN') ?? false,
