@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, newDevice, openLanding, signIn, snap } from './journeys';
+import { STANDIN, deckOf, newDevice, openLanding, signIn, snap } from './journeys';
 
 /** Signs in as a demo member onto the deck; answers the addresses of the likes the page sends. */
 async function openDeck(page: Page, email: string): Promise<string[]> {
@@ -174,4 +174,24 @@ test('the side menu opens from its button, the notifications by a swipe from the
   await touch('touchEnd', 320);
   await expect(page.getByRole('complementary', { name: 'Side panel' })).toContainText('Notifications');
   await snap(page, 'deck-7-end-drawer');
+});
+
+test('a photo that cannot be loaded leaves the cards after it with their photos', async ({ page, request }) => {
+  const email = 'demo11@vexlo.test';
+  const [broken, ...others] = await deckOf(request, email);
+  await page.route(broken!.image_path, (route) => route.abort());
+  await openDeck(page, email);
+  const photoOnTop = () =>
+    topCard(page)
+      .locator('img[src*="/files/"]')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+  await expect(topCard(page)).toContainText(broken!.first_name);
+  await expect.poll(photoOnTop).toEqual([]);
+  // The swiper has two card slots: the third card takes the slot of the first.
+  for (const card of others.slice(0, 3)) {
+    await page.getByRole('button', { name: 'Pass' }).last().click();
+    await expect(topCard(page)).toContainText(card.first_name);
+    await expect.poll(photoOnTop).toEqual([true]);
+  }
+  await snap(page, 'deck-8-after-a-broken-photo');
 });

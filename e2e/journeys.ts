@@ -120,18 +120,40 @@ export async function matchMembers(
   expect(answer.ok()).toBe(true);
 }
 
+/** A demo member's bearer header, from a sign-in at the server. */
+async function bearerOf(request: APIRequestContext, email: string): Promise<string> {
+  const login = await request.post(`${STANDIN}/api/loginUser`, { data: { email, password: 'vexlo-demo' } });
+  return `Bearer ${((await login.json()) as { data: { api_token: string } }).data.api_token}`;
+}
+
 /** A member's first and last name as the server keeps them. */
 export async function memberName(request: APIRequestContext, email: string): Promise<string> {
-  const login = await request.post(`${STANDIN}/api/loginUser`, { data: { email, password: 'vexlo-demo' } });
-  const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
   const found = await request.post(`${STANDIN}/api/findUser`, {
     data: { email },
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: await bearerOf(request, email) },
   });
   const { first_name, last_name } = (
     (await found.json()) as { data: { first_name: string; last_name: string } }
   ).data;
   return `${first_name} ${last_name}`;
+}
+
+/** A card of the deck as the server answers it. */
+export interface DeckCard {
+  email: string;
+  first_name: string;
+  last_name: string;
+  location: string;
+  image_path: string;
+}
+
+/** The deck the server gives a demo member now, in its order. */
+export async function deckOf(request: APIRequestContext, email: string): Promise<DeckCard[]> {
+  const deck = await request.post(`${STANDIN}/api/getAllUser`, {
+    data: { email },
+    headers: { authorization: await bearerOf(request, email) },
+  });
+  return ((await deck.json()) as { data: DeckCard[] }).data;
 }
 
 /** Signs in as a demo member and opens the home screen's tab of that name. */
