@@ -166,6 +166,19 @@ describe('the like buttons', () => {
     expect([likes.length, reports.length]).toEqual([4, 1]);
   });
 
+  it('tries the like again with its coin report when the report fails', async () => {
+    const { state, likes, reports, errors, collaborators } = await deckState([member('ann')]);
+    let failures = 1;
+    collaborators.spendCoin = async (_context, code, variant) => {
+      reports.push([code, variant]);
+      if (failures-- > 0) throw 'Something Went Wrong';
+    };
+    const liked = state.onTapOfSuperLike(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await liked;
+    expect([likes.length, reports.length, errors]).toEqual([2, 2, []]);
+  });
+
   it('gives up after six attempts and 31 seconds; the super like is still reported once', async () => {
     const { state, likes, reports, errors, failLikes } = await deckState([member('ann')]);
     failLikes(6);
@@ -238,6 +251,18 @@ describe('the deck', () => {
     expect(vi.mocked(collaborators.getUserProfile).mock.calls).toEqual([
       ['ann@vexlo.test'],
       ['bob@vexlo.test'],
+    ]);
+  });
+
+  it('asks again for the details of a card whose answer failed, and once more only after a failure', async () => {
+    const { state, collaborators } = await deckState([member('ann')]);
+    vi.mocked(collaborators.getUserProfile).mockRejectedValueOnce('Your internet is not working');
+    await expect(state.topDetails).rejects.toBe('Your internet is not working');
+    await state.topDetails;
+    void state.topDetails;
+    expect(vi.mocked(collaborators.getUserProfile).mock.calls).toEqual([
+      ['ann@vexlo.test'],
+      ['ann@vexlo.test'],
     ]);
   });
 

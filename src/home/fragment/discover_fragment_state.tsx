@@ -78,8 +78,8 @@ export const PAID_REWIND_QUESTION =
  * The discovery deck: the members to swipe, the card on top and the actions on it. A like goes to the
  * card that left: a right drag likes when its fling completes (a drag that springs back likes nobody),
  * the like buttons fling the card to the right and like it. The details of a card are asked for once per
- * card and shown apart from the swiper, so that a failed details answer never starts the swiper again
- * and the deck and `cardIndex` stay in step.
+ * card (again after a failure) and shown apart from the swiper, so that a failed details answer never
+ * starts the swiper again and the deck and `cardIndex` stay in step.
  */
 export class DiscoverFragmentState extends ScreenState {
   deckFuture: Promise<GetAllUserResponseV2> = new Promise(() => {});
@@ -130,14 +130,22 @@ export class DiscoverFragmentState extends ScreenState {
     if (this.mounted && this.deck.length === 0) this.context.toast('No Profile Found');
   }
 
-  /** The details of the card on top, asked for once per card. */
+  /**
+   * The details of the card on top, asked for once per card; an answer that failed is asked for again at
+   * the next read.
+   */
   get topDetails(): Promise<ProfileResponse> | undefined {
-    const entry = this.deck[this.cardIndex];
+    const index = this.cardIndex;
+    const entry = this.deck[index];
     if (!entry) return undefined;
-    let details = this.details.get(this.cardIndex);
+    let details = this.details.get(index);
     if (!details) {
-      details = this.collaborators.getUserProfile(orEmpty(entry.email));
-      this.details.set(this.cardIndex, details);
+      const asked = this.collaborators.getUserProfile(orEmpty(entry.email));
+      asked.catch(() => {
+        if (this.details.get(index) === asked) this.details.delete(index);
+      });
+      this.details.set(index, asked);
+      details = asked;
     }
     return details;
   }
@@ -247,7 +255,9 @@ export class DiscoverFragmentState extends ScreenState {
     this.setTimer(1000, () => this.context.common.setLoading(false));
   }
 
-  /** Sends a like for `target` with its retries, then reports it; the signed-in person is never liked. */
+  /**
+   * Sends a like for `target` and reports it, the two together retried; the signed-in person is never liked.
+   */
   private async like(
     target: GetAllUserDataV2,
     isSuperLike: boolean,
@@ -258,8 +268,10 @@ export class DiscoverFragmentState extends ScreenState {
     if (email === me) return;
     const { makeAFriendRequest, spendCoin, logError } = this.collaborators;
     try {
-      await this.retryWithExponentialBackoff(() => makeAFriendRequest(me, email, { isSuperLike }));
-      await spendCoin(this.context, 'user_super_like', variant);
+      await this.retryWithExponentialBackoff(async () => {
+        await makeAFriendRequest(me, email, { isSuperLike });
+        await spendCoin(this.context, 'user_super_like', variant);
+      });
     } catch (error) {
       logError(error);
     }
