@@ -67,18 +67,6 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
     return () => clearTimeout(timer);
   }, [rows]);
 
-  const previous = useRef(items);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = items;
-    if (!shouldScrollToBottom(before, items, user)) return undefined;
-    const timer = setTimeout(() => {
-      const element = scroller.current;
-      element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-    }, scrollDelayMillis);
-    return () => clearTimeout(timer);
-  }, [items, user]);
-
   /** At the bottom the list holds on to it while rows grow, shrink or get measured. */
   const keepAtBottom = () => {
     const element = scroller.current;
@@ -89,6 +77,27 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
   const onInput = () => {
     lastInput.current = Date.now();
   };
+
+  // The member's own new message takes the list down to the bottom, where it then holds on, whatever the
+  // member had scrolled before. The way down is not called off by the updates that follow (the store's
+  // acknowledgement of that message, a partner's message); only leaving the screen ends it.
+  const previous = useRef(items);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = items;
+    if (!shouldScrollToBottom(before, items, user)) return;
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const element = scroller.current;
+      if (element === null) return;
+      away.current = false;
+      lastInput.current = -Infinity;
+      setScrolledAway(false);
+      element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    }, scrollDelayMillis);
+  }, [items, user]);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const onScroll = () => {
     const element = scroller.current;
