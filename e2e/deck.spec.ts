@@ -176,7 +176,10 @@ test('the side menu opens from its button, the notifications by a swipe from the
   await snap(page, 'deck-7-end-drawer');
 });
 
-test('a photo that cannot be loaded leaves the cards after it with their photos', async ({ page, request }) => {
+test('a photo that cannot be loaded leaves the cards after it with their photos', async ({
+  page,
+  request,
+}) => {
   const email = 'demo11@vexlo.test';
   const [broken, ...others] = await deckOf(request, email);
   await page.route(broken!.image_path, (route) => route.abort());
