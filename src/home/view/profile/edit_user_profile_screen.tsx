@@ -16,7 +16,7 @@ import { KeyValueWidget } from '../edit_profile/key_value_widget';
 import { ListOfUserPrompt } from '../edit_profile/list_of_user_prompt';
 import { socialMediaIcon } from '../edit_profile/on_social_media_account_tap_state';
 import { UserMultipleImagesComponent } from '../edit_profile/user_multiple_images_component';
-import { aboutMeRows, EditUserProfileScreenState, webLink } from './edit_user_profile_screen_state';
+import { aboutMeRows, EditUserProfileScreenState } from './edit_user_profile_screen_state';
 
 const card: CSSProperties = {
   background: '#FFFFFF',
@@ -303,28 +303,12 @@ export function EditUserProfileScreen({ email }: { email: string }) {
               return (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                   <Heading title="Connected Accounts" line="Get specific about the things you love" />
-                  {accounts.map((account, i) => {
-                    const content = (
-                      <>
-                        <img src={socialMediaIcon(account.platform)} alt="" width={26} height={26} />
-                        <span style={boldTextStyle()}>{orEmpty(account.platform)}</span>
-                      </>
-                    );
-                    return webLink(account.url) === null ? (
-                      <div key={i} style={row}>
-                        {content}
-                      </div>
-                    ) : (
-                      <button
-                        key={i}
-                        type="button"
-                        onClick={() => state.openAccountPage(account.url)}
-                        style={{ ...row, border: 0, cursor: 'pointer', width: '100%' }}
-                      >
-                        {content}
-                      </button>
-                    );
-                  })}
+                  {accounts.map((account, i) => (
+                    <div key={i} style={row}>
+                      <img src={socialMediaIcon(account.platform)} alt="" width={26} height={26} />
+                      <span style={boldTextStyle()}>{orEmpty(account.platform)}</span>
+                    </div>
+                  ))}
                 </div>
               );
             }}

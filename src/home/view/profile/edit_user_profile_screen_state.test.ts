@@ -22,7 +22,6 @@ import {
   BIO_UPDATED,
   EditUserProfileScreenState,
   SELECT_AN_OPTION,
-  webLink,
 } from './edit_user_profile_screen_state';
 
 const OFFLINE = 'Your internet is not working';
@@ -372,21 +371,6 @@ describe('social accounts', () => {
       false,
       [OFFLINE],
     ]);
-  });
-
-  it.each<[string | undefined, string | null]>([
-    ['https://example.org/ana', 'https://example.org/ana'],
-    ['http://example.org/', 'http://example.org/'],
-    ['javascript:alert(1)', null],
-    ['ftp://example.org/', null],
-    ['example.org/ana', null],
-    ['', null],
-    [undefined, null],
-  ])('opens %s only as a web address', async (url, link) => {
-    expect(webLink(url)).toBe(link);
-    const state = await editor();
-    state.openAccountPage(url);
-    await vi.waitFor(() => expect(device.webOpener.opened).toEqual(link === null ? [] : [link]));
   });
 
   it.each([

@@ -16,7 +16,6 @@ import type { AppContext } from '../../../common/app_context';
 import { showConfirmDialogCustom } from '../../../platform/kit/confirm_dialog';
 import { platform, reportNonFatal } from '../../../platform/services';
 import { ScreenState } from '../../../platform/state/screen_state';
-import { webAddress } from '../../../platform/device/web_opener';
 import {
   addUserSocialMediaAccount,
   getLanguageList,
@@ -50,7 +49,6 @@ export const BIO_UPDATED = 'Bio is Updated';
 export const BIO_EMPTY = 'Please write something about you first';
 export const BIO_UNCHANGED = 'Your bio is already this text';
 export const SELECT_AN_OPTION = 'please select appropriate options';
-export const PAGE_CANNOT_OPEN = 'This page cannot be opened';
 
 /** The three free-text attributes: kept on the device, shown on the screen and sent to the server. */
 export const textPreferences = {
@@ -120,15 +118,6 @@ export const editProfileCollaborators: EditProfileCollaborators = {
 };
 
 const idNumber = (id: Num | undefined) => (id === undefined ? 0 : numValue(id));
-
-/** The address, when it is a web address: nothing else is opened. */
-export function webLink(url: string | undefined): string | null {
-  try {
-    return webAddress(orEmpty(url));
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The profile editor of the signed-in person. It shows the edit-profile holder (loaded for the address
@@ -443,14 +432,5 @@ export class EditUserProfileScreenState extends ScreenState {
     }
     context.common.setLoading(false);
     return true;
-  }
-
-  /** Opens a connected account's page; only web addresses are opened. */
-  openAccountPage(url: string | undefined): void {
-    const link = webLink(url);
-    if (link === null) return;
-    platform()
-      .webOpener.open(link)
-      .catch(() => this.context.toast(PAGE_CANNOT_OPEN));
   }
 }
