@@ -2,8 +2,6 @@ import { useAppContext } from '../../../common/app_context';
 import { AppScaffold } from '../../../platform/kit/app_scaffold';
 import { useScreenState } from '../../../platform/kit/use_screen_state';
 import { useNotifier } from '../../../platform/state/use_notifier';
-import { useSelector } from '../../../platform/state/use_selector';
-import { apiController } from '../../../utils/api_controller';
 import { orEmpty } from '../../../utils/text';
 import {
   MemberActions,
@@ -33,8 +31,8 @@ export function UserDetailScreen({ isOwnProfile, email }: UserDetailScreenProps)
   const context = useAppContext();
   const state = useScreenState(() => new UserDetailScreenState(context, email));
   useNotifier(state, (s) => s.revision);
-  const photos = useSelector(apiController, (s) => s.userImages).data ?? [];
   const { userData, prompts, headerPhoto } = state;
+  const photos = state.photos.data ?? [];
   const promptList = prompts.data ?? [];
   const bio = orEmpty(state.bio.data?.bio);
   const language = orEmpty(state.language.data?.language);
