@@ -116,11 +116,19 @@ test('a chat set to delete after viewing is empty once left; unmatch removes the
   await snap(other, 'chat-6-after-unmatch');
 });
 
-test('the member’s own message comes into view when sent while scrolled up', async ({
+test('the member’s own message comes into view when sent while scrolled up; the list lays out in one pass', async ({
   page,
   browser,
   request,
 }) => {
+  // A resize observer whose answer changes a size again within the frame makes the browser say so.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { layoutLoops: number };
+    seen.layoutLoops = 0;
+    window.addEventListener('error', (event) => {
+      if (event.message.startsWith('ResizeObserver loop')) seen.layoutLoops += 1;
+    });
+  });
   const [eli, fay] = ['demo12@vexlo.test', 'demo13@vexlo.test'];
   await matchMembers(request, eli, fay);
   const [eliName, fayName] = [await memberName(request, eli), await memberName(request, fay)];
@@ -141,4 +149,5 @@ test('the member’s own message comes into view when sent while scrolled up', a
   await send(page, 'Back at the bottom');
   await expect(page.getByText('Back at the bottom')).toBeInViewport();
   await snap(page, 'chat-7-own-message-after-scrolling-up');
+  expect(await page.evaluate(() => (window as unknown as { layoutLoops: number }).layoutLoops)).toBe(0);
 });

@@ -120,18 +120,15 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
 
   // The virtualizer must know where it starts inside the scroll area; the fill above it, which keeps a
   // short conversation at the bottom, changes that whenever the conversation or the screen changes size.
+  // It is measured when the virtualizer reports such a change: an observer of the fill itself would see it
+  // resized again by the virtualizer's own measuring within the same frame, a resize loop.
   const start = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
-  useLayoutEffect(() => {
+  const measureStart = () => {
     const element = start.current;
-    if (element === null) return undefined;
-    const measure = () => setStartMargin(element.offsetTop + element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element.previousElementSibling ?? element);
-    return () => observer.disconnect();
-  }, []);
+    if (element !== null) setStartMargin(element.offsetTop + element.offsetHeight);
+  };
+  useLayoutEffect(measureStart, []);
 
   const typing = typingIndicatorOptions.typingUsers.length > 0 && !scrolledAway;
   // The first showing starts at the bottom, and so does the typing slot when it appears there.
@@ -164,7 +161,10 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
         data={data}
         shift={shift}
         startMargin={startMargin}
-        onResize={keepAtBottom}
+        onResize={() => {
+          keepAtBottom();
+          measureStart();
+        }}
       >
         {(row: ListRow) => (
           <div
