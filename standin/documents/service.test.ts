@@ -13,7 +13,9 @@ import {
   type QuerySnapshot,
 } from '../../src/platform/firebase/documents';
 import { StandinDocuments } from '../../src/platform/firebase/standin_documents';
-import { demoFirebaseId, demoPassword } from '../seed/members';
+import { documentJson } from '../../src/standardChat/firebaseChatCore/lib/src/util';
+import { StandardChatUser } from '../../src/standardChat/model/standard_chat_user';
+import { demoFirebaseId, demoMemberCount, demoPassword } from '../seed/members';
 import { startStandin, type TestStandin } from '../testing';
 
 let standin: TestStandin;
@@ -94,7 +96,7 @@ describe('two devices', () => {
 
   it('show a device its own write at once, server times null until the service has answered', async () => {
     const a = await device(1);
-    const ref = doc('standard_chat_users', A);
+    const ref = doc('users', A);
     const seen: unknown[] = [];
     a.onDocSnapshot(ref, (snapshot) => seen.push(snapshot.data()?.updatedAt));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -105,6 +107,7 @@ describe('two devices', () => {
     await write;
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2]).toBeInstanceOf(Timestamp);
+    await a.deleteDoc(ref);
   });
 
   it('take a refused write back out of the writer’s view', async () => {
@@ -355,6 +358,39 @@ describe('who may do what', () => {
     await vi.waitFor(() =>
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' })),
     );
+  });
+});
+
+describe('the seeded store', () => {
+  it('holds a member-chat user of every demo member, as the app writes one, also after a reset', async () => {
+    const seeded = async () => {
+      const snapshot = await (await device(1)).getDocs(collection('standard_chat_users'));
+      return snapshot.docs.filter((d) => d.id.startsWith('seed-uid-'));
+    };
+    const users = await seeded();
+    expect(users.map((d) => d.id)).toEqual(
+      Array.from({ length: demoMemberCount }, (_, i) => demoFirebaseId(i + 1)),
+    );
+    const fifth = users[4]!;
+    expect(Object.keys(fifth.data()).sort()).toEqual([
+      'createdAt',
+      'email',
+      'firstName',
+      'imageUrl',
+      'isActive',
+      'lastName',
+      'lastSeen',
+      'metadata',
+      'role',
+      'updatedAt',
+    ]);
+    expect(fifth.data().createdAt).toBeInstanceOf(Timestamp);
+    expect(StandardChatUser.fromJson(documentJson(fifth))).toMatchObject({
+      id: demoFirebaseId(5),
+      email: demoEmail(5),
+    });
+    await standin.post('__test/reset', {});
+    expect(await seeded()).toHaveLength(demoMemberCount);
   });
 });
 

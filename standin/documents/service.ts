@@ -24,11 +24,14 @@ import {
   type ServerMessage,
 } from '../../src/platform/firebase/documents_wire';
 import { accountOfToken, IdentityError } from '../auth/accounts';
+import { chatUserWrites } from '../seed/chat_users';
 import { loopbackHost } from '../request_rules';
 import type { Runtime } from '../runtime';
 import { mayGet, mayList, mayWrite, type Judge } from './rules';
 
 const documentsPath = '/documents';
+/** The most writes one commit takes. */
+const maxWritesPerCommit = 500;
 /** Room for a full batch of large documents. */
 const maxFrameBytes = 4 * 1024 * 1024;
 
@@ -45,7 +48,17 @@ export class DocumentsService {
     private readonly runtime: Runtime,
     private readonly appOrigin: RegExp,
   ) {
-    this.engine = new DocumentEngine(() => runtime.now());
+    this.engine = this.seededEngine();
+  }
+
+  /** A store holding the member-chat users of the state's members, written as commits of the server. */
+  private seededEngine(): DocumentEngine {
+    const engine = new DocumentEngine(() => this.runtime.now());
+    const writes = chatUserWrites(this.runtime.state);
+    for (let start = 0; start < writes.length; start += maxWritesPerCommit) {
+      engine.commit(writes.slice(start, start + maxWritesPerCommit));
+    }
+    return engine;
   }
 
   attach(server: Server): void {
@@ -65,9 +78,9 @@ export class DocumentsService {
     });
   }
 
-  /** Empties the store; connected devices are closed and come back to the empty store. */
+  /** Empties the store but for the seeded chat users; connected devices are closed and come back to it. */
   reset(): void {
-    this.engine = new DocumentEngine(() => this.runtime.now());
+    this.engine = this.seededEngine();
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
   }
 
