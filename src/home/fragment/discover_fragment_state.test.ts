@@ -39,6 +39,8 @@ async function deckState(
   let likeFailures = 0;
   /** The member-chat and match steps of a super message, in order. */
   const chat: unknown[][] = [];
+  /** What the super-message dialog's sends answered. */
+  const sent: boolean[] = [];
   const collaborators: DiscoverCollaborators = {
     getAllUserList: vi.fn(async () => new GetAllUserResponseV2({ status: true, data: entries })),
     getUserProfile: vi.fn(async () => new ProfileResponse({ status: true })),
@@ -76,7 +78,9 @@ async function deckState(
     makeMatchAPI: async (...pair) => void chat.push(['makeMatch', ...pair]),
     handleSendPressed: async (message, ...address) =>
       void chat.push(['send', message.text, message.metadata, ...address]),
-    askSuperMessage: async () => superMessage,
+    askSuperMessage: async (_context, _member, send) => {
+      if (superMessage !== undefined) sent.push(await send(superMessage));
+    },
   };
   const state = new DiscoverFragmentState(context, collaborators);
   const commands: (SwiperState | undefined)[] = [];
@@ -93,6 +97,7 @@ async function deckState(
     errors,
     commands,
     chat,
+    sent,
     failLikes: (times: number) => (likeFailures = times),
   };
 }
@@ -279,9 +284,10 @@ describe('super message', () => {
   const deck = () => [member('ann'), member('bob')];
 
   it('goes into the member-chat room, then the match, the report and the fling follow', async () => {
-    const { state, chat, reports, commands } = await deckState(deck(), { superMessage: 'Hello' });
+    const { state, chat, reports, commands, sent } = await deckState(deck(), { superMessage: 'Hello' });
     state.cardIndex = 1;
     await state.onTapOfSuperMessage();
+    expect(sent).toEqual([true]);
     expect(chat).toEqual([
       userListStep,
       ['createRoom', 'fb-bob'],
@@ -329,16 +335,36 @@ describe('super message', () => {
         ['makeMatch', me, 'bob@vexlo.test'],
       ],
     ],
-  ] as const)('%s: the card stays and nothing is reported', async (_name, text, arrange, told, steps) => {
-    const { state, context, collaborators, chat, reports, commands } = await deckState(deck(), {
-      superMessage: text,
-    });
-    arrange(collaborators);
+  ] as const)(
+    '%s: the card stays, the dialog keeps the text and nothing is reported',
+    async (_name, text, arrange, told, steps) => {
+      const { state, context, collaborators, chat, reports, commands, sent } = await deckState(deck(), {
+        superMessage: text,
+      });
+      arrange(collaborators);
+      state.cardIndex = 1;
+      const toast = vi.spyOn(context, 'toast');
+      await state.onTapOfSuperMessage();
+      expect(chat).toEqual(steps);
+      expect([reports, commands, sent]).toEqual([[], [], text === undefined ? [] : [false]]);
+      expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+    },
+  );
+
+  it('goes when sent again after a failure, and once written it goes whatever the coin report says', async () => {
+    const { state, collaborators, chat, commands, errors } = await deckState(deck());
+    const member = state.deck[1]!;
     state.cardIndex = 1;
-    const toast = vi.spyOn(context, 'toast');
-    await state.onTapOfSuperMessage();
-    expect(chat).toEqual(steps);
-    expect([reports, commands]).toEqual([[], []]);
-    expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+    collaborators.makeMatchAPI = vi
+      .fn()
+      .mockRejectedValueOnce('Your internet is not working')
+      .mockImplementation(async (...pair: unknown[]) => void chat.push(['makeMatch', ...pair]));
+    collaborators.spendCoin = () => Promise.reject('Something Went Wrong');
+    expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(false);
+    expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(true);
+    expect(chat.filter(([step]) => step === 'send')).toEqual([
+      ['send', 'Hi', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
+    ]);
+    expect([commands, errors]).toEqual([[SwiperState.swipeRight], ['Something Went Wrong']]);
   });
 });

@@ -39,8 +39,15 @@ export interface DiscoverCollaborators {
   addChatRoom: typeof addChatRoom;
   makeMatchAPI: typeof makeMatchAPI;
   handleSendPressed: typeof handleSendPressed;
-  /** Opens the super-message dialog for `member`; it closes with the text to send, or without one. */
-  askSuperMessage: (context: AppContext, member: GetAllUserDataV2) => Promise<string | undefined>;
+  /**
+   * Opens the super-message dialog for `member`, which hands its text to `send` and closes once that
+   * answers true; completes when the dialog has closed.
+   */
+  askSuperMessage: (
+    context: AppContext,
+    member: GetAllUserDataV2,
+    send: (text: string) => Promise<boolean>,
+  ) => Promise<unknown>;
 }
 
 export const discoverCollaborators: DiscoverCollaborators = {
@@ -58,9 +65,9 @@ export const discoverCollaborators: DiscoverCollaborators = {
   addChatRoom: (...room) => addChatRoom(...room),
   makeMatchAPI: (...pair) => makeMatchAPI(...pair),
   handleSendPressed: (...message) => handleSendPressed(...message),
-  askSuperMessage: (context, member) =>
+  askSuperMessage: (context, member, send) =>
     import('./super_message_dialog').then(({ SuperMessageDialog }) =>
-      context.navigator.showDialog<string>(<SuperMessageDialog member={member} />),
+      context.navigator.showDialog(<SuperMessageDialog member={member} send={send} />),
     ),
 };
 
@@ -209,37 +216,46 @@ export class DiscoverFragmentState extends ScreenState {
     this.notifyListeners();
   }
 
-  /**
-   * The super message to the member on top: their member-chat room is found or made first and the text
-   * goes into that room; the match is made only once the room exists, the coin report follows only the
-   * written message, and only then does the card fly to the right. When the message cannot be sent the
-   * person is told why and the card stays.
-   */
+  /** The super-message button: the dialog for the member on top, which sends by `onTapOfSupperMessage`. */
   async onTapOfSuperMessage(): Promise<void> {
     const member = this.deck[this.cardIndex];
     if (!member) return;
+    await this.collaborators.askSuperMessage(this.context, member, (text) =>
+      this.onTapOfSupperMessage(member, text),
+    );
+  }
+
+  /**
+   * Sends `text` as a super message to `member`: their member-chat room is found or made first and the
+   * text goes into that room; the match is made only once the room exists, the coin report follows the
+   * written message, and then the card flies to the right. Answers whether the message went; when it did
+   * not, the person is told why, and the dialog keeps the text to send again.
+   */
+  async onTapOfSupperMessage(member: GetAllUserDataV2, text: string): Promise<boolean> {
     const c = this.collaborators;
-    const text = await c.askSuperMessage(this.context, member);
-    if (text === undefined || !this.mounted) return;
     const email = orEmpty(member.email);
     try {
       const callerId = orEmpty(currentUserInformationGlobal.firebaseId);
       const user = (await c.userList(callerId, [email])).find((candidate) => candidate.email === email);
       if (!user) {
         if (this.mounted) this.context.toast(NO_MEMBER_CHAT);
-        return;
+        return false;
       }
       const room = await c.createRoom(user);
       await c.addChatRoom(room.id, user.id, email);
       await c.makeMatchAPI(signedInEmail(), email);
       const message = new StandardChatPartialText({ text, metadata: { SuperMessage: true } });
       await c.handleSendPressed(message, user.id, room.id);
-      await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
     } catch (error) {
       if (this.mounted) this.context.toast(failureText(error) ?? SUPER_MESSAGE_FAILED);
-      return;
+      return false;
     }
+    // The message has gone: a failed report does not ask for it to be sent again.
+    await c
+      .spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE)
+      .catch(c.logError);
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();
+    return true;
   }
 
   onNotificationTap(): void {

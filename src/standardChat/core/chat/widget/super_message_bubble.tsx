@@ -1,11 +1,15 @@
 import type { StandardChatTextMessage } from '../../../model/standard_chat_message';
 import { palette } from '../../../../utils/colors';
 
-/** A super message: its text in white on a pink box, apart from the bubble colour of ordinary texts. */
+/**
+ * A super message: its text in white on a pink box, apart from the bubble colour of ordinary texts. The box
+ * fills the whole bubble, so the bubble's own colour does not frame it.
+ */
 export function SuperMessageBubble({ message }: { message: StandardChatTextMessage }) {
   return (
     <div
       data-testid="super-message"
+      className="chat-bubble__fill"
       style={{
         background: palette.pink,
         color: palette.white,
