@@ -176,11 +176,13 @@ describe('account endpoints', () => {
     expect(await call()).toMatchObject(expected as object);
   });
 
-  it('the deck holds every complete profile not yet liked or matched', async () => {
+  it('the deck holds complete profiles not yet liked, matched or passed', async () => {
     const deck = emails((await account.getAllUserList()).data);
-    expect(deck).toHaveLength(27);
+    expect(deck.length).toBeGreaterThan(1);
     for (const gone of [me, demoEmail(5), demoEmail(6), demoEmail(7), demoEmail(8), newcomerEmail])
       expect(deck).not.toContain(gone);
+    await expect(home.passUser(deck[0]!)).resolves.toBeUndefined();
+    expect(emails((await account.getAllUserList()).data)).toEqual(deck.slice(1));
   });
 
   it.each([

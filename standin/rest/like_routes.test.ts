@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoEmail, demoMemberCount } from '../seed/members';
 import { startStandin, type TestStandin } from '../testing';
 
 let standin: TestStandin;
@@ -226,5 +227,65 @@ describe('chat rooms and random-chat invitations', () => {
       (await standin.post('api/deleteRandomInvitation', { invitation_id: String(invitation_id) }, tokenB))
         .status,
     ).toBe(404);
+  });
+});
+
+describe('the deck', () => {
+  const deckOf = async (email: string, token: string) =>
+    ((await standin.post('api/getAllUser', { email }, token)).json.data as { email: string }[]).map(
+      (card) => card.email,
+    );
+  const genderOf = { male: 'male', women: 'female', 'non-binary': 'non-binary' } as const;
+  interface Record {
+    user_gender: string;
+    dating_type: keyof typeof genderOf;
+    friends: keyof typeof genderOf;
+    dating_mode: string;
+  }
+
+  it('gives every demo account members of the gender it wishes to meet in its mode, four or more', async () => {
+    for (let n = 1; n <= demoMemberCount; n++) {
+      const email = demoEmail(n);
+      const token = await standin.login(email);
+      const recordOf = async (of: string) =>
+        (await standin.post('api/findUser', { email: of }, token)).json.data as Record;
+      const me = await recordOf(email);
+      const wished = genderOf[me.dating_mode === 'BFF' ? me.friends : me.dating_type];
+      const deck = await deckOf(email, token);
+      const kinds = new Set<string>();
+      for (const card of deck) {
+        const member = await recordOf(card);
+        kinds.add(`${member.user_gender} ${member.dating_mode}`);
+      }
+      expect({ email, size: deck.length >= 4, kinds }).toEqual({
+        email,
+        size: true,
+        kinds: new Set([`${wished} ${me.dating_mode}`]),
+      });
+    }
+  });
+
+  it('leaves out the members passed, liked or reported, for that member only', async () => {
+    const [first, second, third] = await deckOf(a, tokenA);
+    expect((await standin.post('api/passUser', { email: a, passed_email: first }, tokenA)).status).toBe(200);
+    await standin.post(
+      'api/makeALike',
+      { inviterEmail: a, senderEmail: second, is_super_like: false },
+      tokenA,
+    );
+    await standin.post('api/reportUser', { reporter: a, suspicious_user: third, reason: 'Spam' }, tokenA);
+    const left = await deckOf(a, tokenA);
+    expect([first, second, third].filter((email) => left.includes(email!))).toEqual([]);
+    const other = 'demo16@vexlo.test';
+    const otherToken = await standin.login(other);
+    expect(await deckOf(other, otherToken)).toContain(first);
+  });
+
+  it.each([
+    ['for another member', { email: b, passed_email: 'demo16@vexlo.test' }, 403],
+    ['of the member themself', { email: a, passed_email: a }, 422],
+    ['of nobody', { email: a, passed_email: 'nobody@vexlo.test' }, 404],
+  ])('refuses a pass %s', async (_case, body, status) => {
+    expect((await standin.post('api/passUser', body, tokenA)).status).toBe(status);
   });
 });

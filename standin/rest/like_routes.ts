@@ -1,7 +1,7 @@
 /**
  * Likes and matches: a like is an invitation until the other member likes back or accepts it, which makes
- * a match; a super message makes a match at once. Also the like and match lists, the likes badge, the
- * rewind state and the notification list.
+ * a match; a super message makes a match at once. A pass keeps a member out of the deck. Also the like and
+ * match lists, the likes badge, the rewind state and the notification list.
  */
 import { likeFromTo, matchBetween, newId, type Match, type Member } from '../state';
 import { forbidden, invalid, notFound, ok, type Api, type Scope } from './api';
@@ -47,6 +47,16 @@ export function likeRoutes(api: Api): void {
     });
     notify(scope, target, 'New like', `${me.firstName || 'Someone'} liked your profile.`);
     return ok('Like sent.');
+  });
+
+  api.post('api/passUser', 'member', (scope) => {
+    const me = scope.own('email');
+    const passed = otherMember(scope, 'passed_email', me);
+    const { state } = scope;
+    if (!state.passes.some((p) => p.fromId === me.id && p.toId === passed.id)) {
+      state.passes.push({ fromId: me.id, toId: passed.id, createdAt: scope.time });
+    }
+    return ok('Passed.');
   });
 
   api.post('api/acceptRequest', 'member', (scope) => {
