@@ -76,7 +76,6 @@ export function EditUserProfileScreen({ email }: { email: string }) {
   useNotifier(state, (s) => s.revision);
   const holder = useNotifier(state, (s) => s.holder);
   useNotifier(holder, (h) => h.revision);
-  const { texts } = state;
   const strength = holder.profileStrength;
   const options = holder.aboutMeOptions?.data;
   const recordEmail = orEmpty(holder.userRecord.email);
@@ -149,7 +148,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
                 return (
                   <AppTextField
                     textFieldType="other"
-                    value={state.bio}
+                    value={state.bioController}
                     hint={present === '' ? 'A little bit about you ...' : present}
                     onTap={() => state.startBioEditing()}
                     onChange={(text) => state.setBio(text)}
@@ -227,21 +226,17 @@ export function EditUserProfileScreen({ email }: { email: string }) {
             value={holder.getLocation()}
             onTap={() => void state.openLocation()}
           />
-          <KeyValueWidget
-            keyText="Work/Job"
-            value={texts.work}
-            onTap={() => void state.openTextPreference('work')}
-          />
+          <KeyValueWidget keyText="Work/Job" value={state.workText} onTap={() => void state.onTapOfWork()} />
           <KeyValueWidget
             keyText="Education level"
-            value={texts.education}
-            onTap={() => void state.openTextPreference('education')}
+            value={state.educationText}
+            onTap={() => void state.onTapOfEducationLevel()}
           />
           <Heading title="More About Me" line="Tells things most people are curious about..." />
           <KeyValueWidget
             keyText="Height"
-            value={`${texts.height} cm`}
-            onTap={() => void state.openTextPreference('height')}
+            value={`${state.heightText} cm`}
+            onTap={() => void state.onTapOfHeight()}
           />
           {options !== undefined &&
             aboutMeRows
@@ -251,7 +246,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
                   key={aboutMe.label}
                   keyText={aboutMe.label}
                   value={holder.nameOf(aboutMe.attribute)}
-                  onTap={() => state.openAboutMe(aboutMe)}
+                  onTap={() => state[aboutMe.opener]()}
                 />
               ))}
           <ListOfUserPrompt
@@ -284,7 +279,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
           <Pending request={holder.languageRequest}>
             {(answer) =>
               answer.data === undefined ? (
-                <WideButton text="Select Language" onTap={() => void state.openLanguage()} />
+                <WideButton text="Select Language" onTap={() => void state.onTapOfLanguageSelect()} />
               ) : (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                   <Heading title="Languages Speck" line="Get specific about the things you love" />
