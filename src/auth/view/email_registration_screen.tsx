@@ -11,7 +11,7 @@ import { AuthPageBody } from '../component/auth_page_body';
 import { EmailRegistrationScreenState } from './email_registration_screen_state';
 
 /** "Your email already exists? login here", the way to sign in for an address that has an account. */
-function EmailIsAlreadyExistWarningComponent({ onLoginTap }: { onLoginTap: () => void }) {
+function emailIsAlreadyExistWarningComponent(onLoginTap: () => void) {
   return (
     <div style={{ ...primaryTextStyle({ color: bgColor }), marginTop: 8, textAlign: 'center' }}>
       Your email already exists?{' '}
@@ -85,7 +85,7 @@ export function EmailRegistrationScreen() {
               focus={state.confirmFocus}
               autoComplete="new-password"
             />
-            {exists && <EmailIsAlreadyExistWarningComponent onLoginTap={() => state.onLoginHereTap()} />}
+            {exists && emailIsAlreadyExistWarningComponent(() => state.onLoginHereTap())}
             <div style={{ height: 16 }} />
             {email !== '' && password !== '' && confirmPassword !== '' && (
               <StepButton text="Continue" onTap={() => void state.sendOtpTap()} />

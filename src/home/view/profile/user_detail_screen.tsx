@@ -13,12 +13,12 @@ import {
   ShowTextPrompt,
 } from '../../component/profile/profile_sections';
 import { TextIconComponent } from '../../component/text_icon_component';
+import { languageIKnow } from '../../model/utility_model';
 import { ProfileAppBar } from './profile_app_bar';
 import { UserDetailScreenState } from './user_detail_screen_state';
 
-/** The language chip shows the first flag of the app's language list, whatever the language. */
-const LANGUAGE_ICON = 'assets/svg/icLanguage.svg';
-const LANGUAGE_FLAG = 'assets/svg/icIndia.svg';
+/** The language chip shows the pictures of the app's first language, whatever the language. */
+const languageChip = languageIKnow[0]!;
 
 export interface UserDetailScreenProps {
   /** The person's own profile, whose header card opens the profile editor. */
@@ -63,7 +63,11 @@ export function UserDetailScreen({ isOwnProfile, email }: UserDetailScreenProps)
           <div>
             <ProfileDivider />
             <SectionHeading>Languages I Know</SectionHeading>
-            <TextIconComponent text={language} leadingIcon={LANGUAGE_ICON} trailingIcon={LANGUAGE_FLAG} />
+            <TextIconComponent
+              text={language}
+              leadingIcon={languageChip.icon}
+              trailingIcon={languageChip.flag}
+            />
           </div>
         )}
         {photos.length >= 1 && (
