@@ -42,7 +42,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
           <NoInternetFoundScreen>
             <Conversation state={state} context={context} responses={responses} />
           </NoInternetFoundScreen>
-          <ActionButton state={state} />
+          <SendButtonWidget state={state} />
           {statusMessage !== '' && (
             <div
               role="status"
@@ -59,7 +59,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
               {statusMessage}
             </div>
           )}
-          <LiveUserCount />
+          <LiveUserCountWidget />
           <button
             type="button"
             onClick={() => void responses.addFriend(context)}
@@ -85,7 +85,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
 }
 
 /** The action button: "Wait" while loading, otherwise the state's label. */
-function ActionButton({ state }: { state: RandomChatScreenState }) {
+function SendButtonWidget({ state }: { state: RandomChatScreenState }) {
   const loading = useSelector(commonProvider, (s) => s.isLoading);
   const { text, color } = useNotifier(
     state,
@@ -118,7 +118,7 @@ function ActionButton({ state }: { state: RandomChatScreenState }) {
 }
 
 /** "Live : " and the number of identities plus nine, with a green dot while there are any. */
-function LiveUserCount() {
+function LiveUserCountWidget() {
   const users = useMemo(() => FirebaseChatCore.instance.users(), []);
   const count = useLive(users, []).value.length;
   return (
@@ -144,6 +144,24 @@ function LiveUserCount() {
 }
 
 const HIDDEN_HEADER = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
+
+/** The conversation's header, above its oldest message. */
+function onDateHeaderBuilder() {
+  return (
+    <div style={{ ...boldTextStyle({ size: 14 }), textAlign: 'center', margin: '12px 0' }}>
+      You&apos;re now chatting with a stranger.
+    </div>
+  );
+}
+
+/** The partner's typing, under the newest message. */
+function getTypingIndicator() {
+  return (
+    <div role="status" className="random-chat__typing">
+      Typing
+    </div>
+  );
+}
 
 /**
  * The messages of the current room, oldest at the top under the header, grouped by author and minute; the
@@ -203,11 +221,7 @@ function Conversation({
         }}
       >
         <div>
-          {showHeader && (
-            <div style={{ ...boldTextStyle({ size: 14 }), textAlign: 'center', margin: '12px 0' }}>
-              You&apos;re now chatting with a stranger.
-            </div>
-          )}
+          {showHeader && onDateHeaderBuilder()}
           {rows.map(({ message, gapAfter }) => (
             <div key={message.id} style={{ marginBottom: gapAfter }}>
               <BubbleWidget
@@ -219,11 +233,7 @@ function Conversation({
               />
             </div>
           ))}
-          {shown && visible && partnerTyping && (
-            <div role="status" className="random-chat__typing">
-              Typing
-            </div>
-          )}
+          {shown && visible && partnerTyping && getTypingIndicator()}
         </div>
       </div>
       <Composer onSend={(text) => state.send(text)} onTyping={(text) => state.onTyping(text)} />

@@ -317,13 +317,25 @@ export class RandomChatScreenState extends ScreenState {
       }
       this.shownRoom = '0';
       common.setCurrentChatRoomId('0');
-      if (own.isConnecting) this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
-      else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
-      else if (own.isYouDisconnected) this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      if (own.isConnecting) this.updateConnectingMessage();
+      else if (own.isStrangerDisconnected) this.updateStrangerIsDisconnectedMessage();
+      else if (own.isYouDisconnected) this.updateYouHaveDisconnectedMessage();
       else this.showWaitingMessageForNewConnection();
       common.setLoading(false);
     }
     this.notifyListeners();
+  }
+
+  private updateConnectingMessage(): void {
+    this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
+  }
+
+  private updateStrangerIsDisconnectedMessage(): void {
+    this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+  }
+
+  private updateYouHaveDisconnectedMessage(): void {
+    this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
   }
 
   private setStatus(status: string, text: string, color: string, state: OnConnect): void {
