@@ -7,7 +7,10 @@ import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_re
 import { ProfileResponse } from '../model/profile_response';
 import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';
-import { USER_DOES_NOT_EXIST } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  USER_DOES_NOT_EXIST,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import { StandardRoom } from '../../standardChat/model/standard_room';
 import {
@@ -277,6 +280,15 @@ describe('super message', () => {
         c.userList = async () => [];
       },
       NO_MEMBER_CHAT,
+      [],
+    ],
+    [
+      'an address that several chat users give',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.userList = () => Promise.reject(new AmbiguousChatUser('bob@vexlo.test'));
+      },
+      'More than one chat account gives this member’s e-mail address, so nothing was sent to them.',
       [],
     ],
     [

@@ -7,7 +7,10 @@ import { orEmpty } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { SwiperController, SwiperDirection } from '../../utils/third_party_lib/swiper/swiper_controller';
 import { handleSendPressed } from '../../standardChat/core/chat/chat_api';
-import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  CustomFirebaseChatCore,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatPartialText } from '../../standardChat/model/standard_chat_partial';
 import {
   addChatRoom,
@@ -228,7 +231,8 @@ export class DiscoverFragmentState extends ScreenState {
       await c.handleSendPressed(message, user.id, room.id);
       await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
     } catch (error) {
-      if (this.mounted) this.context.toast(failureText(error) ?? SUPER_MESSAGE_FAILED);
+      const told = error instanceof AmbiguousChatUser ? error.message : failureText(error);
+      if (this.mounted) this.context.toast(told ?? SUPER_MESSAGE_FAILED);
       return;
     }
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();

@@ -436,8 +436,12 @@ describe('access rules', () => {
   it('lets a client act for a given user, and the administrative client past every rule', async () => {
     const backend = createFakeDocumentsBackend();
     const bob = backend.client({ uid: 'bob', email: 'bob@vexlo.test' });
-    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'bob'), {}))).toBe('ok');
-    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'ann'), {}))).toBe('permission-denied');
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'bob'), { email: 'bob@vexlo.test' }))).toBe(
+      'ok',
+    );
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'ann'), { email: 'bob@vexlo.test' }))).toBe(
+      'permission-denied',
+    );
     expect(await refusal(backend.admin().setDoc(doc('anything', 'at-all'), {}))).toBe('ok');
   });
 });

@@ -35,7 +35,7 @@ beforeEach(async () => {
   me = new StandardChatUser({ id: user.uid, email: 'ann@vexlo.test' });
   await CustomFirebaseChatCore.instance.createUserInFirestore(me);
   await backend
-    .client({ uid: 'peer' })
+    .client({ uid: 'peer', email: 'bob@vexlo.test' })
     .setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
   room = await CustomFirebaseChatCore.instance.createRoom(new StandardChatUser({ id: 'peer' }));
 });
