@@ -96,7 +96,7 @@ describe('two devices', () => {
     await vi.waitFor(() => expect(seen).toEqual([[]]));
 
     const sent = ['one', 'two', 'three'];
-    sent.forEach((text, n) => void b.addDoc(messages, { ...madeNow, authorId: B, text, n }));
+    sent.forEach((text, n) => void b.addDoc(messages, { ...madeNow, type: 'text', authorId: B, text, n }));
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(sent));
     for (const list of seen) expect(list).toEqual(sent.slice(0, list.length));
   });
@@ -170,7 +170,7 @@ describe('who may do what', () => {
   afterAll(() => tableDevices.forEach((device) => device.close()));
 
   // The whole table of the rules runs on the in-memory store; these rows show that the service judges each
-  // call for the token's user, by the token's address and at its own clock.
+  // call for the token's user, by the token's address and at its own clock, and checks the documents' shapes.
   it.each<[string, keyof typeof d, (docs: Documents) => Promise<unknown>, string]>([
     [
       'a member writes their chat user under the token’s address',
@@ -202,11 +202,16 @@ describe('who may do what', () => {
       'permission-denied',
     ],
     ['an outsider reads the room', 'c', (x) => x.getDoc(room), 'permission-denied'],
-    ['a member sends as themselves', 'a', (x) => x.setDoc(message('new'), { ...madeNow, authorId: A }), 'ok'],
+    [
+      'a member sends as themselves',
+      'a',
+      (x) => x.setDoc(message('new'), { ...madeNow, type: 'text', authorId: A, text: 'hi' }),
+      'ok',
+    ],
     [
       'a member sends as the other',
       'a',
-      (x) => x.setDoc(message('fake'), { ...madeNow, authorId: B }),
+      (x) => x.setDoc(message('fake'), { ...madeNow, type: 'text', authorId: B, text: 'hi' }),
       'permission-denied',
     ],
     [

@@ -75,6 +75,10 @@ const text = (authorId: string, words = 'hi'): WriteData => ({
 const image = (authorId: string): WriteData => ({
   ...text(authorId),
   type: 'image',
+  text: null,
+  name: 'beach.jpg',
+  size: 4,
+  uri: 'https://files.vexlo.test/beach.jpg',
   metadata: {
     isOpened: false,
     isReplayed: false,
@@ -318,6 +322,98 @@ const memberChat: readonly Row[] = [
   ['an outsider deletes a message', 'carl', { delete: `${messages}/by-ann` }, 'denied'],
 ];
 
+/** Documents no client may store, since a reader of the app could not take them. */
+const memberChatShapes: readonly Row[] = [
+  [
+    'a member names themselves with a number',
+    'bob',
+    { update: 'standard_chat_users/bob', data: { firstName: 7 } },
+    'denied',
+  ],
+  [
+    'a member gives a text as their metadata',
+    'bob',
+    { update: 'standard_chat_users/bob', data: { metadata: 'x' } },
+    'denied',
+  ],
+  [
+    'a member gives a role of no kind',
+    'bob',
+    { update: 'standard_chat_users/bob', data: { role: 'owner' } },
+    'denied',
+  ],
+  [
+    'a member gives the room a type of no kind',
+    'bob',
+    { update: 'standard_chat_rooms/ann_bob', data: { type: 5, updatedAt: serverTimestamp() } },
+    'denied',
+  ],
+  [
+    'a member writes last messages into the room',
+    'bob',
+    {
+      update: 'standard_chat_rooms/ann_bob',
+      data: { lastMessages: [{ type: 1 }], updatedAt: serverTimestamp() },
+    },
+    'denied',
+  ],
+  [
+    'a member sends a text that is a number',
+    'ann',
+    { set: `${messages}/n`, data: { ...text('ann'), text: 1 } },
+    'denied',
+  ],
+  [
+    'a member sends a kind the app does not send',
+    'ann',
+    { set: `${messages}/a`, data: { ...text('ann'), type: 'audio' } },
+    'denied',
+  ],
+  [
+    'a member sends a reply the chat would read as a message',
+    'ann',
+    { set: `${messages}/r`, data: { ...text('ann'), repliedMessage: { type: 'text' } } },
+    'denied',
+  ],
+  [
+    'a member sends a picture without its address',
+    'ann',
+    { set: `${messages}/p`, data: { ...image('ann'), uri: null } },
+    'denied',
+  ],
+  [
+    'the author gives the text a preview picture without its address',
+    'ann',
+    {
+      update: `${messages}/by-ann`,
+      data: { previewData: { title: 'x', image: { height: 1, width: 1 } }, updatedAt: serverTimestamp() },
+    },
+    'denied',
+  ],
+  [
+    'the app adds a link preview to the author’s text',
+    'ann',
+    {
+      update: `${messages}/by-ann`,
+      data: {
+        previewData: {
+          title: 'x',
+          link: 'https://x.test',
+          image: { url: 'https://x.test/i.png', height: 1, width: 1 },
+        },
+        updatedAt: serverTimestamp(),
+      },
+    },
+    'ok',
+  ],
+  [
+    'the app sends a file',
+    'ann',
+    { set: `${messages}/f`, data: { ...image('ann'), type: 'file', mimeType: 'application/pdf' } },
+    'ok',
+  ],
+];
+
 const randomChat: readonly Row[] = [
   ['a stranger reads the random-chat users', 'gus', { list: 'users' }, 'ok'],
   ['a stranger makes their own users document', 'gus', { set: 'users/gus', data: { isActive: false } }, 'ok'],
@@ -381,6 +477,7 @@ function run(
 
 describe.each([
   ['member chat', memberChat],
+  ['member chat’s documents', memberChatShapes],
   ['random chat', randomChat],
   ['other paths', elsewhere],
 ])('the access rules of %s', (_area, rows) => {

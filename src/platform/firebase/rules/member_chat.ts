@@ -15,12 +15,94 @@ import {
   type MatchBlock,
   type SignedIn,
 } from './judge';
+import { absent, optional, optionalOneOf, required } from './shapes';
 
 /** The most chat users one look-up by address may ask for: one, and one more to tell it is not alone. */
 export const chatUserLookupLimit = 2;
 
 /** The view-once flags of an image under "metadata", the only ones a member may set on the other's message. */
 const viewOnceFlags = ['isOpened', 'isReplayed', 'onLongPressed', 'isAlreadyOnLongPressed'];
+
+const roles = ['admin', 'agent', 'moderator', 'user'];
+const roomTypes = ['channel', 'direct', 'group'];
+const statuses = ['delivered', 'error', 'seen', 'sending', 'sent'];
+/** The kinds of message the app sends. */
+const messageKinds = ['text', 'image', 'file'];
+
+/** A chat user as the members' lists read it. */
+function chatUserShape(data: DocumentData): boolean {
+  return (
+    required(data, 'email', 'string') &&
+    optional(data, 'firstName', 'string') &&
+    optional(data, 'lastName', 'string') &&
+    optional(data, 'imageUrl', 'string') &&
+    optional(data, 'createdAt', 'timestamp') &&
+    optional(data, 'lastSeen', 'timestamp') &&
+    optional(data, 'updatedAt', 'timestamp') &&
+    optional(data, 'metadata', 'map') &&
+    optionalOneOf(data, 'role', roles) &&
+    optional(data, 'isActive', 'bool')
+  );
+}
+
+/** A room as the chat reads it; its last messages are never written by a client. */
+function roomShape(data: DocumentData): boolean {
+  return (
+    required(data, 'type', 'string') &&
+    optionalOneOf(data, 'type', roomTypes) &&
+    required(data, 'userIds', 'list') &&
+    optional(data, 'imageUrl', 'string') &&
+    optional(data, 'name', 'string') &&
+    optional(data, 'metadata', 'map') &&
+    optional(data, 'userRoles', 'map') &&
+    optional(data, 'createdAt', 'timestamp') &&
+    optional(data, 'updatedAt', 'timestamp')
+  );
+}
+
+/** A link preview of a text: its texts, and a picture with its size. */
+function previewShape(data: DocumentData): boolean {
+  const image = data.image;
+  return (
+    optional(data, 'description', 'string') &&
+    optional(data, 'link', 'string') &&
+    optional(data, 'title', 'string') &&
+    optional(data, 'image', 'map') &&
+    (!isMap(image) ||
+      (required(image, 'url', 'string') &&
+        required(image, 'height', 'number') &&
+        required(image, 'width', 'number')))
+  );
+}
+
+/** A message of one of the kinds the app sends, as the chat reads it. */
+function messageShape(data: DocumentData): boolean {
+  const common =
+    required(data, 'authorId', 'string') &&
+    required(data, 'type', 'string') &&
+    optionalOneOf(data, 'type', messageKinds) &&
+    optional(data, 'createdAt', 'timestamp') &&
+    optional(data, 'updatedAt', 'timestamp') &&
+    optional(data, 'metadata', 'map') &&
+    optional(data, 'remoteId', 'string') &&
+    optional(data, 'roomId', 'string') &&
+    optional(data, 'showStatus', 'bool') &&
+    optionalOneOf(data, 'status', statuses) &&
+    absent(data, 'repliedMessage');
+  if (!common) return false;
+  if (data.type === 'text') {
+    return (
+      required(data, 'text', 'string') &&
+      optional(data, 'previewData', 'map') &&
+      (!isMap(data.previewData) || previewShape(data.previewData))
+    );
+  }
+  const media =
+    required(data, 'name', 'string') && required(data, 'size', 'number') && required(data, 'uri', 'string');
+  if (data.type === 'image')
+    return media && optional(data, 'height', 'number') && optional(data, 'width', 'number');
+  return media && optional(data, 'isLoading', 'bool') && optional(data, 'mimeType', 'string');
+}
 
 const chatUser = (uid: string) => new DocumentRef(['standard_chat_users', uid]);
 
@@ -103,8 +185,10 @@ export const memberChatRules: readonly MatchBlock[] = [
     allow: {
       get: (judge, { userId }) => judge.uid === userId || isMember(judge),
       list: (judge, _params, query) => isMember(judge) && asksForOneAddress(query),
-      create: (judge, { userId }, incoming) => ownChatUser(judge, userId as string, incoming),
-      update: (judge, { userId }, _resource, incoming) => ownChatUser(judge, userId as string, incoming),
+      create: (judge, { userId }, incoming) =>
+        ownChatUser(judge, userId as string, incoming) && chatUserShape(incoming),
+      update: (judge, { userId }, _resource, incoming) =>
+        ownChatUser(judge, userId as string, incoming) && chatUserShape(incoming),
       delete: (judge, { userId }) => judge.uid === userId,
     },
   },
@@ -115,11 +199,15 @@ export const memberChatRules: readonly MatchBlock[] = [
         resource === null ? namesCaller(judge, roomId as string) : holdsCaller(judge, resource),
       list: (judge, _params, query) => asksForCallersRooms(judge, query),
       create: (judge, { roomId }, incoming) =>
-        isPairRoom(judge, roomId as string, incoming) && madeNow(judge, incoming),
+        isPairRoom(judge, roomId as string, incoming) &&
+        madeNow(judge, incoming) &&
+        roomShape(incoming) &&
+        absent(incoming, 'lastMessages'),
       update: (judge, _params, resource, incoming) =>
         holdsCaller(judge, resource) &&
-        !changedFields(resource, incoming).includes('userIds') &&
-        touchedNow(judge, resource, incoming),
+        !changedFields(resource, incoming).some((name) => name === 'userIds' || name === 'lastMessages') &&
+        touchedNow(judge, resource, incoming) &&
+        roomShape(incoming),
       delete: (judge, _params, resource) => holdsCaller(judge, resource),
     },
   },
@@ -130,10 +218,14 @@ export const memberChatRules: readonly MatchBlock[] = [
       list: (judge, { roomId }) => inMemberRoom(judge, roomId),
       delete: (judge, { roomId }) => inMemberRoom(judge, roomId),
       create: (judge, { roomId }, incoming) =>
-        inMemberRoom(judge, roomId) && byCaller(judge, incoming) && madeNow(judge, incoming),
+        inMemberRoom(judge, roomId) &&
+        byCaller(judge, incoming) &&
+        madeNow(judge, incoming) &&
+        messageShape(incoming),
       update: (judge, { roomId }, resource, incoming) =>
         inMemberRoom(judge, roomId) &&
         touchedNow(judge, resource, incoming) &&
+        messageShape(incoming) &&
         ((byCaller(judge, resource) && byCaller(judge, incoming)) || onlyViewOnceFlags(resource, incoming)),
     },
   },

@@ -118,7 +118,7 @@ describe('rooms', () => {
 });
 
 describe('messages', () => {
-  it('delivers a message without a creation time and leaves out unreadable and foreign ones', async () => {
+  it('delivers a message without a creation time, leaves out foreign ones and reports an unreadable one once', async () => {
     const ann = await phone('ann');
     const bob = await phone('bob');
     const room = await ann.core.createRoom(bob.user);
@@ -139,7 +139,11 @@ describe('messages', () => {
     });
     const list = follow(bob.core.messages(room));
     await settle();
+    await ann.core.sendMessage(new StandardChatPartialText({ text: 'later' }), room.id);
+    await settle();
+    expect(list.values.length).toBeGreaterThan(1);
     expect(list.last()?.map((message) => [message.id, message.createdAt, message.author.id])).toEqual([
+      [expect.any(String), expect.any(Number), ann.uid],
       ['a', null, ann.uid],
     ]);
     expect(fakes.crashReporter.errors.map((entry) => entry.reason)).toEqual(['member-chat message document']);

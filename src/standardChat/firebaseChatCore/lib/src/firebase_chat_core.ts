@@ -164,7 +164,7 @@ export class CustomFirebaseChatCore {
       distinctAddresses(emails).map(async (email) => {
         const result = await this.documents.getDocs(this.usersOf(email));
         if (result.size > 1) throw new AmbiguousChatUser(email);
-        return readUsers(result);
+        return readUsers(result, new Set());
       }),
     );
     return sortedUsers(results.flat(), [callerId, me]);
@@ -240,13 +240,14 @@ export class CustomFirebaseChatCore {
       collection(ROOMS_COLLECTION, room.id, MESSAGES_COLLECTION),
       orderBy('createdAt', 'desc'),
     );
-    return this.memberLive((_me, next, fail) =>
-      this.documents.onQuerySnapshot(
+    return this.memberLive((_me, next, fail) => {
+      const reported = new Set<string>();
+      return this.documents.onQuerySnapshot(
         source,
-        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room))),
+        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room, reported))),
         fail,
-      ),
-    );
+      );
+    });
   }
 
   /** Adds the message as the member's, then touches the room; resolves once the message is written. */
@@ -377,23 +378,30 @@ function distinctAddresses(emails: readonly string[]): string[] {
   return [...new Set(emails)].filter((email) => email !== '');
 }
 
-/** The one chat user of an address, or none when several give it (reported once per address). */
+/**
+ * Reports the failure under `reason` unless `key` was reported already: a live list reports what it skips
+ * once, not again with every snapshot that still holds it.
+ */
+function reportOnce(reported: Set<string>, key: string, reason: string, error: unknown): void {
+  if (reported.has(key)) return;
+  reported.add(key);
+  reportNonFatal(reason)(error);
+}
+
+/** The one chat user of an address, or none when several give it. */
 function usersOfAddress(email: string, result: QuerySnapshot, reported: Set<string>): StandardChatUser[] {
-  if (result.size <= 1) return readUsers(result);
-  if (!reported.has(email)) {
-    reported.add(email);
-    reportNonFatal('member-chat address of several chat users')(new AmbiguousChatUser(email));
-  }
+  if (result.size <= 1) return readUsers(result, reported);
+  reportOnce(reported, email, 'member-chat address of several chat users', new AmbiguousChatUser(email));
   return [];
 }
 
 /** The users of a result; a document that cannot be read is left out and reported. */
-function readUsers(result: QuerySnapshot): StandardChatUser[] {
+function readUsers(result: QuerySnapshot, reported: Set<string>): StandardChatUser[] {
   return result.docs.flatMap((snapshot) => {
     try {
       return [StandardChatUser.fromJson(documentJson(snapshot))];
     } catch (error) {
-      reportNonFatal('member-chat user document')(error);
+      reportOnce(reported, snapshot.ref.path, 'member-chat user document', error);
       return [];
     }
   });
@@ -406,14 +414,18 @@ function sortedUsers(users: StandardChatUser[], leaveOut: readonly string[]): St
   return [...byId.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
-function readMessage(snapshot: QueryDocumentSnapshot, room: StandardRoom): StandardChatMessage[] {
+function readMessage(
+  snapshot: QueryDocumentSnapshot,
+  room: StandardRoom,
+  reported: Set<string>,
+): StandardChatMessage[] {
   const json = documentJson(snapshot);
   const author = room.users.find((user) => user.id === json['authorId']);
   if (author === undefined) return [];
   try {
     return [StandardChatMessage.fromJson({ ...json, author: author.toJson() })];
   } catch (error) {
-    reportNonFatal('member-chat message document')(error);
+    reportOnce(reported, snapshot.id, 'member-chat message document', error);
     return [];
   }
 }
