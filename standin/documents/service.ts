@@ -38,6 +38,8 @@ import {
 } from '../../src/platform/firebase/rules/access';
 
 const documentsPath = '/documents';
+/** How often every connection's sign-in is checked again, so that a quiet listener ends with it too. */
+const sessionCheckMs = 1_000;
 /** Room for a full batch of large documents. */
 const maxFrameBytes = 4 * 1024 * 1024;
 
@@ -49,6 +51,8 @@ const maxFrameBytes = 4 * 1024 * 1024;
 export class DocumentsService {
   private engine: DocumentEngine;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  private readonly connections = new Set<Connection>();
+  private sessionChecks: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly runtime: Runtime,
@@ -69,9 +73,15 @@ export class DocumentsService {
         return refuse(socket, '403 Forbidden');
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => {
-        new Connection(ws, this.runtime, () => this.engine);
+        const connection = new Connection(ws, this.runtime, () => this.engine);
+        this.connections.add(connection);
+        ws.on('close', () => this.connections.delete(connection));
       });
     });
+    this.sessionChecks = setInterval(() => {
+      for (const connection of this.connections) connection.checkSession();
+    }, sessionCheckMs);
+    this.sessionChecks.unref();
   }
 
   /** Empties the store; connected devices are closed and come back to the empty store. */
@@ -81,6 +91,7 @@ export class DocumentsService {
   }
 
   close(): void {
+    if (this.sessionChecks !== null) clearInterval(this.sessionChecks);
     for (const ws of this.sockets.clients) ws.terminate();
     this.sockets.close();
   }
@@ -95,6 +106,11 @@ interface Listening {
   readonly stop: () => void;
 }
 
+/**
+ * One device's connection. Its listeners act under the token it last sent: when that token expires or the
+ * account's sessions end (a password change, a deletion), every listener ends with 'unauthenticated', at
+ * its next result or at the next check of the sign-in, and the device sends a fresh token and listens again.
+ */
 class Connection {
   private token: string | null = null;
   /** The user the token stood for when it was last verified; listeners are judged for them. */
@@ -181,12 +197,14 @@ class Connection {
       this.engine(),
       () => this.caller,
       target,
-      (result) =>
+      (result) => {
+        if (!this.checkSession()) return;
         this.send(
           target instanceof DocumentRef
             ? { listener: id, doc: result as DocumentData | null }
             : { listener: id, docs: result as Rows },
-        ),
+        );
+      },
       (error) => this.end(id, error),
     );
     this.listeners.set(id, { target, stop });
@@ -203,6 +221,18 @@ class Connection {
     }
     for (const [id, { target }] of [...this.listeners]) {
       if (!mayFollow(this.engine(), caller, target)) this.end(id, denied());
+    }
+  }
+
+  /** Whether the token still holds; when it no longer does, every listener ends with 'unauthenticated'. */
+  checkSession(): boolean {
+    if (this.token === null || this.listeners.size === 0) return true;
+    try {
+      this.verifiedCaller();
+      return true;
+    } catch (error) {
+      for (const id of [...this.listeners.keys()]) this.end(id, error);
+      return false;
     }
   }
 
