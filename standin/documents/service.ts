@@ -40,8 +40,10 @@ import {
 const documentsPath = '/documents';
 /** How often every connection's sign-in is checked again, so that a quiet listener ends with it too. */
 const sessionCheckMs = 1_000;
-/** Room for a full batch of large documents. */
+/** Room for a full batch of large documents; a larger frame closes the connection (1009). */
 const maxFrameBytes = 4 * 1024 * 1024;
+/** Far more listeners than the app keeps open; past them a listen is refused as 'resource-exhausted'. */
+export const listenerLimits = { perConnection: 1_000, perAccount: 2_000 };
 
 /**
  * Serves the documents protocol on the server it is attached to. Upgrades are refused unless they are
@@ -73,7 +75,12 @@ export class DocumentsService {
         return refuse(socket, '403 Forbidden');
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => {
-        const connection = new Connection(ws, this.runtime, () => this.engine);
+        const connection = new Connection(
+          ws,
+          this.runtime,
+          () => this.engine,
+          (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
+        );
         this.connections.add(connection);
         ws.on('close', () => this.connections.delete(connection));
       });
@@ -121,15 +128,35 @@ class Connection {
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    /** The listeners of every connection acting for the account. */
+    private readonly listenersOfAccount: (uid: string) => number,
   ) {
+    // A frame over the size limit, of invalid UTF-8 or with a reserved bit closes the connection with its
+    // code; the error is the connection's alone and must not reach the process.
+    ws.on('error', (error) => runtime.log(`[documents] connection closed: ${error.message}`));
     ws.on('message', (data, isBinary) => {
       if (isBinary) ws.close(1003, 'Frames are text');
-      else this.receive(data.toString());
+      else this.guarded('a frame', () => this.receive(data.toString()));
     });
     ws.on('close', () => {
       for (const listening of this.listeners.values()) listening.stop();
       this.listeners.clear();
     });
+  }
+
+  /** The listeners of this connection that act for the account. */
+  listenersOf(uid: string): number {
+    return this.caller?.uid === uid ? this.listeners.size : 0;
+  }
+
+  /** Runs `work`; a failure of this service's own code closes this connection only, and is logged. */
+  private guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.runtime.log(`[documents] ${what}: ${error instanceof Error ? error.stack : String(error)}`);
+      this.ws.close(1011, 'The document service failed');
+    }
   }
 
   private send(message: ServerMessage): void {
@@ -193,18 +220,26 @@ class Connection {
 
   private listen(id: number, target: DocumentRef | Query): void {
     if (this.listeners.has(id)) throw new DocumentsError('invalid-argument', `Listener ${id} exists already`);
+    const uid = this.caller?.uid;
+    if (
+      this.listeners.size >= listenerLimits.perConnection ||
+      (uid !== undefined && this.listenersOfAccount(uid) >= listenerLimits.perAccount)
+    ) {
+      throw new DocumentsError('resource-exhausted', 'Too many listeners of this connection or account');
+    }
     const stop = guardedListen(
       this.engine(),
       () => this.caller,
       target,
-      (result) => {
-        if (!this.checkSession()) return;
-        this.send(
-          target instanceof DocumentRef
-            ? { listener: id, doc: result as DocumentData | null }
-            : { listener: id, docs: result as Rows },
-        );
-      },
+      (result) =>
+        this.guarded('a listener', () => {
+          if (!this.checkSession()) return;
+          this.send(
+            target instanceof DocumentRef
+              ? { listener: id, doc: result as DocumentData | null }
+              : { listener: id, docs: result as Rows },
+          );
+        }),
       (error) => this.end(id, error),
     );
     this.listeners.set(id, { target, stop });
