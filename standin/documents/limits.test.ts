@@ -1,47 +1,33 @@
 // @vitest-environment node
 import type { Socket } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { doc } from '../../src/platform/firebase/documents';
 import { StandinDocuments } from '../../src/platform/firebase/standin_documents';
 import { demoFirebaseId, demoPassword } from '../seed/members';
-import { startStandin, type TestStandin } from '../testing';
 import { listenerLimits } from './service';
+import { rawConnection, serviceUnderTest } from './service.testing';
 
-let standin: TestStandin;
-const closing: Array<{ close(): void }> = [];
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterEach(() => {
-  for (const item of closing.splice(0)) item.close();
-});
-afterAll(() => standin.close());
+const service = serviceUnderTest();
+const { closing } = service;
 
 async function idToken(n: number): Promise<string> {
-  const { json } = await standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', {
-    email: `demo0${n}@vexlo.test`,
-    password: demoPassword,
-    returnSecureToken: true,
-  });
+  const { json } = await service
+    .standin()
+    .post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', {
+      email: `demo0${n}@vexlo.test`,
+      password: demoPassword,
+      returnSecureToken: true,
+    });
   return json.idToken as string;
 }
 
-/** A raw connection: frames as JSON or as bytes, the frames received and how it closed. */
+/** A raw connection that can also write a client frame of its own making. */
 async function connection() {
-  const ws = new WebSocket(`${standin.url.replace('http', 'ws')}/documents`);
-  closing.push(ws);
-  const frames: Array<Record<string, unknown>> = [];
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
-  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
-  ws.on('error', () => {});
-  await new Promise((resolve) => ws.on('open', resolve));
+  const raw = await rawConnection(service.standin().url, closing);
   return {
-    ws,
-    frames,
-    closed,
-    send: (frame: object) => ws.send(JSON.stringify(frame)),
-    /** Writes one client frame of its own making: the first byte (FIN, reserved bits, opcode) and the data. */
+    ...raw,
+    /** Writes one frame: its first byte (FIN, reserved bits, opcode) and its data, masked as a client's. */
     sendRaw(first: number, payload: Buffer) {
       const mask = Buffer.from([1, 2, 3, 4]);
       const length =
@@ -49,7 +35,7 @@ async function connection() {
           ? [0x80 | payload.length]
           : [0x80 | 126, payload.length >> 8, payload.length & 255];
       const masked = payload.map((byte, i) => byte ^ (mask[i % 4] as number));
-      (ws as unknown as { _socket: Socket })._socket.write(
+      (raw.ws as unknown as { _socket: Socket })._socket.write(
         Buffer.concat([Buffer.from([first, ...length]), mask, masked]),
       );
     },
@@ -96,7 +82,7 @@ describe('the documents service under frames and documents it refuses', () => {
     expect(documents.map((_, i) => codes.get(i + 1))).toEqual(documents.map(() => 'invalid-argument'));
 
     const device = new StandinDocuments(
-      standin.url,
+      service.standin().url,
       { idToken: async () => token, onAuthStateChanged: () => () => {} },
       (url) => new WebSocket(url),
     );

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { doc, type DocumentData } from '../../src/platform/firebase/documents';
 import { StandinDocuments } from '../../src/platform/firebase/standin_documents';
-import { startStandin, type TestStandin } from '../testing';
+import { rawConnection, serviceUnderTest } from './service.testing';
 
-let standin: TestStandin;
-const closing: Array<{ close(): void }> = [];
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterEach(() => {
-  for (const item of closing.splice(0)) item.close();
-});
-afterAll(() => standin.close());
+const service = serviceUnderTest();
+const { closing } = service;
 
 const hourAndASecond = 3_601_000;
 /** Longer than the service's check of every connection's sign-in, each second. */
@@ -24,7 +17,7 @@ let accounts = 0;
 async function account() {
   const email = `session${++accounts}@vexlo.test`;
   const password = 'secret-1';
-  const { json } = await standin.post('identitytoolkit.googleapis.com/v1/accounts:signUp?key=k', {
+  const { json } = await service.standin().post('identitytoolkit.googleapis.com/v1/accounts:signUp?key=k', {
     email,
     password,
     returnSecureToken: true,
@@ -33,32 +26,24 @@ async function account() {
 }
 
 async function signIn(email: string, password: string): Promise<string | null> {
-  const { json } = await standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', {
-    email,
-    password,
-    returnSecureToken: true,
-  });
+  const { json } = await service
+    .standin()
+    .post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', {
+      email,
+      password,
+      returnSecureToken: true,
+    });
   return (json.idToken as string | undefined) ?? null;
-}
-
-/** A raw connection to the documents service and the frames it receives. */
-async function connection() {
-  const ws = new WebSocket(`${standin.url.replace('http', 'ws')}/documents`);
-  closing.push(ws);
-  const frames: Array<Record<string, unknown>> = [];
-  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
-  await new Promise((resolve) => ws.on('open', resolve));
-  return { send: (frame: object) => ws.send(JSON.stringify(frame)), frames };
 }
 
 describe('a listener of a session that ends', () => {
   it.each<[string, (user: Awaited<ReturnType<typeof account>>) => Promise<unknown>]>([
-    ['the token expires', async () => standin.advance(hourAndASecond)],
+    ['the token expires', async () => service.standin().advance(hourAndASecond)],
     [
       'the password changes',
       async ({ idToken }) => {
-        standin.advance(1_000);
-        await standin.post('identitytoolkit.googleapis.com/v1/accounts:update?key=k', {
+        service.standin().advance(1_000);
+        await service.standin().post('identitytoolkit.googleapis.com/v1/accounts:update?key=k', {
           idToken,
           password: 'secret-2',
           returnSecureToken: true,
@@ -67,11 +52,12 @@ describe('a listener of a session that ends', () => {
     ],
     [
       'the account is deleted',
-      ({ idToken }) => standin.post('identitytoolkit.googleapis.com/v1/accounts:delete?key=k', { idToken }),
+      ({ idToken }) =>
+        service.standin().post('identitytoolkit.googleapis.com/v1/accounts:delete?key=k', { idToken }),
     ],
   ])('is ended as "unauthenticated" when %s', async (_cause, end) => {
     const user = await account();
-    const { send, frames } = await connection();
+    const { send, frames } = await rawConnection(service.standin().url, closing);
     send({ type: 'auth', token: user.idToken });
     send({ type: 'listen', id: 1, path: `users/${user.uid}` });
     await vi.waitFor(() => expect(frames).toEqual([{ listener: 1, doc: null }]));
@@ -89,7 +75,7 @@ describe('the device of a session that ends', () => {
     let token = await signIn(email, password);
     const refreshes: boolean[] = [];
     const documents = new StandinDocuments(
-      standin.url,
+      service.standin().url,
       {
         idToken: async (refresh) => {
           if (refresh === true) {
@@ -119,7 +105,7 @@ describe('the device of a session that ends', () => {
       (error) => errors.push(error),
     );
     await vi.waitFor(() => expect(seen).toEqual([{ n: 1 }]));
-    standin.advance(hourAndASecond);
+    service.standin().advance(hourAndASecond);
     await vi.waitFor(() => expect(refreshes).toEqual([true]), checked);
     await documents.updateDoc(ref, { n: 2 });
     await vi.waitFor(() => expect(seen.at(-1)).toEqual({ n: 2 }));
@@ -138,7 +124,9 @@ describe('the device of a session that ends', () => {
     await vi.waitFor(async () =>
       expect((await documents.getDoc(doc('users', user.uid))).exists()).toBe(false),
     );
-    await standin.post('identitytoolkit.googleapis.com/v1/accounts:delete?key=k', { idToken: user.idToken });
+    await service
+      .standin()
+      .post('identitytoolkit.googleapis.com/v1/accounts:delete?key=k', { idToken: user.idToken });
     await vi.waitFor(() => expect(errors).toEqual(['unauthenticated']), checked);
   });
 });

@@ -15,7 +15,7 @@ import {
   type MatchBlock,
   type SignedIn,
 } from './judge';
-import { absent, optional, optionalOneOf, required } from './shapes';
+import { absent, optional, optionalFields, optionalOneOf, required } from './shapes';
 
 /** The most chat users one look-up by address may ask for: one, and one more to tell it is not alone. */
 export const chatUserLookupLimit = 2;
@@ -33,15 +33,17 @@ const messageKinds = ['text', 'image', 'file'];
 function chatUserShape(data: DocumentData): boolean {
   return (
     required(data, 'email', 'string') &&
-    optional(data, 'firstName', 'string') &&
-    optional(data, 'lastName', 'string') &&
-    optional(data, 'imageUrl', 'string') &&
-    optional(data, 'createdAt', 'timestamp') &&
-    optional(data, 'lastSeen', 'timestamp') &&
-    optional(data, 'updatedAt', 'timestamp') &&
-    optional(data, 'metadata', 'map') &&
-    optionalOneOf(data, 'role', roles) &&
-    optional(data, 'isActive', 'bool')
+    optionalFields(data, {
+      firstName: 'string',
+      lastName: 'string',
+      imageUrl: 'string',
+      createdAt: 'timestamp',
+      lastSeen: 'timestamp',
+      updatedAt: 'timestamp',
+      metadata: 'map',
+      isActive: 'bool',
+    }) &&
+    optionalOneOf(data, 'role', roles)
   );
 }
 
@@ -51,23 +53,22 @@ function roomShape(data: DocumentData): boolean {
     required(data, 'type', 'string') &&
     optionalOneOf(data, 'type', roomTypes) &&
     required(data, 'userIds', 'list') &&
-    optional(data, 'imageUrl', 'string') &&
-    optional(data, 'name', 'string') &&
-    optional(data, 'metadata', 'map') &&
-    optional(data, 'userRoles', 'map') &&
-    optional(data, 'createdAt', 'timestamp') &&
-    optional(data, 'updatedAt', 'timestamp')
+    optionalFields(data, {
+      imageUrl: 'string',
+      name: 'string',
+      metadata: 'map',
+      userRoles: 'map',
+      createdAt: 'timestamp',
+      updatedAt: 'timestamp',
+    })
   );
 }
 
 /** A link preview of a text: its texts, and a picture with its size. */
 function previewShape(data: DocumentData): boolean {
-  const image = data.image;
+  const { image } = data;
   return (
-    optional(data, 'description', 'string') &&
-    optional(data, 'link', 'string') &&
-    optional(data, 'title', 'string') &&
-    optional(data, 'image', 'map') &&
+    optionalFields(data, { description: 'string', link: 'string', title: 'string', image: 'map' }) &&
     (!isMap(image) ||
       (required(image, 'url', 'string') &&
         required(image, 'height', 'number') &&
@@ -81,12 +82,14 @@ function messageShape(data: DocumentData): boolean {
     required(data, 'authorId', 'string') &&
     required(data, 'type', 'string') &&
     optionalOneOf(data, 'type', messageKinds) &&
-    optional(data, 'createdAt', 'timestamp') &&
-    optional(data, 'updatedAt', 'timestamp') &&
-    optional(data, 'metadata', 'map') &&
-    optional(data, 'remoteId', 'string') &&
-    optional(data, 'roomId', 'string') &&
-    optional(data, 'showStatus', 'bool') &&
+    optionalFields(data, {
+      createdAt: 'timestamp',
+      updatedAt: 'timestamp',
+      metadata: 'map',
+      remoteId: 'string',
+      roomId: 'string',
+      showStatus: 'bool',
+    }) &&
     optionalOneOf(data, 'status', statuses) &&
     absent(data, 'repliedMessage');
   if (!common) return false;
@@ -99,9 +102,8 @@ function messageShape(data: DocumentData): boolean {
   }
   const media =
     required(data, 'name', 'string') && required(data, 'size', 'number') && required(data, 'uri', 'string');
-  if (data.type === 'image')
-    return media && optional(data, 'height', 'number') && optional(data, 'width', 'number');
-  return media && optional(data, 'isLoading', 'bool') && optional(data, 'mimeType', 'string');
+  if (data.type === 'image') return media && optionalFields(data, { height: 'number', width: 'number' });
+  return media && optionalFields(data, { isLoading: 'bool', mimeType: 'string' });
 }
 
 const chatUser = (uid: string) => new DocumentRef(['standard_chat_users', uid]);

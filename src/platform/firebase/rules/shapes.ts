@@ -39,6 +39,11 @@ export function optional(data: DocumentData, key: string, kind: Kind): boolean {
   return value === undefined || value === null || isKind(value, kind);
 }
 
+/** Each named field is missing, null or of its kind. */
+export function optionalFields(data: DocumentData, kinds: Readonly<Record<string, Kind>>): boolean {
+  return Object.entries(kinds).every(([key, kind]) => optional(data, key, kind));
+}
+
 /** The field is missing, null or one of the texts (`optOneOf(data, key, values)`). */
 export function optionalOneOf(data: DocumentData, key: string, values: readonly Json[]): boolean {
   const value = data[key];
