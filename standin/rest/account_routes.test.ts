@@ -4,12 +4,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type TestStandin } from '../testing';
 import { codeRules } from './account_routes';
 import { signInRules } from './passwords';
+import { codeProofLifetimeMs, proofHeader } from './proofs';
 
 let standin: TestStandin;
 beforeEach(async () => {
   standin = await startStandin();
 });
 afterEach(() => standin.close());
+
+/** The header that proves a verified code by its secret. */
+const withCode = (secret: string) => ({ [proofHeader]: `Code ${secret}` });
 
 const placeholder = {
   gender: 'not_selected',
@@ -31,12 +35,15 @@ describe('sign-up', () => {
 
     const verified = await standin.post('api/verifyOTP', { email, otp });
     expect(verified.json).toMatchObject({ status: true, data: { email, otp } });
+    const { verification_token: secret } = verified.json.data as { verification_token: string };
+    expect(secret).toMatch(/^[\w-]{43}$/);
 
-    const registered = await standin.post('api/registerUser', {
-      email,
-      password: 'secret-1',
-      ...placeholder,
-    });
+    const registered = await standin.post(
+      'api/registerUser',
+      { email, password: 'secret-1', ...placeholder },
+      undefined,
+      withCode(secret),
+    );
     expect(registered.status).toBe(200);
     const data = registered.json.data as Record<string, unknown>;
     expect(data).toMatchObject({
@@ -108,9 +115,12 @@ describe('sign-up', () => {
 
   it('registering an address that has an account needs its password; a verified code is not enough', async () => {
     const email = 'demo03@vexlo.test';
-    await standin.post('api/sendOTPForForgotPassword', { email });
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-    const taken = await standin.post('api/registerUser', { email, password: '12345678', ...placeholder });
+    const taken = await standin.post(
+      'api/registerUser',
+      { email, password: '12345678', ...placeholder },
+      undefined,
+      await standin.verifiedCode(email, 'api/sendOTPForForgotPassword'),
+    );
     expect(taken.status).toBe(409);
     expect(taken.json).toMatchObject({
       status: false,
@@ -124,14 +134,11 @@ describe('sign-up', () => {
 
   it('a verified sign-up code does not open the new account to a second registration', async () => {
     const email = 'once@vexlo.test';
-    await standin.post('api/sendOTP', { email });
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-    expect((await standin.post('api/registerUser', { email, password: 'mine', ...placeholder })).status).toBe(
-      200,
-    );
-    expect(
-      (await standin.post('api/registerUser', { email, password: 'theirs', ...placeholder })).status,
-    ).toBe(409);
+    const proof = await standin.verifiedCode(email);
+    const register = (password: string) =>
+      standin.post('api/registerUser', { email, password, ...placeholder }, undefined, proof);
+    expect((await register('mine')).status).toBe(200);
+    expect((await register('theirs')).status).toBe(409);
   });
 });
 
@@ -260,11 +267,8 @@ describe('sign-in', () => {
 });
 
 describe('password recovery', () => {
-  /** Asks for a recovery code of the address and verifies it. */
-  async function verified(email: string) {
-    expect((await standin.post('api/sendOTPForForgotPassword', { email })).json.status).toBe(true);
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-  }
+  /** Asks for a recovery code of the address, verifies it and answers the header that proves it. */
+  const verified = (email: string) => standin.verifiedCode(email, 'api/sendOTPForForgotPassword');
 
   const signInAt = (email: string, password: string) =>
     standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { email, password });
@@ -277,11 +281,12 @@ describe('password recovery', () => {
     const session = await standin.login(email);
     const authSession = (await signInAt(email, 'vexlo-demo')).json as { idToken: string };
     standin.advance(1000);
-    await verified(email);
+    const proof = await verified(email);
     const set = await standin.post(
       'api/updateUserPassword',
       { email: 'Demo04@vexlo.test', password: 'brand-new' },
       await token(),
+      proof,
     );
     expect(set.json).toMatchObject({ status: true, data: null });
 
@@ -295,38 +300,41 @@ describe('password recovery', () => {
       error: { message: 'TOKEN_EXPIRED' },
     });
 
-    const twice = await standin.post('api/updateUserPassword', { email, password: 'third-one' });
-    expect(twice.status).toBe(401);
+    const twice = await standin.post(
+      'api/updateUserPassword',
+      { email, password: 'third-one' },
+      undefined,
+      proof,
+    );
+    expect(twice.status).toBe(403);
     expect((await standin.post('api/loginUser', { email, password: 'brand-new' })).json.status).toBe(true);
   });
 
-  it.each<[string, (s: TestStandin) => Promise<string | undefined>, number]>([
-    ['without a verified code', async () => undefined, 401],
+  it.each<[string, (s: TestStandin) => Promise<[string | undefined, Record<string, string>?]>, number]>([
+    ['without a verified code', async () => [undefined], 401],
     [
-      'after the recovery window',
+      'after the code’s proof has run out',
       async (s) => {
-        await verified('demo05@vexlo.test');
-        s.advance(codeRules.recoveryWindowMs);
-        return undefined;
+        const proof = await verified('demo05@vexlo.test');
+        s.advance(codeProofLifetimeMs);
+        return [undefined, proof];
       },
-      401,
+      403,
     ],
     [
       'with a code verified for another address',
-      () => verified('demo06@vexlo.test').then(() => undefined),
-      401,
-    ],
-    [
-      'with another member’s token and no code',
-      (s) => verified('demo06@vexlo.test').then(() => s.login('demo06@vexlo.test')),
+      async () => [undefined, await verified('demo06@vexlo.test')],
       403,
     ],
+    ['with a made-up proof', async () => [undefined, withCode('A'.repeat(43))], 403],
+    ['with another member’s token and no code', async (s) => [await s.login('demo06@vexlo.test')], 403],
   ])('setting a password %s is refused and changes nothing', async (_case, prepare, status) => {
-    const token = await prepare(standin);
+    const [token, proof] = await prepare(standin);
     const answer = await standin.post(
       'api/updateUserPassword',
       { email: 'demo05@vexlo.test', password: 'taken' },
       token,
+      proof,
     );
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ status: false, data: null });

@@ -104,6 +104,11 @@ describe('likes and matches', () => {
 
   it('a super message makes a match and lists it as sent for one and received for the other', async () => {
     await standin.post(
+      'api/makeTransactionBasedOnCode',
+      { email: a, code: 'user_every_super_message' },
+      tokenA,
+    );
+    await standin.post(
       'api/makeMatch',
       { user_one: a, user_two: b, is_super_like: false, is_super_message: true },
       tokenA,
