@@ -2,7 +2,7 @@
 import { pbkdf2 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type TestStandin } from '../testing';
-import { codeRules } from './account_routes';
+import { codeRules, lookupRules } from './account_routes';
 import { signInRules } from './passwords';
 import { codeProofLifetimeMs, proofHeader } from './proofs';
 
@@ -139,6 +139,44 @@ describe('sign-up', () => {
       standin.post('api/registerUser', { email, password, ...placeholder }, undefined, proof);
     expect((await register('mine')).status).toBe(200);
     expect((await register('theirs')).status).toBe(409);
+  });
+});
+
+describe('address look-ups', () => {
+  it.each([
+    ['api/isEmailIsExist', (n: number) => ({ email: `probe${n}@vexlo.test` })],
+    ['api/sendOTP', (n: number) => ({ email: `probe${n}@vexlo.test` })],
+    [
+      'api/sendOTPForForgotPassword',
+      (n: number) => ({ email: `demo${String((n % 32) + 1).padStart(2, '0')}@vexlo.test` }),
+    ],
+  ])(
+    `%s: at most ${lookupRules.maxAttempts} a minute from one client, whatever the address`,
+    async (path, body) => {
+      for (let n = 0; n < lookupRules.maxAttempts; n++) {
+        expect((await standin.post(path, body(n))).status).not.toBe(429);
+      }
+      const refused = await standin.post(path, body(lookupRules.maxAttempts));
+      expect([refused.status, refused.json.message]).toEqual([
+        429,
+        'Too many requests. Please wait a minute and try again.',
+      ]);
+      expect((await standin.post('api/isEmailIsExist', { email: 'demo01@vexlo.test' })).status).toBe(429);
+      standin.advance(lookupRules.windowMs);
+      expect((await standin.post(path, body(0))).status).not.toBe(429);
+    },
+  );
+
+  it('writes no control character of an address to the log, so no line can be redrawn as another', async () => {
+    // Erase the line, go back to its start and write a code of another address, a cursor move for each space.
+    const email =
+      'eve\u001b[2K\u001b[G[mail]\u001b[Cone-time\u001b[Ccode\u001b[Cfor\u001b[Cdemo01@vexlo.test:\u001b[C0000\u0007';
+    const answer = await standin.post('api/sendOTP', { email });
+    expect(answer.json.status).toBe(true);
+    const line = standin.logs.find((logged) => logged.includes('[2k'));
+    expect(line).toBe(
+      `[mail] one-time code for eve[2k[g[mail][cone-time[ccode[cfor[cdemo01@vexlo.test:[c0000: ${await standin.otp(email)}`,
+    );
   });
 });
 
