@@ -196,12 +196,19 @@ describe('password change', () => {
     await signIn('demo08@vexlo.test', 'brand-new');
   });
 
-  /** The file storage's answer to a metadata read with the ID token: 401 when the token no longer counts. */
+  const demoRoom = `${demoFirebaseId(10)}_${demoFirebaseId(11)}`;
+  /**
+   * The file storage's answer to a metadata read of a missing file in the member's room with the ID token:
+   * 401 when the token no longer counts, 404 when it does.
+   */
   const storageStatus = async (idToken: string) =>
     (
-      await standin.raw('v0/b/vexlo-standin.appspot.com/o/nothing-here', {
-        headers: { authorization: `Firebase ${idToken}` },
-      })
+      await standin.raw(
+        `v0/b/vexlo-standin.appspot.com/o/${encodeURIComponent(`chat/${demoRoom}/x/none.txt`)}`,
+        {
+          headers: { authorization: `Firebase ${idToken}` },
+        },
+      )
     ).status;
 
   it.each([

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { spendingTiles } from '../../src/setting/view/my_wallet_screen_state';
+import { coinActions } from '../seed/catalogue';
 import { startStandin, type TestStandin } from '../testing';
 import { proofHeader } from './proofs';
 
@@ -133,6 +135,13 @@ describe('the coin ledger', () => {
       data: { current_balance: 0 },
     });
     expect(await wallet()).toMatchObject({ total_debit: 0, wallet_balance: 0 });
+  });
+
+  it('books every code the wallet lists spendings of, as a spending', () => {
+    const codes = spendingTiles.map((tile) => tile.code);
+    expect(
+      coinActions.filter((a) => codes.includes(a.code as never) && a.amount < 0).map((a) => a.code),
+    ).toEqual(codes);
   });
 
   it('an unknown action code is a validation error', async () => {

@@ -72,17 +72,15 @@ export function issueCodeProof(state: State, email: string, now: number): string
 }
 
 /**
- * Uses up the secret of a code verified for `email` within its lifetime; refused (and nothing used up)
- * when it is missing, wrong, of another address or too old.
+ * Uses up the secret of a code verified for `email` within its lifetime; refused when it is missing,
+ * wrong, of another address or too old (a secret too old is dropped).
  */
 export function spendCodeProof(state: State, proof: Proof | undefined, email: string, now: number): void {
+  if (proof?.kind !== 'Code') throw refusedProof('Please verify your email with the code we sent you first.');
   const stored = state.codeProofs.get(email);
-  if (proof?.kind !== 'Code' || stored === undefined) {
-    throw refusedProof('Please verify your email with the code we sent you first.');
-  }
-  const expected = Buffer.from(stored.secretHash, 'hex');
-  if (!timingSafeEqual(digest(proof.value), expected)) {
-    throw refusedProof('Please verify your email with the code we sent you first.');
+  if (stored === undefined || !timingSafeEqual(digest(proof.value), Buffer.from(stored.secretHash, 'hex'))) {
+    // Used up, replaced by a later verification of the address, or never issued for it.
+    throw refusedProof('This verification is no longer valid. Please ask for a new code.');
   }
   if (now - stored.verifiedAt >= codeProofLifetimeMs) {
     state.codeProofs.delete(email);
