@@ -49,6 +49,7 @@ import { UserSocialMediaAccountList } from '../src/setting/model/user_social_med
 import { decodeJson, type Json } from '../src/utils/json/wire_json';
 import { proofHeader } from './rest/proofs';
 import { createStandin, type Standin } from './standin';
+import { placeholderProfile } from './testing';
 
 type Model = { data?: unknown; toJson(): unknown };
 
@@ -156,16 +157,7 @@ const cases: [string, () => Promise<string>, (json: unknown) => Model, ((json: J
     () =>
       request(
         'api/registerUser',
-        {
-          email: 'contract@vexlo.test',
-          gender: 'not_selected',
-          password: 'pw',
-          dating_type: 'not_selected',
-          friends: 'not_selected',
-          dating_mode: 'not_selected',
-          location: '-',
-          date_of_birth: '1-1-2000',
-        },
+        { email: 'contract@vexlo.test', password: 'pw', ...placeholderProfile },
         token,
         { [proofHeader]: codeProof },
       ),

@@ -17,6 +17,16 @@ export interface RawRequest {
   body?: string | Uint8Array;
 }
 
+/** The placeholder profile that every registration of the app sends beside the address and password. */
+export const placeholderProfile = {
+  gender: 'not_selected',
+  dating_type: 'not_selected',
+  friends: 'not_selected',
+  dating_mode: 'not_selected',
+  location: '-',
+  date_of_birth: '1-1-2000',
+};
+
 export interface TestStandin extends Standin {
   logs: string[];
   /** Moves the stand-in's clock forward. */
@@ -24,6 +34,8 @@ export interface TestStandin extends Standin {
   /** A JSON POST, with the member's bearer token and other headers (the account proof) if given. */
   post(path: string, body: unknown, token?: string, headers?: Record<string, string>): Promise<Answer>;
   get(path: string, token?: string): Promise<Answer>;
+  /** A registration as the app sends it, with the account proof header if given. */
+  register(email: string, password: string, proof?: Record<string, string>): Promise<Answer>;
   /** Signs in and returns the bearer token. */
   login(email: string, password?: string): Promise<string>;
   /** The last one-time code mailed to the address, through the test route. */
@@ -97,6 +109,8 @@ export async function startStandin(options: { testRoutes?: boolean } = {}): Prom
     advance: (ms) => (clock += ms),
     post,
     get: (path, token) => send(path, { method: 'GET' }, token),
+    register: (email, password, proof) =>
+      post('api/registerUser', { email, password, ...placeholderProfile }, undefined, proof),
     async login(email, password = demoPassword) {
       const answer = await post('api/loginUser', { email, password });
       const data = answer.json.data as { api_token?: string } | null;

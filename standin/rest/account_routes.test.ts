@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { pbkdf2 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type TestStandin } from '../testing';
+import { placeholderProfile, startStandin, type TestStandin } from '../testing';
 import { codeRules, lookupRules } from './account_routes';
 import { signInRules } from './passwords';
 import { codeProofLifetimeMs, proofHeader } from './proofs';
@@ -14,15 +14,6 @@ afterEach(() => standin.close());
 
 /** The header that proves a verified code by its secret. */
 const withCode = (secret: string) => ({ [proofHeader]: `Code ${secret}` });
-
-const placeholder = {
-  gender: 'not_selected',
-  dating_type: 'not_selected',
-  friends: 'not_selected',
-  dating_mode: 'not_selected',
-  location: '-',
-  date_of_birth: '1-1-2000',
-};
 
 describe('sign-up', () => {
   it('register → one-time code → verify → registration → login issues working tokens', async () => {
@@ -40,7 +31,7 @@ describe('sign-up', () => {
 
     const registered = await standin.post(
       'api/registerUser',
-      { email, password: 'secret-1', ...placeholder },
+      { email, password: 'secret-1', ...placeholderProfile },
       undefined,
       withCode(secret),
     );
@@ -117,7 +108,7 @@ describe('sign-up', () => {
     const email = 'demo03@vexlo.test';
     const taken = await standin.post(
       'api/registerUser',
-      { email, password: '12345678', ...placeholder },
+      { email, password: '12345678', ...placeholderProfile },
       undefined,
       await standin.verifiedCode(email, 'api/sendOTPForForgotPassword'),
     );
@@ -128,7 +119,11 @@ describe('sign-up', () => {
       data: null,
     });
 
-    const again = await standin.post('api/registerUser', { email, password: 'vexlo-demo', ...placeholder });
+    const again = await standin.post('api/registerUser', {
+      email,
+      password: 'vexlo-demo',
+      ...placeholderProfile,
+    });
     expect(again.json).toMatchObject({ status: true, data: { email, first_name: expect.any(String) } });
   });
 
@@ -136,7 +131,7 @@ describe('sign-up', () => {
     const email = 'once@vexlo.test';
     const proof = await standin.verifiedCode(email);
     const register = (password: string) =>
-      standin.post('api/registerUser', { email, password, ...placeholder }, undefined, proof);
+      standin.post('api/registerUser', { email, password, ...placeholderProfile }, undefined, proof);
     expect((await register('mine')).status).toBe(200);
     expect((await register('theirs')).status).toBe(409);
   });
@@ -264,7 +259,11 @@ describe('sign-in', () => {
       expect(answer.status).toBe(429);
       expect(answer.json).toMatchObject(tooMany);
     }
-    const registering = await standin.post('api/registerUser', { email, password: 'guess', ...placeholder });
+    const registering = await standin.post('api/registerUser', {
+      email,
+      password: 'guess',
+      ...placeholderProfile,
+    });
     expect(registering.status).toBe(429);
     expect((await standin.post('api/loginUser', { email: 'demo06@vexlo.test', password: 'x' })).status).toBe(
       200,
@@ -278,7 +277,8 @@ describe('sign-in', () => {
     const email = 'demo08@vexlo.test';
     for (let i = 0; i < signInRules.maxAttempts; i++) {
       expect(
-        (await standin.post('api/registerUser', { email, password: `guess-${i}`, ...placeholder })).status,
+        (await standin.post('api/registerUser', { email, password: `guess-${i}`, ...placeholderProfile }))
+          .status,
       ).toBe(409);
     }
     expect((await standin.post('api/loginUser', { email, password: 'vexlo-demo' })).json).toMatchObject(

@@ -198,21 +198,7 @@ describe('referral codes', () => {
     const referrerBefore = await balance('demo05@vexlo.test', demoToken);
     const farmed = 'farm.1@vexlo.test';
     const idToken = await standin.providerIdToken({ provider: 'facebook', id: 'f-farm-1', email: farmed });
-    const registered = await standin.post(
-      'api/registerUser',
-      {
-        email: farmed,
-        password: 'x',
-        gender: 'not_selected',
-        dating_type: 'not_selected',
-        friends: 'not_selected',
-        dating_mode: 'not_selected',
-        location: '-',
-        date_of_birth: '1-1-2000',
-      },
-      undefined,
-      { [proofHeader]: `Firebase ${idToken}` },
-    );
+    const registered = await standin.register(farmed, 'x', { [proofHeader]: `Firebase ${idToken}` });
     const farmToken = (registered.json.data as { api_token: string }).api_token;
     const answer = await standin.post('api/joinRefer', { email: farmed, referral_code: code }, farmToken);
     expect(answer.json).toMatchObject({

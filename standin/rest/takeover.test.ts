@@ -13,30 +13,17 @@ beforeEach(async () => {
 });
 afterEach(() => standin.close());
 
-const placeholder = {
-  gender: 'not_selected',
-  dating_type: 'not_selected',
-  friends: 'not_selected',
-  dating_mode: 'not_selected',
-  location: '-',
-  date_of_birth: '1-1-2000',
-};
-
 const victim = 'gina.provider@vexlo.test';
 const googleVictim = { provider: 'google', id: 'g-gina', email: victim } as const;
 
 const firebase = (idToken: string) => ({ [proofHeader]: `Firebase ${idToken}` });
-
-/** A registration as the app sends it, with the given account proof. */
-const register = (email: string, password: string, proof: Record<string, string> = {}) =>
-  standin.post('api/registerUser', { email, password, ...placeholder }, undefined, proof);
 
 const login = (email: string, password: string, proof: Record<string, string> = {}) =>
   standin.post('api/loginUser', { email, password }, undefined, proof);
 
 /** The victim's account, registered by Google sign-in as the app does; its bearer token. */
 async function providerMember(): Promise<string> {
-  const answer = await register(
+  const answer = await standin.register(
     victim,
     'throw-away-1',
     firebase(await standin.providerIdToken(googleVictim)),
@@ -51,10 +38,10 @@ describe('a provider account', () => {
     for (const password of ['12345678', 'throw-away-1', '']) {
       expect((await login(victim, password)).json).toMatchObject({ status: false, data: null });
     }
-    expect((await register(victim, '12345678')).status).toBe(409);
+    expect((await standin.register(victim, '12345678')).status).toBe(409);
 
     const again = firebase(await standin.providerIdToken(googleVictim));
-    expect((await register(victim, 'another', again)).json).toMatchObject({
+    expect((await standin.register(victim, 'another', again)).json).toMatchObject({
       status: true,
       message: 'Welcome back.',
     });
@@ -100,7 +87,7 @@ describe('a provider account', () => {
     const token = await providerMember();
     const sent = await proof(standin);
     for (const email of [victim, 'pat@vexlo.test']) {
-      expect((await register(email, 'x', sent)).status, email).toBeGreaterThanOrEqual(403);
+      expect((await standin.register(email, 'x', sent)).status, email).toBeGreaterThanOrEqual(403);
       const signIn = await login(email, 'x', sent);
       expect(signIn.json.data ?? null, email).toBeNull();
     }
@@ -117,9 +104,9 @@ describe('a provider account', () => {
   it('is not claimed by a provider identity that an e-mail account’s address was given to', async () => {
     const email = 'ema@vexlo.test';
     // An e-mail sign-up whose authentication account was never made (its password was too short there).
-    expect((await register(email, 'abc', await standin.verifiedCode(email))).json.status).toBe(true);
+    expect((await standin.register(email, 'abc', await standin.verifiedCode(email))).json.status).toBe(true);
     const forged = firebase(await standin.providerIdToken({ provider: 'facebook', id: 'f-eve', email }));
-    expect((await register(email, 'x', forged)).status).toBe(409);
+    expect((await standin.register(email, 'x', forged)).status).toBe(409);
     expect((await login(email, 'x', forged)).json.status).toBe(false);
     expect((await login(email, 'abc')).json.status).toBe(true);
   });
@@ -141,7 +128,7 @@ describe('a provider account', () => {
     ).toBe(200);
     expect((await login(victim, 'mine-now')).json.status).toBe(true);
     const google = firebase(await standin.providerIdToken(googleVictim));
-    expect((await register(victim, 'x', google)).json.status).toBe(true);
+    expect((await standin.register(victim, 'x', google)).json.status).toBe(true);
   });
 });
 
@@ -198,15 +185,15 @@ describe('an e-mail sign-up', () => {
     ],
     ['with a made-up proof', async () => ({ [proofHeader]: `Code ${'x'.repeat(43)}` })],
   ])('is refused %s, and no account is made', async (_case, proof) => {
-    const answer = await register(email, 'secret-sam', await proof(standin));
+    const answer = await standin.register(email, 'secret-sam', await proof(standin));
     expect([answer.status, answer.json.data]).toEqual([403, null]);
     expect((await standin.post('api/isEmailIsExist', { email })).json.status).toBe(false);
   });
 
   it('is made once with the proof of its own code, which then is used up', async () => {
     const proof = await standin.verifiedCode(email);
-    expect((await register(email, 'secret-sam', proof)).json.status).toBe(true);
+    expect((await standin.register(email, 'secret-sam', proof)).json.status).toBe(true);
     standin.advance(60_000);
-    expect((await register('sam.other@vexlo.test', 'secret-sam', proof)).status).toBe(403);
+    expect((await standin.register('sam.other@vexlo.test', 'secret-sam', proof)).status).toBe(403);
   });
 });
