@@ -142,6 +142,10 @@ describe('address look-ups', () => {
     ['api/isEmailIsExist', (n: number) => ({ email: `probe${n}@vexlo.test` })],
     ['api/sendOTP', (n: number) => ({ email: `probe${n}@vexlo.test` })],
     [
+      'api/registerUser',
+      (n: number) => ({ email: `probe${n}@vexlo.test`, password: 'x', ...placeholderProfile }),
+    ],
+    [
       'api/sendOTPForForgotPassword',
       (n: number) => ({ email: `demo${String((n % 32) + 1).padStart(2, '0')}@vexlo.test` }),
     ],

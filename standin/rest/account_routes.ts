@@ -41,8 +41,8 @@ export const codeRules = {
 };
 
 /**
- * Look-ups that tell whether an address has an account (asking for a code, "isEmailIsExist") per client
- * and window, so that nobody walks a list of addresses.
+ * Look-ups that tell whether an address has an account (asking for a code, "isEmailIsExist", a
+ * registration without a proof) per client and window, so that nobody walks a list of addresses.
  */
 export const lookupRules = { maxAttempts: 30, windowMs: 60_000 };
 
@@ -199,6 +199,8 @@ export function accountRoutes(api: Api): void {
       dateOfBirth: body.text('date_of_birth', 20),
     };
     const proof = accountProof(scope);
+    // Without a proof a registration can only tell whether the address has an account.
+    if (proof === undefined) countLookup(scope);
     const existing = memberByEmail(state, email);
     const join = (login: Parameters<typeof newMember>[2]) => {
       if (memberByEmail(state, email) !== undefined) throw taken();
