@@ -79,8 +79,8 @@ describe('the device of a session that ends', () => {
       {
         idToken: async (refresh) => {
           if (refresh === true) {
-            refreshes.push(true);
             token = await signIn(email, password);
+            refreshes.push(true);
           }
           return token;
         },
