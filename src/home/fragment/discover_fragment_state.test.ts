@@ -7,7 +7,10 @@ import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_re
 import { ProfileResponse } from '../model/profile_response';
 import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';
-import { USER_DOES_NOT_EXIST } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  USER_DOES_NOT_EXIST,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import { StandardRoom } from '../../standardChat/model/standard_room';
 import {
@@ -38,7 +41,7 @@ async function deckState(
   const questions: string[] = [];
   const errors: unknown[] = [];
   let likeFailures = 0;
-  /** The member-chat and match steps of a super message, in order. */
+  /** The member-chat, payment and match steps of a super message, in order. */
   const chat: unknown[][] = [];
   /** What the super-message dialog's sends answered. */
   const sent: boolean[] = [];
@@ -62,6 +65,7 @@ async function deckState(
     ),
     spendCoin: vi.fn(async (_context, code: string, variant: StatusBarVariant) => {
       reports.push([code, variant]);
+      if (code === 'user_every_super_message') chat.push(['report', code, variant]);
     }),
     confirm: vi.fn(async (_context, question: string) => {
       questions.push(question);
@@ -304,8 +308,8 @@ describe('the deck', () => {
 describe('super message', () => {
   const deck = () => [member('ann'), member('bob')];
 
-  it('goes into the member-chat room, then the match, the report and the fling follow', async () => {
-    const { state, chat, reports, commands, sent } = await deckState(deck(), { superMessage: 'Hello' });
+  it('goes into the member-chat room, is paid for, then the match, the message and the fling follow', async () => {
+    const { state, chat, commands, sent } = await deckState(deck(), { superMessage: 'Hello' });
     state.cardIndex = 1;
     await state.onTapOfSuperMessage();
     expect(sent).toEqual([true]);
@@ -313,12 +317,19 @@ describe('super message', () => {
       userListStep,
       ['createRoom', 'fb-bob'],
       ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+      ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
       ['makeMatch', me, 'bob@vexlo.test'],
       ['send', 'Hello', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
     ]);
-    expect(reports).toEqual([['user_every_super_message', StatusBarVariant.VARIANT_ONE]]);
     expect(commands).toEqual([SwiperState.swipeRight]);
   });
+
+  const paidAndMatched = [
+    userListStep,
+    ['createRoom', 'fb-bob'],
+    ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+    ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
+  ];
 
   it.each([
     ['the dialog closed without a text', undefined, () => {}, undefined, []],
@@ -332,6 +343,15 @@ describe('super message', () => {
       [],
     ],
     [
+      'an address that several chat users give',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.userList = () => Promise.reject(new AmbiguousChatUser('bob@vexlo.test'));
+      },
+      'More than one chat account gives this member’s e-mail address, so nothing was sent to them.',
+      [],
+    ],
+    [
       'member chat refusing a member who is not signed in to it',
       'Hi',
       (c: DiscoverCollaborators) => {
@@ -339,6 +359,16 @@ describe('super message', () => {
       },
       'Oops! Something went wrong. Please try again later.',
       [userListStep],
+    ],
+    [
+      'a match the server refuses (the super message was not paid for)',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.makeMatchAPI = () =>
+          Promise.reject({ message: 'A match needs a like back or a paid super message.' });
+      },
+      'A match needs a like back or a paid super message.',
+      paidAndMatched,
     ],
     [
       'a message that cannot be written',
@@ -349,17 +379,12 @@ describe('super message', () => {
         };
       },
       'Oops! Something went wrong. Please try again later.',
-      [
-        userListStep,
-        ['createRoom', 'fb-bob'],
-        ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
-        ['makeMatch', me, 'bob@vexlo.test'],
-      ],
+      [...paidAndMatched, ['makeMatch', me, 'bob@vexlo.test']],
     ],
   ] as const)(
-    '%s: the card stays, the dialog keeps the text and nothing is reported',
+    '%s: the card stays, the person is told and the dialog keeps the text',
     async (_name, text, arrange, told, steps) => {
-      const { state, context, collaborators, chat, reports, commands, sent } = await deckState(deck(), {
+      const { state, context, collaborators, chat, commands, sent } = await deckState(deck(), {
         superMessage: text,
       });
       arrange(collaborators);
@@ -367,25 +392,25 @@ describe('super message', () => {
       const toast = vi.spyOn(context, 'toast');
       await state.onTapOfSuperMessage();
       expect(chat).toEqual(steps);
-      expect([reports, commands, sent]).toEqual([[], [], text === undefined ? [] : [false]]);
+      expect([commands, sent]).toEqual([[], text === undefined ? [] : [false]]);
       expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
     },
   );
 
-  it('goes when sent again after a failure, and once written it goes whatever the coin report says', async () => {
-    const { state, collaborators, chat, commands, errors } = await deckState(deck());
+  it('goes when sent again after a failure, paid for once', async () => {
+    const { state, collaborators, chat, commands } = await deckState(deck());
     const member = state.deck[1]!;
     state.cardIndex = 1;
     collaborators.makeMatchAPI = vi
       .fn()
       .mockRejectedValueOnce('Your internet is not working')
       .mockImplementation(async (...pair: unknown[]) => void chat.push(['makeMatch', ...pair]));
-    collaborators.spendCoin = () => Promise.reject('Something Went Wrong');
     expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(false);
     expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(true);
-    expect(chat.filter(([step]) => step === 'send')).toEqual([
+    expect(chat.filter(([step]) => step === 'report' || step === 'send')).toEqual([
+      ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
       ['send', 'Hi', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
     ]);
-    expect([commands, errors]).toEqual([[SwiperState.swipeRight], ['Something Went Wrong']]);
+    expect(commands).toEqual([SwiperState.swipeRight]);
   });
 });

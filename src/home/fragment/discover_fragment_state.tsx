@@ -7,7 +7,10 @@ import { orEmpty } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { SwiperController, SwiperDirection } from '../../utils/third_party_lib/swiper/swiper_controller';
 import { handleSendPressed } from '../../standardChat/core/chat/chat_api';
-import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  CustomFirebaseChatCore,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatPartialText } from '../../standardChat/model/standard_chat_partial';
 import {
   addChatRoom,
@@ -99,6 +102,8 @@ export class DiscoverFragmentState extends ScreenState {
   isLiking = false;
   isDisliking = false;
   readonly swiperController = new SwiperController();
+  /** The members whose super message has been paid for and not yet sent. */
+  private readonly paidSuperMessages = new Set<string>();
   private readonly details = new Map<number, Promise<ProfileResponse>>();
 
   constructor(
@@ -236,9 +241,10 @@ export class DiscoverFragmentState extends ScreenState {
 
   /**
    * Sends `text` as a super message to `member`: their member-chat room is found or made first and the
-   * text goes into that room; the match is made only once the room exists, the coin report follows the
-   * written message, and then the card flies to the right. Answers whether the message went; when it did
-   * not, the person is told why, and the dialog keeps the text to send again.
+   * text goes into that room; the match is made only once the room exists and the super message is paid
+   * for, the text is written after the match, and then the card flies to the right. Answers whether the
+   * message went; when it did not, the person is told why, and the dialog keeps the text to send again. A
+   * payment the server took is not asked for again by the next try: the server keeps it for the match.
    */
   async onTapOfSupperMessage(member: GetAllUserDataV2, text: string): Promise<boolean> {
     const c = this.collaborators;
@@ -252,17 +258,20 @@ export class DiscoverFragmentState extends ScreenState {
       }
       const room = await c.createRoom(user);
       await c.addChatRoom(room.id, user.id, email);
+      // The server makes a match of a super message only once it has been paid for.
+      if (!this.paidSuperMessages.has(email)) {
+        await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
+        this.paidSuperMessages.add(email);
+      }
       await c.makeMatchAPI(signedInEmail(), email);
       const message = new StandardChatPartialText({ text, metadata: { SuperMessage: true } });
       await c.handleSendPressed(message, user.id, room.id);
     } catch (error) {
-      if (this.mounted) this.context.toast(failureText(error) ?? SUPER_MESSAGE_FAILED);
+      const told = error instanceof AmbiguousChatUser ? error.message : failureText(error);
+      if (this.mounted) this.context.toast(told ?? SUPER_MESSAGE_FAILED);
       return false;
     }
-    // The message has gone: a failed report does not ask for it to be sent again.
-    await c
-      .spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE)
-      .catch(c.logError);
+    this.paidSuperMessages.delete(email);
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();
     return true;
   }

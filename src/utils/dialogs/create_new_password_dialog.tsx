@@ -8,12 +8,13 @@ import { useNotifier } from '../../platform/state/use_notifier';
 import { CreateNewPasswordDialogState } from './create_new_password_dialog_state';
 
 /**
- * Sets a new password for `email` after a verified recovery code. It has no close control; once the password
- * is changed and the sign-in with it failed, it offers the sign-in screen.
+ * Sets a new password for `email` after a verified recovery code, whose secret is `verification`. It has
+ * no close control; once the password is changed and the sign-in with it failed, it offers the sign-in
+ * screen.
  */
-export function CreateNewPasswordDialog({ email }: { email: string }) {
+export function CreateNewPasswordDialog({ email, verification }: { email: string; verification: string }) {
   const context = useAppContext();
-  const state = useScreenState(() => new CreateNewPasswordDialogState(context, email));
+  const state = useScreenState(() => new CreateNewPasswordDialogState(context, email, verification));
   const newPassword = useNotifier(state, (s) => s.newPassword);
   const confirmPassword = useNotifier(state, (s) => s.confirmPassword);
   const isPasswordUpdated = useNotifier(state, (s) => s.isPasswordUpdated);

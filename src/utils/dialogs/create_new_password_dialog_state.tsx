@@ -1,4 +1,4 @@
-import { updateUserPassword } from '../../auth/auth_api';
+import { codeProof, updateUserPassword } from '../../auth/auth_api';
 import { authService } from '../../auth/controller/auth_service';
 import { SignInScreen } from '../../auth/view/sign_in_screen';
 import type { AppContext } from '../../common/app_context';
@@ -17,15 +17,16 @@ export interface CreateNewPasswordCollaborators {
 }
 
 export const createNewPasswordCollaborators: CreateNewPasswordCollaborators = {
-  updateUserPassword: (email, password) => updateUserPassword(email, password),
+  updateUserPassword: (email, password, proof) => updateUserPassword(email, password, proof),
   login: (context, email, password) => authService.loginWithEmailAndPassword(context, email, password),
 };
 
 /**
  * The end of a password recovery, after a verified recovery code: the server takes the new password for
- * the address (it accepts it for a while after the code), and the person is signed in with it. A failing
- * step clears the loading flag, says why and keeps the dialog with what was typed. The server takes a new
- * password once per code, so when the sign-in after it fails, the dialog leads to the sign-in screen.
+ * the address with the code's secret (once, for a while after the code), and the person is signed in with
+ * it. A failing step clears the loading flag, says why and keeps the dialog with what was typed. Since the
+ * server takes the new password only once, when the sign-in after it fails the dialog leads to the sign-in
+ * screen.
  */
 export class CreateNewPasswordDialogState extends ScreenState {
   readonly form = new FormState();
@@ -36,6 +37,7 @@ export class CreateNewPasswordDialogState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly email: string,
+    private readonly verification: string,
     private readonly collaborators: CreateNewPasswordCollaborators = createNewPasswordCollaborators,
   ) {
     super();
@@ -64,7 +66,7 @@ export class CreateNewPasswordDialogState extends ScreenState {
     }
     context.common.setLoading(true);
     try {
-      await collaborators.updateUserPassword(email, confirmPassword);
+      await collaborators.updateUserPassword(email, confirmPassword, codeProof(this.verification));
     } catch (failure) {
       if (!this.mounted) return;
       context.common.setLoading(false);
