@@ -33,6 +33,7 @@ import { AddIcon, SendIcon } from '../widget/chat_icons';
 import { ChatOptionSetting } from '../widget/chat_option_setting';
 import type { ChatMenuValue } from '../widget/custom_header';
 import { deleteUserChat, ScheduleDeleteChatSetting } from '../widget/schedule_delete_chat_setting';
+import { messageBodyStyle } from '../widget/message_body_style';
 import { SuperMessageBubble } from '../widget/super_message_bubble';
 
 /** The view-once calls a long press makes on an image. */
@@ -149,11 +150,7 @@ export function buildTextMessage(message: StandardChatTextMessage) {
         // Emoji only are drawn without a bubble, on the chat's light background; a symbol without an emoji
         // presentation (♥) takes the text colour.
         color: isConsistsOfEmojis(message) ? primaryTextStyle().color : '#FFFFFF',
-        padding: '10px 14px',
-        fontSize: 15,
-        lineHeight: 1.35,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
+        ...messageBodyStyle,
       }}
     >
       {message.text}

@@ -1,5 +1,6 @@
 import type { StandardChatTextMessage } from '../../../model/standard_chat_message';
 import { palette } from '../../../../utils/colors';
+import { messageBodyStyle } from './message_body_style';
 
 /**
  * A super message: its text in white on a pink box, apart from the bubble colour of ordinary texts. The box
@@ -13,11 +14,7 @@ export function SuperMessageBubble({ message }: { message: StandardChatTextMessa
       style={{
         background: palette.pink,
         color: palette.white,
-        padding: '10px 14px',
-        fontSize: 15,
-        lineHeight: 1.35,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
+        ...messageBodyStyle,
       }}
     >
       {message.text}
