@@ -251,7 +251,10 @@ const serve = (command: string, args: string[], env: NodeJS.ProcessEnv = {}): Ch
     env: { ...process.env, ...env },
   });
 // The stand-in's test routes match the two members of the chat delivery.
-const servers = [serve('tsx', ['standin/main.ts'], { STANDIN_TEST_ROUTES: '1' }), serve('vite', ['preview'])];
+const servers = [
+  serve('tsx', ['standin/main.ts', '--memory'], { STANDIN_TEST_ROUTES: '1' }),
+  serve('vite', ['preview']),
+];
 const stopServers = () => {
   for (const server of servers) {
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');

@@ -14,7 +14,12 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type Change, type Rows } from '../../src/platform/firebase/document_engine';
+import {
+  DocumentEngine,
+  type Change,
+  type Rows,
+  type StoredDocuments,
+} from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -44,6 +49,8 @@ export class DocumentsService {
   constructor(
     private readonly runtime: Runtime,
     private readonly appOrigin: RegExp,
+    /** Told after every commit that changed the store. */
+    private readonly onCommit: () => void = () => {},
   ) {
     this.engine = new DocumentEngine(() => runtime.now());
   }
@@ -60,7 +67,7 @@ export class DocumentsService {
         return refuse(socket, '403 Forbidden');
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => {
-        new Connection(ws, this.runtime, () => this.engine);
+        new Connection(ws, this.runtime, () => this.engine, this.onCommit);
       });
     });
   }
@@ -69,6 +76,16 @@ export class DocumentsService {
   reset(): void {
     this.engine = new DocumentEngine(() => this.runtime.now());
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
+  }
+
+  /** What the store holds, for saving. */
+  export(): StoredDocuments {
+    return this.engine.export();
+  }
+
+  /** Puts back what `export` gave, before any device has connected. */
+  restore(saved: StoredDocuments): void {
+    this.engine.restore(saved);
   }
 
   close(): void {
@@ -96,6 +113,7 @@ class Connection {
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    private readonly onCommit: () => void,
   ) {
     ws.on('message', (data, isBinary) => {
       if (isBinary) ws.close(1003, 'Frames are text');
@@ -171,6 +189,7 @@ class Connection {
             if (!changes.every((change) => mayWrite(committed, change))) throw denied();
           },
         });
+        this.onCommit();
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
         return;

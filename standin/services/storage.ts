@@ -14,15 +14,15 @@
  * Uploads and metadata need `Authorization: Firebase <ID token>` of the authentication service (401
  * otherwise, which the SDK reports as "storage/unauthenticated"); an object's metadata, which holds its
  * download token, goes only to the account that uploaded it, and only that account replaces it (403,
- * "storage/unauthorized"): others get the download address from the message that carries it. Objects live in memory beside the rest of the
- * stand-in's state and go with it on a reset.
+ * "storage/unauthorized"): others get the download address from the message that carries it. Objects live in the stand-in's state (`state.bucket`) and
+ * are saved and reset with it.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { accountOfToken, IdentityError } from '../auth/accounts';
 import { projectId } from '../auth/tokens';
 import type { Runtime } from '../runtime';
-import type { State } from '../state';
+import type { StorageObject } from '../state';
 import { maxUploadBytes } from './files';
 
 /** The one bucket there is: the default bucket of the stand-in's Firebase settings. */
@@ -33,47 +33,6 @@ export const storagePathPrefix = '/v0/b/';
 /** An upload session left unfinished this long is dropped when the next one starts. */
 const sessionLifetimeMs = 60 * 60 * 1000;
 const maxNameBytes = 1024;
-
-interface StoredObject {
-  name: string;
-  bytes: Uint8Array;
-  contentType: string;
-  customMetadata?: Record<string, string>;
-  ownerUid: string;
-  downloadToken: string;
-  generation: number;
-  created: string;
-}
-
-interface UploadSession {
-  name: string;
-  ownerUid: string;
-  size: number;
-  contentType: string;
-  customMetadata?: Record<string, string>;
-  chunks: Uint8Array[];
-  received: number;
-  startedAt: number;
-  finished: boolean;
-}
-
-interface Bucket {
-  objects: Map<string, StoredObject>;
-  sessions: Map<string, UploadSession>;
-  nextGeneration: number;
-}
-
-/** The bucket of each state, so that a reset, which replaces the state, starts an empty bucket. */
-const buckets = new WeakMap<State, Bucket>();
-
-function bucketOf(state: State): Bucket {
-  let bucket = buckets.get(state);
-  if (bucket === undefined) {
-    bucket = { objects: new Map(), sessions: new Map(), nextGeneration: 1 };
-    buckets.set(state, bucket);
-  }
-  return bucket;
-}
 
 /** A refusal in the storage service's form; the SDK keeps the body as the error's server response. */
 class StorageRefusal extends Error {
@@ -162,7 +121,7 @@ function uploaderUid(c: Context, runtime: Runtime): string {
 }
 
 /** The metadata resource of an object, as the SDK reads it. */
-function resource(object: StoredObject): object {
+function resource(object: StorageObject): object {
   return {
     name: object.name,
     bucket: standinBucket,
@@ -182,10 +141,10 @@ function resource(object: StoredObject): object {
 
 function store(
   runtime: Runtime,
-  upload: Pick<StoredObject, 'name' | 'bytes' | 'contentType' | 'customMetadata' | 'ownerUid'>,
-): StoredObject {
-  const bucket = bucketOf(runtime.state);
-  const object: StoredObject = {
+  upload: Pick<StorageObject, 'name' | 'bytes' | 'contentType' | 'customMetadata' | 'ownerUid'>,
+): StorageObject {
+  const bucket = runtime.state.bucket;
+  const object: StorageObject = {
     ...upload,
     downloadToken: randomBytes(18).toString('base64url'),
     generation: bucket.nextGeneration++,
@@ -197,7 +156,7 @@ function store(
 
 /** Refuses to replace an object that another account uploaded. */
 function checkReplace(runtime: Runtime, name: string, uid: string): void {
-  const existing = bucketOf(runtime.state).objects.get(name);
+  const existing = runtime.state.bucket.objects.get(name);
   if (existing !== undefined && existing.ownerUid !== uid) {
     throw new StorageRefusal(403, `Permission denied for '${name}'.`);
   }
@@ -261,7 +220,7 @@ function startResumable(c: Context, runtime: Runtime, name: string, metadata: Re
   if (size > maxUploadBytes) {
     throw new StorageRefusal(413, `A file may be at most ${maxUploadBytes / (1024 * 1024)} MB.`);
   }
-  const bucket = bucketOf(runtime.state);
+  const bucket = runtime.state.bucket;
   const now = runtime.now();
   for (const [id, session] of bucket.sessions) {
     if (now - session.startedAt > sessionLifetimeMs) bucket.sessions.delete(id);
@@ -284,7 +243,7 @@ function startResumable(c: Context, runtime: Runtime, name: string, metadata: Re
 }
 
 async function continueResumable(c: Context, runtime: Runtime, name: string, id: string): Promise<Response> {
-  const bucket = bucketOf(runtime.state);
+  const bucket = runtime.state.bucket;
   const session = bucket.sessions.get(id);
   if (session === undefined || session.name !== name) throw new StorageRefusal(404, 'No such upload.');
   if (uploaderUid(c, runtime) !== session.ownerUid) throw new StorageRefusal(403, 'Not your upload.');
@@ -324,14 +283,14 @@ async function continueResumable(c: Context, runtime: Runtime, name: string, id:
 }
 
 /** The object of a `/v0/b/<bucket>/o/<encoded name>` path; 404 when there is none. */
-function objectOf(runtime: Runtime, encodedName: string): StoredObject {
+function objectOf(runtime: Runtime, encodedName: string): StorageObject {
   let name: string;
   try {
     name = decodeURIComponent(encodedName);
   } catch {
     throw new StorageRefusal(400, 'Invalid object name.');
   }
-  const object = bucketOf(runtime.state).objects.get(name);
+  const object = runtime.state.bucket.objects.get(name);
   if (object === undefined) throw new StorageRefusal(404, `Object '${name}' does not exist.`);
   return object;
 }
@@ -342,7 +301,7 @@ function sameToken(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function download(c: Context, object: StoredObject): Response {
+function download(c: Context, object: StorageObject): Response {
   if (!sameToken(c.req.query('token'), object.downloadToken)) {
     throw new StorageRefusal(403, 'The download token is missing or wrong.');
   }
