@@ -5,6 +5,7 @@ import { BASE_URL } from '../base_url';
 import { JsonTypeError, isObject } from '../json/json_reader';
 import { decodeJson, encodeJson, type Json } from '../json/wire_json';
 import { store } from '../storage_service';
+import { orEmpty } from '../text';
 
 export const RequestMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
@@ -125,9 +126,19 @@ export function failureText(failure: unknown): string | undefined {
 /**
  * The app's only HTTP client. Failures are thrown as values: the texts `NO_INTERNET`, `UNAUTHORIZED` and
  * `SOMETHING_WENT_WRONG`, the decoded JSON error object of the server, or the error of fetch, the text
- * decoder or the JSON decoder, unchanged. Nothing is retried, cached, timed out or logged.
+ * decoder or the JSON decoder, unchanged. Nothing is retried, cached, timed out or logged. A 401 for a
+ * signed-in device's token means that the server no longer knows its session: the listeners of
+ * `onSessionEnded` are told, and the call fails with `UNAUTHORIZED` as any 401 does.
  */
 export class NetworkService {
+  private readonly sessionEndListeners = new Set<() => void>();
+
+  /** Calls `listener` on every 401 answer to a signed-in device's token; returns its removal. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
   /**
    * Sends one request to `endpoint` (a path under `BASE_URL`, or a whole address beginning with "http").
    * `POST` and `PUT` carry `request` as JSON; `GET` and `DELETE` carry no body. With `upload`, a multipart
@@ -142,16 +153,22 @@ export class NetworkService {
     if ((await platform().connectivity.current()) === 'none') throw NO_INTERNET;
     const url = this._buildBaseUrl(endpoint);
     const headers = this._buildTokenHeader(url);
+    const signedIn = currentUserInformationGlobal.isLogin && orEmpty(headers.authorization) !== '';
+    const sent = async (init: RequestInit) => {
+      const response = await fetch(url, init);
+      if (response.status === 401 && signedIn) for (const listener of this.sessionEndListeners) listener();
+      return response;
+    };
     if (upload !== undefined) {
       delete headers['content-type'];
       const form = new FormData();
       for (const [key, value] of Object.entries(upload.fields)) form.append(key, value);
       const { file, name } = upload.file;
       form.append('filename', new Blob([file], { type: 'application/octet-stream' }), name);
-      return this._handleStreamResponse(await fetch(url, { method: 'POST', headers, body: form }));
+      return this._handleStreamResponse(await sent({ method: 'POST', headers, body: form }));
     }
     const body = method === 'POST' || method === 'PUT' ? encodeJson(request) : undefined;
-    return this._handleResponse(await fetch(url, { method, headers, body }));
+    return this._handleResponse(await sent({ method, headers, body }));
   }
 
   /**
