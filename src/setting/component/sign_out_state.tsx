@@ -3,7 +3,7 @@ import { authService } from '../../auth/controller/auth_service';
 import { currentUserInformationGlobal, signedInEmail } from '../../auth/model/user_model';
 import { SplashScreen } from '../../auth/view/splash_screen';
 import type { AppContext } from '../../common/app_context';
-import { shownFailure } from '../../home/component/like_tile';
+import { shownFailure } from '../../platform/kit/failures';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { store } from '../../utils/storage_service';

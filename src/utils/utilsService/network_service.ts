@@ -6,6 +6,15 @@ import { JsonTypeError, isObject } from '../json/json_reader';
 import { decodeJson, encodeJson, type Json } from '../json/wire_json';
 import { store } from '../storage_service';
 import { orEmpty } from '../text';
+import { SOMETHING_WENT_WRONG, UNAUTHORIZED, NO_INTERNET } from './failure_texts';
+
+export {
+  envelopeMessage,
+  failureText,
+  NO_INTERNET,
+  SOMETHING_WENT_WRONG,
+  UNAUTHORIZED,
+} from './failure_texts';
 
 export const RequestMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
@@ -18,10 +27,6 @@ export interface UploadRequest {
   fields: Record<string, string>;
   file: PickedFile;
 }
-
-export const NO_INTERNET = 'Your internet is not working';
-export const UNAUTHORIZED = 'Unauthorized';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 const LATIN_1_NAMES = new Set([
   'iso-8859-1',
@@ -99,29 +104,6 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
 }
 
 const isSuccess = (status: number): boolean => status >= 200 && status <= 206;
-
-/**
- * The "message" of a decoded answer, or of a server error object thrown as decoded, when it is a text.
- * Only a decoded JSON object counts: the message of a JavaScript error (of fetch, a decoder or a type
- * check) is the app's own text, for the crash report and never for the person.
- */
-export function envelopeMessage(json: unknown): string | undefined {
-  return isObject(json) &&
-    Object.getPrototypeOf(json) === Object.prototype &&
-    typeof json.message === 'string'
-    ? json.message
-    : undefined;
-}
-
-/**
- * The text to show a person for a failure of a request: the failure texts as they stand and a server
- * answer's message; undefined for anything else (an error of the client, a decoder or the code), whose own
- * text is not meant for people.
- */
-export function failureText(failure: unknown): string | undefined {
-  if (failure === NO_INTERNET || failure === UNAUTHORIZED || failure === SOMETHING_WENT_WRONG) return failure;
-  return envelopeMessage(failure);
-}
 
 /**
  * The app's only HTTP client. Failures are thrown as values: the texts `NO_INTERNET`, `UNAUTHORIZED` and
