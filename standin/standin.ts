@@ -48,21 +48,24 @@ export interface Standin {
 /** The app's dev and preview pages run on loopback under any port. */
 const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
+/** Methods under which no route changes the state. */
+const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
+
 export function standinApp(
   runtime: Runtime,
   options: {
     testRoutes: boolean;
     /** Restores the demo seed (the reset test route); by default the seeded state alone. */
     seed?: () => void;
-    /** Told after every request. */
-    onRequest?: () => void;
+    /** Told after every request that may have changed the state (any but GET, HEAD and OPTIONS). */
+    onChange?: () => void;
   },
 ): Hono {
   const app = new Hono();
   const api = new Api(app, runtime);
-  app.use('*', async (_c, next) => {
+  app.use('*', async (c, next) => {
     await next();
-    options.onRequest?.();
+    if (!readOnly.has(c.req.method)) options.onChange?.();
   });
   app.use('*', loopbackOnly);
   app.use(
@@ -158,7 +161,7 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
     runtime.state = restored.state;
     documents.restore(restored.documents);
   }
-  const app = standinApp(runtime, { testRoutes: options.testRoutes, seed, onRequest: changed });
+  const app = standinApp(runtime, { testRoutes: options.testRoutes, seed, onChange: changed });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
     started.once('error', reject);
