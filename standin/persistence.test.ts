@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { doc } from '../src/platform/firebase/documents';
+import { doc, Timestamp } from '../src/platform/firebase/documents';
+import { Double } from '../src/utils/json/wire_json';
 import { StandinDocuments } from '../src/platform/firebase/standin_documents';
 import { decodeState, encodeState } from './persistence';
 import { PushHub } from './services/push';
@@ -57,6 +58,9 @@ describe('the saved state', () => {
     const bearer = { authorization: `Bearer ${(login.data as { api_token: string }).api_token}` };
     await post('api/sendOTP', { email: 'someone@vexlo.test' });
     await post('api/verifyOTP', { email: 'someone@vexlo.test', otp: '0000' });
+    await post('api/sendOTP', { email: 'other@vexlo.test' });
+    const otp = runtime.state.lastCodeSent.get('other@vexlo.test');
+    await post('api/verifyOTP', { email: 'other@vexlo.test', otp });
     await post(
       'api/makeALike',
       { inviterEmail: 'demo01@vexlo.test', senderEmail: 'demo09@vexlo.test', is_super_like: true },
@@ -72,6 +76,7 @@ describe('the saved state', () => {
       returnSecureToken: true,
     });
     const firebase = { authorization: `Firebase ${String(session.idToken)}` };
+    const room = `chat%2F${String(session.localId)}_other%2Ff1`;
     const startUpload = (name: string) =>
       post(
         `v0/b/${standinBucket}/o?name=${name}`,
@@ -84,17 +89,18 @@ describe('the saved state', () => {
           'x-goog-upload-header-content-type': 'application/octet-stream',
         },
       );
-    await startUpload('chat%2Fa.bin');
+    await startUpload(`${room}%2Fa.bin`);
     const [uploadId] = [...runtime.state.bucket.sessions.keys()];
-    await send(`v0/b/${standinBucket}/o?name=chat%2Fa.bin&upload_id=${uploadId}`, png, {
+    await send(`v0/b/${standinBucket}/o?name=${room}%2Fa.bin&upload_id=${uploadId}`, png, {
       ...firebase,
       'x-goog-upload-command': 'upload, finalize',
       'x-goog-upload-offset': '0',
     });
-    await startUpload('chat%2Fb.bin');
+    await startUpload(`${room}%2Fb.bin`);
     await post('push/register', { subscriptionId: 'device-1' }, bearer);
 
     const { state } = runtime;
+    expect([state.codeMisses.size, state.codeProofs.size]).toEqual([1, 1]);
     expect([state.bucket.objects.size, state.bucket.sessions.size, state.pushRegistrations.size]).toEqual([
       1, 2, 1,
     ]);
@@ -234,7 +240,12 @@ describe('a restart of the stand-in process', () => {
     const idToken = String(signIn.json.idToken);
     const chatUser = doc('standard_chat_users', demoFirebaseId(2));
     const writer = documentsDevice(first.url, idToken);
-    await writer.setDoc(chatUser, { id: demoFirebaseId(2), firstName: 'Kept', lastSeen: 5 });
+    const kept = {
+      email: 'demo02@vexlo.test',
+      firstName: 'Kept',
+      metadata: { rating: new Double(2), seenAt: Timestamp.fromMillis(5) },
+    };
+    await writer.setDoc(chatUser, kept);
     writer.close();
     // Killed without a chance to save: what it was told a second ago is on disk already.
     await new Promise((resolve) => setTimeout(resolve, 1000));
@@ -260,11 +271,7 @@ describe('a restart of the stand-in process', () => {
       );
       expect(again.json.localId).toBe(signUp.json.localId);
       const reader = documentsDevice(second.url, idToken);
-      expect((await reader.getDoc(chatUser)).data()).toEqual({
-        id: demoFirebaseId(2),
-        firstName: 'Kept',
-        lastSeen: 5,
-      });
+      expect((await reader.getDoc(chatUser)).data()).toEqual(kept);
       reader.close();
     } finally {
       await ended(second.process, 'SIGTERM');

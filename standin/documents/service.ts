@@ -1,7 +1,8 @@
 /**
  * The documents service: the app's document store on the stand-in, one WebSocket per device at
- * "/documents", speaking the protocol of `src/platform/firebase/documents_wire.ts` over the same engine as
- * the in-memory fake. Every request is judged by `rules.ts` for the user of the ID token the device last
+ * "/documents", speaking the protocol of `src/platform/firebase/documents_wire.ts` over the same engine and
+ * the same access rules as the in-memory fake (`rules/access.ts` there). Every request is judged for the
+ * user of the ID token the device last
  * sent, verified again at each request (a token that has expired, was issued before a password change or
  * names a deleted account is 'unauthenticated').
  */
@@ -14,12 +15,7 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import {
-  DocumentEngine,
-  type Change,
-  type Rows,
-  type StoredDocuments,
-} from '../../src/platform/firebase/document_engine';
+import { DocumentEngine, type Rows, type StoredDocuments } from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -31,11 +27,23 @@ import {
 import { accountOfToken, IdentityError } from '../auth/accounts';
 import { loopbackHost } from '../request_rules';
 import type { Runtime } from '../runtime';
-import { mayGet, mayList, mayWrite, type Judge } from './rules';
+import {
+  guardedCommit,
+  guardedGet,
+  guardedListen,
+  guardedQuery,
+  denied,
+  mayFollow,
+  type Caller,
+} from '../../src/platform/firebase/rules/access';
 
 const documentsPath = '/documents';
-/** Room for a full batch of large documents. */
+/** How often every connection's sign-in is checked again, so that a quiet listener ends with it too. */
+const sessionCheckMs = 1_000;
+/** Room for a full batch of large documents; a larger frame closes the connection (1009). */
 const maxFrameBytes = 4 * 1024 * 1024;
+/** Far more listeners than the app keeps open; past them a listen is refused as 'resource-exhausted'. */
+export const listenerLimits = { perConnection: 1_000, perAccount: 2_000 };
 
 /**
  * Serves the documents protocol on the server it is attached to. Upgrades are refused unless they are
@@ -45,6 +53,8 @@ const maxFrameBytes = 4 * 1024 * 1024;
 export class DocumentsService {
   private engine: DocumentEngine;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  private readonly connections = new Set<Connection>();
+  private sessionChecks: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly runtime: Runtime,
@@ -67,9 +77,21 @@ export class DocumentsService {
         return refuse(socket, '403 Forbidden');
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => {
-        new Connection(ws, this.runtime, () => this.engine, this.onCommit);
+        const connection = new Connection(
+          ws,
+          this.runtime,
+          () => this.engine,
+          (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
+          this.onCommit,
+        );
+        this.connections.add(connection);
+        ws.on('close', () => this.connections.delete(connection));
       });
     });
+    this.sessionChecks = setInterval(() => {
+      for (const connection of this.connections) connection.checkSession();
+    }, sessionCheckMs);
+    this.sessionChecks.unref();
   }
 
   /** Empties the store; connected devices are closed and come back to the empty store. */
@@ -89,6 +111,7 @@ export class DocumentsService {
   }
 
   close(): void {
+    if (this.sessionChecks !== null) clearInterval(this.sessionChecks);
     for (const ws of this.sockets.clients) ws.terminate();
     this.sockets.close();
   }
@@ -103,26 +126,52 @@ interface Listening {
   readonly stop: () => void;
 }
 
+/**
+ * One device's connection. Its listeners act under the token it last sent: when that token expires or the
+ * account's sessions end (a password change, a deletion), every listener ends with 'unauthenticated', at
+ * its next result or at the next check of the sign-in, and the device sends a fresh token and listens again.
+ */
 class Connection {
   private token: string | null = null;
   /** The user the token stood for when it was last verified; listeners are judged for them. */
-  private uid: string | null = null;
+  private caller: Caller | null = null;
   private readonly listeners = new Map<number, Listening>();
 
   constructor(
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    /** The listeners of every connection acting for the account. */
+    private readonly listenersOfAccount: (uid: string) => number,
+    /** Told after every commit that changed the store. */
     private readonly onCommit: () => void,
   ) {
+    // A frame over the size limit, of invalid UTF-8 or with a reserved bit closes the connection with its
+    // code; the error is the connection's alone and must not reach the process.
+    ws.on('error', (error) => runtime.log(`[documents] connection closed: ${error.message}`));
     ws.on('message', (data, isBinary) => {
       if (isBinary) ws.close(1003, 'Frames are text');
-      else this.receive(data.toString());
+      else this.guarded('a frame', () => this.receive(data.toString()));
     });
     ws.on('close', () => {
       for (const listening of this.listeners.values()) listening.stop();
       this.listeners.clear();
     });
+  }
+
+  /** The listeners of this connection that act for the account. */
+  listenersOf(uid: string): number {
+    return this.caller?.uid === uid ? this.listeners.size : 0;
+  }
+
+  /** Runs `work`; a failure of this service's own code closes this connection only, and is logged. */
+  private guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.runtime.log(`[documents] ${what}: ${error instanceof Error ? error.stack : String(error)}`);
+      this.ws.close(1011, 'The document service failed');
+    }
   }
 
   private send(message: ServerMessage): void {
@@ -165,30 +214,17 @@ class Connection {
   }
 
   private handle(message: Exclude<ClientMessage, { type: 'auth' | 'unlisten' }>): void {
-    const judge = this.judge(this.verifiedUid());
+    const caller = this.verifiedCaller();
     const engine = this.engine();
     switch (message.type) {
-      case 'get': {
-        const data = engine.stored(message.ref);
-        if (!mayGet(judge, message.ref, data)) throw denied();
-        this.send({
-          id: message.id,
-          result: encodeGetResult({ data, version: engine.version(message.ref) }),
-        });
+      case 'get':
+        this.send({ id: message.id, result: encodeGetResult(guardedGet(engine, caller, message.ref)) });
         return;
-      }
       case 'query':
-        if (!mayList(judge, message.query)) throw denied();
-        this.send({ id: message.id, result: encodeQueryResult(engine.run(message.query)) });
+        this.send({ id: message.id, result: encodeQueryResult(guardedQuery(engine, caller, message.query)) });
         return;
       case 'commit':
-        engine.commit(message.writes, {
-          reads: message.reads,
-          authorize: (changes: readonly Change[]) => {
-            const committed = this.judge(judge.uid, changes);
-            if (!changes.every((change) => mayWrite(committed, change))) throw denied();
-          },
-        });
+        guardedCommit(engine, caller, message.writes, message.reads);
         this.onCommit();
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
@@ -200,45 +236,54 @@ class Connection {
 
   private listen(id: number, target: DocumentRef | Query): void {
     if (this.listeners.has(id)) throw new DocumentsError('invalid-argument', `Listener ${id} exists already`);
-    if (!this.allowed(target, this.judge(this.uid))) throw denied();
-    const stop =
-      target instanceof DocumentRef
-        ? this.engine().listen({
-            kind: 'document',
-            ref: target,
-            onNext: (doc: DocumentData | null) => {
-              if (doc === null || mayGet(this.judge(this.uid), target, doc)) this.send({ listener: id, doc });
-              else this.end(id, denied());
-            },
-          })
-        : this.engine().listen({
-            kind: 'query',
-            query: target,
-            onNext: (docs: Rows) => {
-              if (mayList(this.judge(this.uid), target)) this.send({ listener: id, docs });
-              else this.end(id, denied());
-            },
-          });
+    const uid = this.caller?.uid;
+    if (
+      this.listeners.size >= listenerLimits.perConnection ||
+      (uid !== undefined && this.listenersOfAccount(uid) >= listenerLimits.perAccount)
+    ) {
+      throw new DocumentsError('resource-exhausted', 'Too many listeners of this connection or account');
+    }
+    const stop = guardedListen(
+      this.engine(),
+      () => this.caller,
+      target,
+      (result) =>
+        this.guarded('a listener', () => {
+          if (!this.checkSession()) return;
+          this.send(
+            target instanceof DocumentRef
+              ? { listener: id, doc: result as DocumentData | null }
+              : { listener: id, docs: result as Rows },
+          );
+        }),
+      (error) => this.end(id, error),
+    );
     this.listeners.set(id, { target, stop });
-  }
-
-  private allowed(target: DocumentRef | Query, judge: Judge): boolean {
-    return target instanceof DocumentRef
-      ? mayGet(judge, target, this.engine().stored(target))
-      : mayList(judge, target);
   }
 
   /** After a new token, every listener the new user may not follow ends. */
   private rejudgeListeners(): void {
-    let judge: Judge;
+    let caller: Caller | null;
     try {
-      judge = this.judge(this.verifiedUid());
+      caller = this.verifiedCaller();
     } catch (error) {
       for (const id of [...this.listeners.keys()]) this.end(id, error);
       return;
     }
     for (const [id, { target }] of [...this.listeners]) {
-      if (!this.allowed(target, judge)) this.end(id, denied());
+      if (!mayFollow(this.engine(), caller, target)) this.end(id, denied());
+    }
+  }
+
+  /** Whether the token still holds; when it no longer does, every listener ends with 'unauthenticated'. */
+  checkSession(): boolean {
+    if (this.token === null || this.listeners.size === 0) return true;
+    try {
+      this.verifiedCaller();
+      return true;
+    } catch (error) {
+      for (const id of [...this.listeners.keys()]) this.end(id, error);
+      return false;
     }
   }
 
@@ -249,32 +294,18 @@ class Connection {
   }
 
   /** The token's user now, or 'unauthenticated' when the token no longer holds. */
-  private verifiedUid(): string | null {
-    this.uid = null;
+  private verifiedCaller(): Caller | null {
+    this.caller = null;
     if (this.token === null) return null;
     try {
-      this.uid = accountOfToken(this.runtime.state, this.token, this.runtime.now()).account.uid;
-      return this.uid;
+      const { account, claims } = accountOfToken(this.runtime.state, this.token, this.runtime.now());
+      this.caller = { uid: account.uid, email: claims.email ?? null };
+      return this.caller;
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
       throw new DocumentsError('unauthenticated', `The sign-in is not valid (${error.message})`);
     }
   }
-
-  /** The judge of a call by `uid`; of a commit when given its changes, which `after` then reads. */
-  private judge(uid: string | null, changes: readonly Change[] = []): Judge {
-    const engine = this.engine();
-    const landing = new Map(changes.map((change) => [change.ref.path, change.after]));
-    return {
-      uid,
-      stored: (ref) => engine.stored(ref),
-      after: (ref) => (landing.has(ref.path) ? (landing.get(ref.path) ?? null) : engine.stored(ref)),
-    };
-  }
-}
-
-function denied(): DocumentsError {
-  return new DocumentsError('permission-denied', 'Missing or insufficient permissions.');
 }
 
 function wireError(error: unknown): { code: DocumentsError['code']; message: string } {

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { collection, doc } from '../../../platform/firebase/documents';
+import { createFakeDocumentsBackend } from '../../../platform/firebase/fake_documents';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
 import { Double } from '../../../utils/json/wire_json';
 import { CustomFirebaseChatCore } from '../../firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatFileMessage, StandardChatTextMessage } from '../../model/standard_chat_message';
+import { StandardChatPartialText } from '../../model/standard_chat_partial';
 import { StandardChatUser } from '../../model/standard_chat_user';
 import type { StandardRoom } from '../../model/standard_room';
 import { testAppContext } from '../../../common/app_context.testing';
@@ -18,6 +20,7 @@ import {
   handleFileSelection,
   handleImageSelection,
   handleMessageTap,
+  handleSendPressed,
   launchChat,
   safeFileName,
 } from './chat_api';
@@ -29,11 +32,15 @@ let room: StandardRoom;
 beforeEach(async () => {
   fakes = fakePlatform();
   installPlatform(fakes);
+  const backend = createFakeDocumentsBackend();
+  fakes.documents = backend.client(fakes.auth);
   const { user } = await fakes.auth.createUserWithEmailAndPassword('ann@vexlo.test', 'secret-1');
   setCurrentUserInformationGlobal(new CurrentUserModel({ firebaseId: user.uid }));
   me = new StandardChatUser({ id: user.uid, email: 'ann@vexlo.test' });
   await CustomFirebaseChatCore.instance.createUserInFirestore(me);
-  await fakes.documents.setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
+  await backend
+    .client({ uid: 'peer', email: 'bob@vexlo.test' })
+    .setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
   room = await CustomFirebaseChatCore.instance.createRoom(new StandardChatUser({ id: 'peer' }));
 });
 
@@ -47,6 +54,16 @@ async function sent() {
 }
 
 const picture = (name = 'beach.jpg') => ({ file: new Blob(['jpeg']), name, width: 720, height: 1080 });
+
+describe('sending a text', () => {
+  it('refuses a text larger than the store takes as "invalid-argument", storing nothing', async () => {
+    const pasted = new StandardChatPartialText({ text: 'x'.repeat(5_000_000) });
+    await expect(handleSendPressed(pasted, 'peer', room.id)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(await sent()).toEqual([]);
+  });
+});
 
 describe('sending a picture', () => {
   it.each([true, false])(
