@@ -105,6 +105,11 @@ describe('the saved state', () => {
       1, 2, 1,
     ]);
     expect(decodeState(encodeState(state))).toEqual(state);
+    // Tokens are kept by their digest: the saved state holds none that could sign anybody in.
+    const saved = JSON.stringify(encodeState(state));
+    for (const token of [bearer.authorization.slice('Bearer '.length), String(session.refreshToken)]) {
+      expect(saved).not.toContain(token);
+    }
   });
 
   it.each<[string, unknown]>([
