@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { getUserProfilePhoto } from '../../auth/auth_api';
 import type { FindUserResponse } from '../../auth/model/find_user_response';
 import { signedInEmail } from '../../auth/model/user_model';
@@ -13,12 +13,16 @@ import { UserDetailScreen } from '../view/profile/user_detail_screen';
 
 const avatarSize = 120;
 
-/** The photo of the record's e-mail, asked for once per address; nothing when the answer has none. */
+/**
+ * The photo of the record's e-mail (one view per address), asked for once and again on "Try Again"; nothing
+ * when the answer has none.
+ */
 function ProfilePhoto({ email }: { email: string }) {
-  const photo = useMemo(() => getUserProfilePhoto(email), [email]);
+  const [photo, setPhoto] = useState(() => getUserProfilePhoto(email));
   return (
     <SnapHelperWidget
       future={photo}
+      onRetry={() => setPhoto(getUserProfilePhoto(email))}
       onSuccess={(answer) => {
         const path = orEmpty(answer.data?.imagePath);
         if (answer.data === undefined || path === '') return null;
@@ -36,9 +40,12 @@ function ProfilePhoto({ email }: { email: string }) {
   );
 }
 
-/** The blue verified mark, once the server has said that the person of `email` is verified. */
+/**
+ * The blue verified mark (one view per address), once the server has said that the person of `email` is
+ * verified.
+ */
 function VerifiedMark({ email }: { email: string }) {
-  const verification = useMemo(() => isUserVerified(email), [email]);
+  const [verification] = useState(() => isUserVerified(email));
   return (
     <SnapHelperWidget
       future={verification}
@@ -85,7 +92,7 @@ export function UserProfileDetailComponent({ userResponse }: { userResponse: Fin
       }}
     >
       <img src="assets/svg/imgDemoIcon.svg" alt="" width={40} height={40} style={{ display: 'block' }} />
-      {user !== undefined && <ProfilePhoto email={orEmpty(user.email)} />}
+      {user !== undefined && <ProfilePhoto key={orEmpty(user.email)} email={orEmpty(user.email)} />}
       <div
         style={{
           ...boldTextStyle({ size: 18 }),
@@ -97,7 +104,7 @@ export function UserProfileDetailComponent({ userResponse }: { userResponse: Fin
         }}
       >
         {firstName !== '' && <span>{`${firstName} ${orEmpty(user?.lastName)},`}</span>}
-        {user !== undefined && <VerifiedMark email={orEmpty(user.email)} />}
+        {user !== undefined && <VerifiedMark key={orEmpty(user.email)} email={orEmpty(user.email)} />}
       </div>
     </button>
   );

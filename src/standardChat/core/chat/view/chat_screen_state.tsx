@@ -1,3 +1,4 @@
+import { MessageText } from '../../../ui/src/widgets/message/text_message';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../../../common/app_context';
 import { UserDetailScreen } from '../../../../home/view/profile/user_detail_screen';
@@ -145,16 +146,15 @@ export function isSuperMessage(message: StandardChatTextMessage): boolean {
 export function buildTextMessage(message: StandardChatTextMessage) {
   if (isSuperMessage(message)) return <SuperMessageBubble message={message} />;
   return (
-    <div
+    <MessageText
+      text={message.text}
       style={{
         // Emoji only are drawn without a bubble, on the chat's light background; a symbol without an emoji
         // presentation (♥) takes the text colour.
         color: isConsistsOfEmojis(message) ? primaryTextStyle().color : '#FFFFFF',
         ...messageBodyStyle,
       }}
-    >
-      {message.text}
-    </div>
+    />
   );
 }
 

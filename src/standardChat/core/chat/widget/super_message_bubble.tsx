@@ -1,5 +1,6 @@
 import type { StandardChatTextMessage } from '../../../model/standard_chat_message';
 import { palette } from '../../../../utils/colors';
+import { MessageText } from '../../../ui/src/widgets/message/text_message';
 import { messageBodyStyle } from './message_body_style';
 
 /**
@@ -8,16 +9,8 @@ import { messageBodyStyle } from './message_body_style';
  */
 export function SuperMessageBubble({ message }: { message: StandardChatTextMessage }) {
   return (
-    <div
-      data-testid="super-message"
-      className="chat-bubble__fill"
-      style={{
-        background: palette.pink,
-        color: palette.white,
-        ...messageBodyStyle,
-      }}
-    >
-      {message.text}
+    <div data-testid="super-message" className="chat-bubble__fill" style={{ background: palette.pink }}>
+      <MessageText text={message.text} style={{ color: palette.white, ...messageBodyStyle }} />
     </div>
   );
 }
