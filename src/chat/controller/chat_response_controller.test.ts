@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserInformationGlobal } from '../../auth/model/user_model';
 import { testAppContext } from '../../common/app_context.testing';
-import { collection, doc } from '../../platform/firebase/documents';
+import { collection } from '../../platform/firebase/documents';
 import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
 import { fakePlatform } from '../../platform/fakes';
 import { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';
-import { testPhone } from '../firebase_chat_core/random_chat.testing';
+import { addIdentity, testPhone } from '../firebase_chat_core/random_chat.testing';
 import { ChatMessage } from '../model/chat_message';
 import { MakeRequestData, MakeRequestResponse } from '../model/make_request_response';
 import { AcceptRandomInvitationResponse } from '../model/accept_random_invitation_response';
@@ -18,8 +18,10 @@ async function setup(member = true) {
   currentUserInformationGlobal.isLogin = member;
   const backend = createFakeDocumentsBackend();
   const client = backend.client();
-  await client.setDoc(doc('rooms', 'room'), { userIds: ['me', 'stranger'] });
   const phone = testPhone(client, 'me');
+  await addIdentity(phone);
+  await addIdentity(testPhone(client, 'stranger'));
+  await phone.core.claim('me', 'stranger', 'room');
   const api = {
     makeAFriendRequest: vi.fn(
       async () => new MakeRequestResponse({ data: new MakeRequestData({ invitationId: 42 }) }),
@@ -36,7 +38,7 @@ async function setup(member = true) {
   });
   context.common.setCurrentChatRoomId('room');
   const sent = async () => {
-    await vi.waitFor(() => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { docs } = await client.getDocs(collection('rooms', 'room', 'messages'));
     return docs.map((row) => [row.data()['text'], row.data()['metadata']]);
   };

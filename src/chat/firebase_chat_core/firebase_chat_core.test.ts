@@ -129,94 +129,74 @@ describe('users documents', () => {
 });
 
 describe('pairing transactions', () => {
-  it('lets only one of two clients claim the same stranger', async () => {
+  it('lets only one of two clients claim the same stranger, and makes the room of exactly the pair with the claim', async () => {
     const { client, a, b, c } = setup();
     for (const phone of [a, b, c]) await addIdentity(phone);
     const claims = await Promise.all([a.core.claim('a', 'c', 'ra'), b.core.claim('b', 'c', 'rb')]);
     expect(claims.filter(Boolean)).toHaveLength(1);
-    const winner = claims[0] ? 'a' : 'b';
-    expect((await flagsOf(client, 'c')).slice(5, 7)).toEqual([`r${winner}`, winner]);
-    expect((await flagsOf(client, winner === 'a' ? 'b' : 'a'))[4]).toBe(true);
-  });
-
-  it('creates the room only while the pair still points at each other', async () => {
-    const { client, a, b } = setup();
-    await addIdentity(a);
-    await addIdentity(b);
-    expect(await a.core.claim('a', 'b', 'r1')).toBe(true);
-    expect(await a.core.openRoom('a', 'b', 'r1')).toBe(true);
-    expect((await data(client, 'rooms', 'r1'))?.['userIds']).toEqual(['a', 'b']);
-    expect(a.stored.room).toBe('r1');
-    await client.updateDoc(doc('users', 'b'), UserPattern.WAITING);
-    expect(await a.core.openRoom('a', 'b', 'r2')).toBe(false);
-    expect(await data(client, 'rooms', 'r2')).toBeUndefined();
+    const [winner, loser] = claims[0] ? [a, b] : [b, a];
+    expect((await flagsOf(client, 'c')).slice(5, 7)).toEqual([`r${winner.id}`, winner.id]);
+    expect((await flagsOf(client, loser.id))[4]).toBe(true);
+    expect((await data(client, 'rooms', `r${winner.id}`))?.['userIds']).toEqual([winner.id, 'c']);
+    expect(await data(client, 'rooms', `r${loser.id}`)).toBeUndefined();
+    expect([winner.stored.room, loser.stored.room]).toEqual([`r${winner.id}`, '']);
   });
 
   const searching = [false, false, false, false, true, '', '', false];
-  it.each<[string, UpdateData, UpdateData, boolean, 'a' | 'b', unknown[], unknown[]]>([
-    [
-      'a consistent pair stays',
-      UserPattern.PAIRED('r', 'b'),
-      UserPattern.PAIRED('r', 'a'),
-      true,
-      'a',
-      [true, false, false, false, false, 'r', 'b', false],
-      [true, false, false, false, false, 'r', 'a', false],
-    ],
+  const partnerLeft = [false, false, false, true, false, '', '', false];
+  const paired = (room: string, other: string) => [true, false, false, false, false, room, other, false];
+  it.each<[string, UpdateData | null, number, boolean, unknown[], unknown[] | undefined]>([
+    ['a pair in its room stays', UserPattern.PAIRED('r', 'a'), 0, true, paired('r', 'b'), paired('r', 'a')],
     [
       'a partner paired elsewhere leaves me searching and itself alone',
-      UserPattern.PAIRED('r', 'b'),
       UserPattern.PAIRED('s', 'c'),
+      0,
       true,
-      'a',
       searching,
-      [true, false, false, false, false, 's', 'c', false],
+      paired('s', 'c'),
     ],
     [
       'a pair without its room goes back to searching on both sides',
-      UserPattern.PAIRED('r', 'b'),
       UserPattern.PAIRED('r', 'a'),
+      0,
       false,
-      'b',
       searching,
       searching,
     ],
     [
-      'a claimed flag without a room is cleared',
-      { isActive: true },
-      UserPattern.WAITING,
-      false,
-      'a',
-      searching,
-      searching,
-    ],
-    [
-      'a crossed pair is not touched by the side with the larger id',
-      UserPattern.PAIRED('r', 'b'),
+      'a pair pointing at different rooms goes back to searching on both sides',
       UserPattern.PAIRED('s', 'a'),
+      0,
       true,
-      'b',
-      [true, false, false, false, false, 'r', 'b', false],
-      [true, false, false, false, false, 's', 'a', false],
+      searching,
+      searching,
     ],
     [
-      'a crossed pair is repaired by the side with the smaller id',
-      UserPattern.PAIRED('r', 'b'),
-      UserPattern.PAIRED('s', 'a'),
+      'a partner silent for longer than 30 seconds has left, and is told so',
+      UserPattern.PAIRED('r', 'a'),
+      31_000,
       true,
-      'a',
-      searching,
-      searching,
+      partnerLeft,
+      partnerLeft,
     ],
-  ])('settling: %s', async (_name, ofA, ofB, roomExists, settler, expectedA, expectedB) => {
-    const { client, a, b } = setup();
+    ['a partner whose document is gone has left', null, 0, true, partnerLeft, undefined],
+  ])('settling: %s', async (_name, ofB, silence, roomExists, expectedA, expectedB) => {
+    let now = 0;
+    const backend = createFakeDocumentsBackend({ now: () => now });
+    const client = backend.client();
+    const [a, b] = [testPhone(client, 'a'), testPhone(client, 'b')];
     await addIdentity(a);
     await addIdentity(b);
-    await client.updateDoc(doc('users', 'a'), ofA);
-    await client.updateDoc(doc('users', 'b'), ofB);
+    await client.updateDoc(doc('users', 'a'), UserPattern.PAIRED('r', 'b'));
+    if (ofB === null) await client.deleteDoc(doc('users', 'b'));
+    else await client.updateDoc(doc('users', 'b'), ofB);
     if (roomExists) await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
-    await (settler === 'a' ? a : b).core.settle(settler);
-    expect([await flagsOf(client, 'a'), await flagsOf(client, 'b')]).toEqual([expectedA, expectedB]);
+    now = silence;
+    await a.core.touch('a');
+    const { close } = await a.core.settle('a');
+    const partnerAfter = ofB === null ? undefined : await flagsOf(client, 'b');
+    expect([await flagsOf(client, 'a'), partnerAfter]).toEqual([expectedA, expectedB]);
+    expect(close).toEqual(expectedA[0] === true ? null : { room: 'r', partner: 'b' });
   });
 
   it('tells the partner of a departure only when it still points back', async () => {
@@ -227,9 +207,22 @@ describe('pairing transactions', () => {
     expect(await a.core.leave('a', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT)).toEqual({
       room: 'r',
       partner: 'b',
+      kept: null,
     });
     expect((await flagsOf(client, 'b')).slice(0, 7)).toEqual([true, false, false, false, false, 's', 'c']);
     expect((await flagsOf(client, 'a'))[2]).toBe(true);
+  });
+
+  it('keeps, when asked to leave only one room, a pairing made meanwhile in another', async () => {
+    const { client, a, b } = setup();
+    for (const phone of [a, b]) await addIdentity(phone);
+    expect(await b.core.claim('b', 'a', 'fresh')).toBe(true);
+    const left = await a.core.leave('a', UserPattern.SEARCHING, UserPattern.PARTNER_LEFT, 'old');
+    expect([left.room, left.kept?.room]).toEqual(['', 'fresh']);
+    expect([await flagsOf(client, 'a'), await flagsOf(client, 'b')]).toEqual([
+      [true, false, false, false, false, 'fresh', 'b', false],
+      [true, false, false, false, false, 'fresh', 'a', false],
+    ]);
   });
 
   it("shows the partner's typing only while the partner points back at the same room", async () => {
@@ -251,32 +244,35 @@ describe('pairing transactions', () => {
 });
 
 describe('rooms and messages', () => {
-  it('deletes a room and all of its messages in batches of at most 500, and leaves a room of others alone', async () => {
-    const { client, a } = setup();
+  it('deletes the messages of a room, read once, in batches of at most 500, and the room with the last', async () => {
+    const { client } = setup();
     await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
-    await client.setDoc(doc('rooms', 'other'), { userIds: ['b', 'c'] });
     for (let first = 0; first < 1200; first += 400) {
       const batch = client.writeBatch();
       for (let i = first; i < first + 400; i++)
         batch.set(doc('rooms', 'r', 'messages', `m${i}`), { text: '' });
       await batch.commit();
     }
-    await client.setDoc(doc('rooms', 'other', 'messages', 'kept'), { text: 'hi' });
-    const sizes: number[] = [];
+    const batches: string[][] = [];
+    let reads = 0;
     const counting: Documents = Object.assign(Object.create(client) as Documents, {
+      getDocs: (source: Parameters<Documents['getDocs']>[0]) => {
+        reads++;
+        return client.getDocs(source);
+      },
       writeBatch: () => {
         const inner = client.writeBatch();
-        let size = 0;
+        const paths: string[] = [];
         const outer = {
           set: inner.set.bind(inner),
           update: inner.update.bind(inner),
           delete: (ref: Parameters<typeof inner.delete>[0]) => {
-            size++;
+            paths.push(ref.path);
             inner.delete(ref);
             return outer;
           },
           commit: () => {
-            sizes.push(size);
+            batches.push(paths);
             return inner.commit();
           },
         };
@@ -285,13 +281,14 @@ describe('rooms and messages', () => {
     });
     const phone = testPhone(counting, 'a');
     phone.stored.room = 'r';
-    await phone.core.deleteRoom('r', 'a', 'b');
-    await a.core.deleteRoom('other', 'a', 'b');
-    expect(sizes).toEqual([500, 500, 200]);
+    await phone.core.deleteRoom('r');
+    expect([reads, batches.map((paths) => paths.length), batches.at(-1)?.at(-1)]).toEqual([
+      1,
+      [500, 500, 201],
+      'rooms/r',
+    ]);
     expect((await client.getDocs(collection('rooms', 'r', 'messages'))).size).toBe(0);
-    expect(await data(client, 'rooms', 'r')).toBeUndefined();
-    expect(phone.stored.room).toBe('');
-    expect(await data(client, 'rooms', 'other', 'messages', 'kept')).toBeDefined();
+    expect([await data(client, 'rooms', 'r'), phone.stored.room]).toEqual([undefined, '']);
   });
 
   it('loads a room that names a deleted user, who is then known by id, and names it after the other user', async () => {
@@ -307,13 +304,16 @@ describe('rooms and messages', () => {
     expect(rooms[0]).toEqual(['Ben Hayes', 'b.png', ['a', 'b']]);
   });
 
-  it('sends a text into a room of its author only, with metadata only when it has some', async () => {
-    const { client, a, c } = setup();
-    await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
+  it('sends a text only into the room its author and the partner still point at each other in, with metadata only when it has some', async () => {
+    const { client, a, b, c } = setup();
+    for (const phone of [a, b, c]) await addIdentity(phone);
+    expect(await a.core.claim('a', 'b', 'r')).toBe(true);
     await a.core.sendMessage({ text: 'hi' }, 'r');
     await a.core.sendMessage({ text: 'marker', metadata: { invitation_id: '7' } }, 'r');
     await c.core.sendMessage({ text: 'intruder' }, 'r');
-    await a.core.sendMessage({ text: 'late' }, 'gone');
+    await a.core.sendMessage({ text: 'elsewhere' }, 'gone');
+    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+    await a.core.sendMessage({ text: 'after the partner left' }, 'r');
     const messages = (await client.getDocs(collection('rooms', 'r', 'messages'))).docs.map((row) =>
       row.data(),
     );

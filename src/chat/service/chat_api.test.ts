@@ -90,7 +90,7 @@ describe('the throw-away identity', () => {
   it('keeps its keys when the removal fails, so that a later one can finish it', async () => {
     await createNewUserOnly(testAppContext());
     const before = identityKeys();
-    for (let attempt = 0; attempt < 3; attempt++) backend.failNext('write', 'users');
+    for (let attempt = 0; attempt < 4; attempt++) backend.failNext('write', 'users', 'permission-denied');
     await expect(deleteUserOnly()).rejects.toThrow();
     expect(identityKeys()).toEqual(before);
     await deleteUserOnly();

@@ -74,13 +74,17 @@ function appDeps(context: AppContext): RandomChatDeps {
 
 type Claim = { room: string; partner: string } | 'none' | 'failed';
 
+/** Status lines under which the conversation header is not drawn. */
+const HEADERLESS = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
+
 /**
  * The random-chat screen and the pairing protocol it runs for its throw-away identity. Every change of who
  * is paired with whom is a transaction of the store that checks what it relies on; the screen derives what
- * it shows from the newest own document, 5 seconds after it changed, once a settling check has repaired
- * what concurrent clients left inconsistent. While the identity searches, it looks for a partner again every
- * few seconds, and while the screen is open it shows a sign of life, so that an identity left behind by a
- * closed tab is nobody's partner for long.
+ * it shows from the newest own document, 5 seconds after it changed, once a settling check has ended a
+ * pairing that no longer holds. While the identity searches, it looks for a partner again every few
+ * seconds, and while the screen is open it shows a sign of life and checks its pairing again, so that a
+ * partner whose tab was closed, reloaded or removed is nobody's partner for long. A person who tapped
+ * "Really?" is paired with nobody until "New".
  */
 export class RandomChatScreenState extends ScreenState {
   buttonText = 'Stop';
@@ -95,6 +99,10 @@ export class RandomChatScreenState extends ScreenState {
   private readonly deps: RandomChatDeps;
   private latest: Pairing | null = null;
   private shownRoom = '0';
+  /** The last room the conversation showed: the one "New" walks away from. */
+  private lastRoom = '';
+  /** "Really?" was tapped and "New" not since: the own pairing is left, whatever else happens. */
+  private leftByTap = false;
   private handlerTimer: (() => void) | null = null;
   private handlerRunning = false;
   private handlerAgain = false;
@@ -195,31 +203,22 @@ export class RandomChatScreenState extends ScreenState {
     });
   }
 
-  /**
-   * Claims one of `candidates`, tried in random order, into a room whose id is chosen before the claim and
-   * which is created after it; a room that cannot be made returns both to searching.
-   */
+  /** Claims one of `candidates`, tried in random order, into a new room made with the claim. */
   private async claimOne(candidates: Pairing[]): Promise<Claim> {
     if (this.searching) return 'none';
     this.searching = true;
     try {
       const ownId = this.ownId;
       for (const candidate of this.shuffled(candidates).slice(0, CLAIMS_PER_SEARCH)) {
-        if (!this.mounted) return 'none';
+        if (!this.mounted || this.leftByTap) return 'none';
         const room = this.deps.newRoomId();
-        const claimed = await this.core.claim(ownId, candidate.id, room).catch(() => false);
-        if (!claimed) continue;
+        if (!(await this.core.claim(ownId, candidate.id, room))) continue;
         this.core.rememberPartner(candidate.id);
-        try {
-          return (await this.core.openRoom(ownId, candidate.id, room))
-            ? { room, partner: candidate.id }
-            : 'none';
-        } catch {
-          await this.core.unclaim(ownId, candidate.id, room).catch(() => undefined);
-          return 'failed';
-        }
+        return { room, partner: candidate.id };
       }
       return 'none';
+    } catch {
+      return 'failed';
     } finally {
       this.searching = false;
     }
@@ -241,13 +240,11 @@ export class RandomChatScreenState extends ScreenState {
     if (candidates.length > 0 && this.mounted) await this.claimOne(candidates);
   }
 
+  /** The sign of life, and the pairing checked again: a silent or vanished partner is not waited for. */
   private async showSignOfLife(): Promise<void> {
-    const ownId = this.ownId;
     try {
-      await this.core.touch(ownId);
-      const dropped = await this.core.dropSilentPartner(ownId);
-      if (dropped !== null && dropped.room !== '')
-        await this.core.deleteRoom(dropped.room, ownId, dropped.partner);
+      await this.core.touch(this.ownId);
+      await this.check();
     } catch {
       // The next sign of life tries again.
     }
@@ -289,25 +286,36 @@ export class RandomChatScreenState extends ScreenState {
 
   /** The settling check, then the screen drawn from the own document as it stands after it. */
   async deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser(): Promise<void> {
-    const ownId = this.ownId;
-    let result;
+    let own;
     try {
-      result = await this.core.settle(ownId);
+      own = await this.check();
     } catch {
       if (this.mounted) this.scheduleHandler();
       return;
     }
-    if (!this.mounted) return;
-    const { own, close } = result;
-    if (close !== null) await this.core.deleteRoom(close.room, ownId, close.partner).catch(() => undefined);
     if (!this.mounted || own === null) return;
     this.show(own);
+  }
+
+  /**
+   * Leaves again a pairing that "Really?" could not leave, then settles the own pairing and closes the room
+   * of one that ended. The own pairing afterwards; null when the own document is gone.
+   */
+  private async check(): Promise<Pairing | null> {
+    const ownId = this.ownId;
+    if (this.leftByTap && this.latest !== null && this.latest.room !== '') {
+      const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+      if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
+    }
+    const { own, close } = await this.core.settle(ownId);
+    if (close !== null) await this.core.deleteRoom(close.room).catch(() => undefined);
+    return own;
   }
 
   private show(own: Pairing): void {
     const { common } = this.context;
     common.setLoading(true);
-    if (own.room !== '') {
+    if (own.room !== '' && !this.leftByTap) {
       this.updateStrangerIsConnectedMessage(own);
     } else {
       if (this.shownRoom !== '0') {
@@ -319,7 +327,8 @@ export class RandomChatScreenState extends ScreenState {
       common.setCurrentChatRoomId('0');
       if (own.isConnecting) this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
       else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
-      else if (own.isYouDisconnected) this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      else if (own.isYouDisconnected || this.leftByTap)
+        this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
       else this.showWaitingMessageForNewConnection();
       common.setLoading(false);
     }
@@ -345,9 +354,10 @@ export class RandomChatScreenState extends ScreenState {
       if (this.sendFirstEmptyMessage) {
         void this.core.sendMessage({ text: '' }, own.room);
         this.sendFirstEmptyMessage = false;
-        this.messagesHidden = false;
       }
     }
+    this.messagesHidden = false;
+    this.lastRoom = own.room;
     this.core.rememberPartner(own.partner);
     this.otherUserId = own.partner;
     this.setStatus('', 'Stop', GREY, OnConnect.STOP);
@@ -370,20 +380,30 @@ export class RandomChatScreenState extends ScreenState {
     this.setButton('Really?', GREY, OnConnect.REALLY);
   }
 
-  /** "New": leaves what is left of the last pairing and searches a new stranger. */
+  /**
+   * "New": leaves what is left of the pairing last shown and searches a new stranger. A pairing made
+   * meanwhile with somebody else is kept and shown instead, so that a "New" ends searching or paired.
+   */
   async tapOfNew(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.sendFirstEmptyMessage = true;
-    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
-    if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+    this.leftByTap = false;
+    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT, this.lastRoom);
+    if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
     if (!this.mounted) return;
+    this.lastRoom = '';
     common.setCurrentChatRoomId('0');
     this.setButton('Stop', GREY, OnConnect.STOP);
-    const candidates = await this.getUserListToConnect();
+    const candidates = left.kept === null ? await this.getUserListToConnect() : [];
     if (!this.mounted) return;
     this.messagesHidden = false;
-    const claim = candidates.length > 0 ? await this.claimOne(candidates) : 'none';
+    const claim =
+      left.kept !== null
+        ? { room: left.kept.room, partner: left.kept.partner }
+        : candidates.length > 0
+          ? await this.claimOne(candidates)
+          : 'none';
     if (!this.mounted) return;
     if (claim === 'failed') {
       this.context.toast('Something went wrong');
@@ -399,25 +419,37 @@ export class RandomChatScreenState extends ScreenState {
     this.notifyListeners();
   }
 
-  /** "Really?": leaves the partner, who is told only when it still points back. */
+  /**
+   * "Really?": leaves the partner, who is told only when it still points back. Until "New" the identity
+   * is paired with nobody: a leave that failed is made again by the next check.
+   */
   async onReallyTap(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.messagesHidden = true;
+    this.leftByTap = true;
     this.notifyListeners();
     try {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
-      if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+      if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
       this.statusMessage = left.partner !== '' ? YOU_DISCONNECTED : 'Connect With New Stranger :-)';
     } catch {
-      if (this.mounted)
-        await this.core.updateFields(ownId, UserPattern.I_LEFT_SEARCHING).catch(() => undefined);
       this.statusMessage = YOU_DISCONNECTED;
     }
     if (!this.mounted) return;
     common.setCurrentChatRoomId('0');
     this.setButton('New', LIGHT_BLUE, OnConnect.NEW);
     this.notifyListeners();
+  }
+
+  /** Whether the conversation's messages are drawn for `roomId`. */
+  messagesShown(roomId: string): boolean {
+    return !this.messagesHidden && roomId !== '' && roomId !== '0';
+  }
+
+  /** Whether the header "You're now chatting with a stranger." stands above the oldest of `messageCount`. */
+  headerShown(roomId: string, messageCount: number): boolean {
+    return this.messagesShown(roomId) && !HEADERLESS.has(this.statusMessage) && messageCount > 0;
   }
 
   /** A tap of the action button. */
