@@ -114,4 +114,24 @@ describe('friend requests', () => {
       ),
     );
   });
+
+  it.each(['Add Friend', 'Accept', 'Reject'])(
+    'shows why the server refused "%s" and sends no marker',
+    async (action) => {
+      const { controller, context, toasts, sent, api } = await setup();
+      const refusal = { status: false, message: 'Invitation not found.', error: 'not_found', data: null };
+      api.makeAFriendRequest.mockRejectedValueOnce(refusal);
+      api.acceptRandomInvitation.mockRejectedValueOnce(refusal);
+      api.deleteInvitation.mockRejectedValueOnce(refusal);
+      if (action === 'Add Friend') await controller.addFriend(context);
+      if (action === 'Accept') await controller.accept(context, marker('stranger'), 'stranger');
+      if (action === 'Reject') {
+        const rejecting = controller.reject(context, marker('stranger'), 'stranger');
+        await vi.waitFor(() => expect(context.navigator.entries).toHaveLength(2));
+        context.navigator.pop(true);
+        await rejecting;
+      }
+      expect([toasts, await sent()]).toEqual([['Invitation not found.'], []]);
+    },
+  );
 });

@@ -4,9 +4,8 @@ import { Blur } from '../../common/blur';
 import { NoDataFoundComponent } from '../../common/no_data_found_component';
 import { ShimmerLoading } from '../../common/shimmer_loading';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
-import { reportNonFatal } from '../../platform/services';
 import { orEmpty } from '../../utils/text';
-import { failureText, SOMETHING_WENT_WRONG } from '../../utils/utilsService/network_service';
+import { shownFailure } from '../../utils/utilsService/network_service';
 import { UserDetailScreen } from '../view/profile/user_detail_screen';
 
 /** The picture of a member who has no photo. */
@@ -18,18 +17,7 @@ export function openUserDetail(context: AppContext, email: string | undefined): 
   void context.navigator.push(<UserDetailScreen isOwnProfile={false} email={orEmpty(email)} />);
 }
 
-/**
- * The text a person is shown for a failed request: the network's failure texts and a server message as
- * they are; anything else (a decoder or type error, whose text is ours) as "Something Went Wrong", reported.
- */
-export function shownFailure(reason: string) {
-  return (error: unknown): string => {
-    const text = failureText(error);
-    if (text !== undefined) return text;
-    reportNonFatal(reason)(error);
-    return SOMETHING_WENT_WRONG;
-  };
-}
+export { shownFailure };
 
 /** `request`, failing with the text to show instead of the raw failure. */
 export function listRequest<T>(request: Promise<T>, reason: string): Promise<T> {

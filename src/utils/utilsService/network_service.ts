@@ -1,6 +1,6 @@
 import { currentUserInformationGlobal } from '../../auth/model/user_model';
 import type { PickedFile } from '../../platform/ports';
-import { platform } from '../../platform/services';
+import { platform, reportNonFatal } from '../../platform/services';
 import { BASE_URL } from '../base_url';
 import { JsonTypeError, isObject } from '../json/json_reader';
 import { decodeJson, encodeJson, type Json } from '../json/wire_json';
@@ -120,6 +120,19 @@ export function envelopeMessage(json: unknown): string | undefined {
 export function failureText(failure: unknown): string | undefined {
   if (failure === NO_INTERNET || failure === UNAUTHORIZED || failure === SOMETHING_WENT_WRONG) return failure;
   return envelopeMessage(failure);
+}
+
+/**
+ * The text a person is shown for a failed request: the network's failure texts and a server message as
+ * they are; anything else (a decoder or type error, whose text is ours) as "Something Went Wrong", reported.
+ */
+export function shownFailure(reason: string) {
+  return (error: unknown): string => {
+    const text = failureText(error);
+    if (text !== undefined) return text;
+    reportNonFatal(reason)(error);
+    return SOMETHING_WENT_WRONG;
+  };
 }
 
 /**
