@@ -207,22 +207,9 @@ describe('pairing transactions', () => {
     expect(await a.core.leave('a', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT)).toEqual({
       room: 'r',
       partner: 'b',
-      kept: null,
     });
     expect((await flagsOf(client, 'b')).slice(0, 7)).toEqual([true, false, false, false, false, 's', 'c']);
     expect((await flagsOf(client, 'a'))[2]).toBe(true);
-  });
-
-  it('keeps, when asked to leave only one room, a pairing made meanwhile in another', async () => {
-    const { client, a, b } = setup();
-    for (const phone of [a, b]) await addIdentity(phone);
-    expect(await b.core.claim('b', 'a', 'fresh')).toBe(true);
-    const left = await a.core.leave('a', UserPattern.SEARCHING, UserPattern.PARTNER_LEFT, 'old');
-    expect([left.room, left.kept?.room]).toEqual(['', 'fresh']);
-    expect([await flagsOf(client, 'a'), await flagsOf(client, 'b')]).toEqual([
-      [true, false, false, false, false, 'fresh', 'b', false],
-      [true, false, false, false, false, 'fresh', 'a', false],
-    ]);
   });
 
   it("shows the partner's typing only while the partner points back at the same room", async () => {

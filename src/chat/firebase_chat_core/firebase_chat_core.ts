@@ -106,11 +106,6 @@ export interface RoomToClose {
   partner: string;
 }
 
-export interface LeaveResult extends RoomToClose {
-  /** The pairing that was kept because it is not the one to leave; null when the own document was left. */
-  kept: Pairing | null;
-}
-
 export interface SettleResult {
   /** The own pairing after the check; null when the own document is gone. */
   own: Pairing | null;
@@ -338,27 +333,18 @@ export class FirebaseChatCore {
 
   /**
    * Leaves the current pairing: the own document takes `ownUpdate` and, in the same transaction, the partner
-   * takes `partnerUpdate` only when it still points back. A pairing in another room than `onlyRoom` (when
-   * given) is kept: nothing is written and `kept` holds it. The room is the caller's to close.
+   * takes `partnerUpdate` only when it still points back. The room is the caller's to close.
    */
-  leave(
-    ownId: string,
-    ownUpdate: UpdateData,
-    partnerUpdate: UpdateData,
-    onlyRoom?: string,
-  ): Promise<LeaveResult> {
-    return this.documents.runTransaction(async (transaction): Promise<LeaveResult> => {
+  leave(ownId: string, ownUpdate: UpdateData, partnerUpdate: UpdateData): Promise<RoomToClose> {
+    return this.documents.runTransaction(async (transaction) => {
       const own = await this.pairingIn(transaction, ownId);
-      if (own === null) return { room: '', partner: '', kept: null };
-      if (onlyRoom !== undefined && own.room !== '' && own.room !== onlyRoom) {
-        return { room: '', partner: '', kept: own };
-      }
+      if (own === null) return { room: '', partner: '' };
       const partner = await this.pairingIn(transaction, own.partner);
       transaction.update(this.userRef(ownId), ownUpdate);
       if (partner !== null && partner.partner === ownId && partner.room === own.room) {
         transaction.update(this.userRef(partner.id), partnerUpdate);
       }
-      return { room: own.room, partner: own.partner, kept: null };
+      return { room: own.room, partner: own.partner };
     });
   }
 

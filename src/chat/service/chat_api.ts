@@ -89,9 +89,8 @@ const ACCOUNT_GONE = new Set([
 
 /**
  * Removes the stored throw-away identity: signed in to again when the random-chat sign-in holds another, it
- * first leaves its pairing (the partner told, the room closed; a partner it cannot tell ends the pairing of
- * a vanished partner by itself), then its users document and its account go, and the stored keys are
- * emptied unless another identity has been stored meanwhile. An account that no longer exists leaves
+ * leaves its pairing and deletes its users document (`leaveAndDeleteIdentity`), then its account, and the
+ * stored keys are emptied unless another identity has been stored meanwhile. An account that no longer exists leaves
  * nothing to remove. Failures reach the caller with the keys kept, so that a later removal can finish the
  * work. True when there was a partner to tell.
  */
@@ -113,9 +112,7 @@ export async function deleteUserOnly(context?: AppContext): Promise<boolean> {
       );
     }
     if (signedIn) {
-      const core = FirebaseChatCore.instance;
-      hadPartner = await deleteRandomChatRoom(core).catch(() => false);
-      await core.deleteUserFromFireStore(identity.id);
+      hadPartner = await leaveAndDeleteIdentity(FirebaseChatCore.instance);
       await auth.deleteUser();
     }
   } finally {
@@ -194,6 +191,17 @@ export async function deleteRandomChatRoom(
   const { room, partner } = await core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT_CLEANUP);
   if (room !== '') await core.deleteRoom(room);
   return partner !== '';
+}
+
+/**
+ * The documents of an identity removed: its pairing left first (the partner told, the room closed; a partner
+ * it cannot tell ends the pairing of a vanished partner by itself), then its users document. True when
+ * there was a partner.
+ */
+export async function leaveAndDeleteIdentity(core: FirebaseChatCore): Promise<boolean> {
+  const hadPartner = await deleteRandomChatRoom(core).catch(() => false);
+  await core.deleteUserFromFireStore(core.ownId);
+  return hadPartner;
 }
 
 /**

@@ -99,8 +99,6 @@ export class RandomChatScreenState extends ScreenState {
   private readonly deps: RandomChatDeps;
   private latest: Pairing | null = null;
   private shownRoom = '0';
-  /** The last room the conversation showed: the one "New" walks away from. */
-  private lastRoom = '';
   /** "Really?" was tapped and "New" not since: the own pairing is left, whatever else happens. */
   private leftByTap = false;
   private handlerTimer: (() => void) | null = null;
@@ -318,7 +316,8 @@ export class RandomChatScreenState extends ScreenState {
     if (own.room !== '' && !this.leftByTap) {
       this.updateStrangerIsConnectedMessage(own);
     } else {
-      if (this.shownRoom !== '0') {
+      const ended = this.shownRoom !== '0';
+      if (ended) {
         this.responses.reset();
         this.deps.deleteInvitations();
         this.sendFirstEmptyMessage = true;
@@ -329,6 +328,7 @@ export class RandomChatScreenState extends ScreenState {
       else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
       else if (own.isYouDisconnected || this.leftByTap)
         this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      else if (ended) this.statusMessage = WAITING_TEXT;
       else this.showWaitingMessageForNewConnection();
       common.setLoading(false);
     }
@@ -357,7 +357,6 @@ export class RandomChatScreenState extends ScreenState {
       }
     }
     this.messagesHidden = false;
-    this.lastRoom = own.room;
     this.core.rememberPartner(own.partner);
     this.otherUserId = own.partner;
     this.setStatus('', 'Stop', GREY, OnConnect.STOP);
@@ -380,30 +379,21 @@ export class RandomChatScreenState extends ScreenState {
     this.setButton('Really?', GREY, OnConnect.REALLY);
   }
 
-  /**
-   * "New": leaves what is left of the pairing last shown and searches a new stranger. A pairing made
-   * meanwhile with somebody else is kept and shown instead, so that a "New" ends searching or paired.
-   */
+  /** "New": leaves what is left of the last pairing and searches a new stranger. */
   async tapOfNew(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.sendFirstEmptyMessage = true;
     this.leftByTap = false;
-    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT, this.lastRoom);
+    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
     if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
     if (!this.mounted) return;
-    this.lastRoom = '';
     common.setCurrentChatRoomId('0');
     this.setButton('Stop', GREY, OnConnect.STOP);
-    const candidates = left.kept === null ? await this.getUserListToConnect() : [];
+    const candidates = await this.getUserListToConnect();
     if (!this.mounted) return;
     this.messagesHidden = false;
-    const claim =
-      left.kept !== null
-        ? { room: left.kept.room, partner: left.kept.partner }
-        : candidates.length > 0
-          ? await this.claimOne(candidates)
-          : 'none';
+    const claim = candidates.length > 0 ? await this.claimOne(candidates) : 'none';
     if (!this.mounted) return;
     if (claim === 'failed') {
       this.context.toast('Something went wrong');
