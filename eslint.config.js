@@ -21,6 +21,10 @@ const testingHelpers = {
   group: ['**/*.testing', './*.testing'],
   message: 'Test helpers (*.testing.ts) are for tests only.',
 };
+const accessRules = {
+  group: ['**/firebase/rules/*', './rules/*'],
+  message: 'The access rules are for the stand-in and the in-memory fake: the app never carries them.',
+};
 const restrict = (...patterns) => ['error', { patterns }];
 const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'];
 
@@ -44,7 +48,15 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(platformLibraries, testingHelpers, accessRules) },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restrict(testingHelpers, accessRules) },
+  },
+  {
+    files: ['src/platform/firebase/fake_documents.ts'],
     rules: { 'no-restricted-imports': restrict(testingHelpers) },
   },
   {

@@ -549,11 +549,13 @@ export interface FakePlatform extends Platform {
 
 /**
  * A fresh set of fakes; each test that installs one starts from an empty device. Its sign-in accounts and
- * documents are those of one device on a backend of its own; a test of several devices makes a backend and
+ * documents are those of one device on a backend of its own, each documents client acting, under the
+ * stand-in's access rules, for the user signed in on the device's sign-in of the moment (`auth` or
+ * `randomChatAuth`, also when a test puts another in place); a test of several devices makes a backend and
  * puts a client of it in place.
  */
 export function fakePlatform(): FakePlatform {
-  return {
+  const fakes: FakePlatform = {
     appLifecycle: new FakeAppLifecycle(),
     box: new FakeBox(),
     secureStore: new FakeSecureStore(),
@@ -578,8 +580,17 @@ export function fakePlatform(): FakePlatform {
     randomChatAuth: createFakeAuthBackend().client(),
     googleSignIn: new FakeProviderSignIn(),
     facebookLogin: new FakeProviderSignIn(),
-    documents: createFakeDocumentsBackend().client(),
-    randomChatDocuments: createFakeDocumentsBackend().client(),
+    documents: createFakeDocumentsBackend().client({
+      get currentUser() {
+        return fakes.auth.currentUser;
+      },
+    }),
+    randomChatDocuments: createFakeDocumentsBackend().client({
+      get currentUser() {
+        return fakes.randomChatAuth.currentUser;
+      },
+    }),
     files: createFakeFiles(),
   };
+  return fakes;
 }

@@ -1,7 +1,8 @@
 /**
  * The documents service: the app's document store on the stand-in, one WebSocket per device at
- * "/documents", speaking the protocol of `src/platform/firebase/documents_wire.ts` over the same engine as
- * the in-memory fake. Every request is judged by `rules.ts` for the user of the ID token the device last
+ * "/documents", speaking the protocol of `src/platform/firebase/documents_wire.ts` over the same engine and
+ * the same access rules as the in-memory fake (`rules/access.ts` there). Every request is judged for the
+ * user of the ID token the device last
  * sent, verified again at each request (a token that has expired, was issued before a password change or
  * names a deleted account is 'unauthenticated').
  */
@@ -14,7 +15,7 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type Change, type Rows } from '../../src/platform/firebase/document_engine';
+import { DocumentEngine, type Rows } from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -26,7 +27,15 @@ import {
 import { accountOfToken, IdentityError } from '../auth/accounts';
 import { loopbackHost } from '../request_rules';
 import type { Runtime } from '../runtime';
-import { mayGet, mayList, mayWrite, type Judge } from './rules';
+import {
+  guardedCommit,
+  guardedGet,
+  guardedListen,
+  guardedQuery,
+  denied,
+  mayFollow,
+  type Caller,
+} from '../../src/platform/firebase/rules/access';
 
 const documentsPath = '/documents';
 /** Room for a full batch of large documents. */
@@ -89,7 +98,7 @@ interface Listening {
 class Connection {
   private token: string | null = null;
   /** The user the token stood for when it was last verified; listeners are judged for them. */
-  private uid: string | null = null;
+  private caller: Caller | null = null;
   private readonly listeners = new Map<number, Listening>();
 
   constructor(
@@ -147,30 +156,17 @@ class Connection {
   }
 
   private handle(message: Exclude<ClientMessage, { type: 'auth' | 'unlisten' }>): void {
-    const judge = this.judge(this.verifiedUid());
+    const caller = this.verifiedCaller();
     const engine = this.engine();
     switch (message.type) {
-      case 'get': {
-        const data = engine.stored(message.ref);
-        if (!mayGet(judge, message.ref, data)) throw denied();
-        this.send({
-          id: message.id,
-          result: encodeGetResult({ data, version: engine.version(message.ref) }),
-        });
+      case 'get':
+        this.send({ id: message.id, result: encodeGetResult(guardedGet(engine, caller, message.ref)) });
         return;
-      }
       case 'query':
-        if (!mayList(judge, message.query)) throw denied();
-        this.send({ id: message.id, result: encodeQueryResult(engine.run(message.query)) });
+        this.send({ id: message.id, result: encodeQueryResult(guardedQuery(engine, caller, message.query)) });
         return;
       case 'commit':
-        engine.commit(message.writes, {
-          reads: message.reads,
-          authorize: (changes: readonly Change[]) => {
-            const committed = this.judge(judge.uid, changes);
-            if (!changes.every((change) => mayWrite(committed, change))) throw denied();
-          },
-        });
+        guardedCommit(engine, caller, message.writes, message.reads);
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
         return;
@@ -181,45 +177,32 @@ class Connection {
 
   private listen(id: number, target: DocumentRef | Query): void {
     if (this.listeners.has(id)) throw new DocumentsError('invalid-argument', `Listener ${id} exists already`);
-    if (!this.allowed(target, this.judge(this.uid))) throw denied();
-    const stop =
-      target instanceof DocumentRef
-        ? this.engine().listen({
-            kind: 'document',
-            ref: target,
-            onNext: (doc: DocumentData | null) => {
-              if (doc === null || mayGet(this.judge(this.uid), target, doc)) this.send({ listener: id, doc });
-              else this.end(id, denied());
-            },
-          })
-        : this.engine().listen({
-            kind: 'query',
-            query: target,
-            onNext: (docs: Rows) => {
-              if (mayList(this.judge(this.uid), target)) this.send({ listener: id, docs });
-              else this.end(id, denied());
-            },
-          });
+    const stop = guardedListen(
+      this.engine(),
+      () => this.caller,
+      target,
+      (result) =>
+        this.send(
+          target instanceof DocumentRef
+            ? { listener: id, doc: result as DocumentData | null }
+            : { listener: id, docs: result as Rows },
+        ),
+      (error) => this.end(id, error),
+    );
     this.listeners.set(id, { target, stop });
-  }
-
-  private allowed(target: DocumentRef | Query, judge: Judge): boolean {
-    return target instanceof DocumentRef
-      ? mayGet(judge, target, this.engine().stored(target))
-      : mayList(judge, target);
   }
 
   /** After a new token, every listener the new user may not follow ends. */
   private rejudgeListeners(): void {
-    let judge: Judge;
+    let caller: Caller | null;
     try {
-      judge = this.judge(this.verifiedUid());
+      caller = this.verifiedCaller();
     } catch (error) {
       for (const id of [...this.listeners.keys()]) this.end(id, error);
       return;
     }
     for (const [id, { target }] of [...this.listeners]) {
-      if (!this.allowed(target, judge)) this.end(id, denied());
+      if (!mayFollow(this.engine(), caller, target)) this.end(id, denied());
     }
   }
 
@@ -230,32 +213,18 @@ class Connection {
   }
 
   /** The token's user now, or 'unauthenticated' when the token no longer holds. */
-  private verifiedUid(): string | null {
-    this.uid = null;
+  private verifiedCaller(): Caller | null {
+    this.caller = null;
     if (this.token === null) return null;
     try {
-      this.uid = accountOfToken(this.runtime.state, this.token, this.runtime.now()).account.uid;
-      return this.uid;
+      const { account, claims } = accountOfToken(this.runtime.state, this.token, this.runtime.now());
+      this.caller = { uid: account.uid, email: claims.email ?? null };
+      return this.caller;
     } catch (error) {
       if (!(error instanceof IdentityError)) throw error;
       throw new DocumentsError('unauthenticated', `The sign-in is not valid (${error.message})`);
     }
   }
-
-  /** The judge of a call by `uid`; of a commit when given its changes, which `after` then reads. */
-  private judge(uid: string | null, changes: readonly Change[] = []): Judge {
-    const engine = this.engine();
-    const landing = new Map(changes.map((change) => [change.ref.path, change.after]));
-    return {
-      uid,
-      stored: (ref) => engine.stored(ref),
-      after: (ref) => (landing.has(ref.path) ? (landing.get(ref.path) ?? null) : engine.stored(ref)),
-    };
-  }
-}
-
-function denied(): DocumentsError {
-  return new DocumentsError('permission-denied', 'Missing or insufficient permissions.');
 }
 
 function wireError(error: unknown): { code: DocumentsError['code']; message: string } {

@@ -16,7 +16,7 @@ import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_reque
 async function setup(member = true) {
   installPlatform(fakePlatform());
   currentUserInformationGlobal.isLogin = member;
-  const backend = createFakeDocumentsBackend();
+  const backend = createFakeDocumentsBackend({ rules: false });
   const client = backend.client();
   const phone = testPhone(client, 'me');
   await addIdentity(phone);

@@ -25,7 +25,7 @@ const FLAG_KEYS = [
 ] as const;
 
 function setup() {
-  const backend = createFakeDocumentsBackend({ now: () => 50_000 });
+  const backend = createFakeDocumentsBackend({ now: () => 50_000, rules: false });
   const client = backend.client();
   return { backend, client, a: testPhone(client, 'a'), b: testPhone(client, 'b'), c: testPhone(client, 'c') };
 }
@@ -117,7 +117,7 @@ describe('users documents', () => {
 
   it('offers as candidates only identities that search, are claimed by nobody and were seen lately', async () => {
     let now = 0;
-    const backend = createFakeDocumentsBackend({ now: () => now });
+    const backend = createFakeDocumentsBackend({ now: () => now, rules: false });
     const client = backend.client();
     const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(client, id));
     for (const phone of phones) await addIdentity(phone, phone.id !== 'idle');

@@ -22,7 +22,7 @@ let backend: FakeDocumentsBackend;
 
 beforeEach(async () => {
   device = fakePlatform();
-  backend = createFakeDocumentsBackend();
+  backend = createFakeDocumentsBackend({ rules: false });
   device.randomChatDocuments = backend.client();
   installPlatform(device);
   await openDeviceStore();

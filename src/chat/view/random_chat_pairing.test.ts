@@ -181,7 +181,7 @@ const noInvitations = {
 async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
   const random = seeded(seed);
   const clock = new VirtualClock();
-  const backend: FakeDocumentsBackend = createFakeDocumentsBackend({ now: () => clock.now });
+  const backend: FakeDocumentsBackend = createFakeDocumentsBackend({ now: () => clock.now, rules: false });
   const phones: SimPhone[] = [];
   let lastAction = 0;
   let rooms = 0;

@@ -27,7 +27,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const backend = () => createFakeDocumentsBackend();
+const backend = () => createFakeDocumentsBackend({ rules: false });
 
 async function open(store: ReturnType<typeof backend>, id: string) {
   const phone = testPhone(store.client(), id);

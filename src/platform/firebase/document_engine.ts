@@ -67,8 +67,8 @@ export type { Write };
 export interface CommitOptions {
   /** Path to the version a transaction read; nothing lands when one of them has changed since. */
   readonly reads?: ReadonlyMap<string, number>;
-  /** Sees every change before it lands and throws to refuse the whole commit. */
-  readonly authorize?: (changes: readonly Change[]) => void;
+  /** Sees every change, and the commit's time, before it lands and throws to refuse the whole commit. */
+  readonly authorize?: (changes: readonly Change[], time: Timestamp) => void;
 }
 
 type Watch = EngineListener & { last?: DocumentData | null | Rows };
@@ -86,6 +86,11 @@ export class DocumentEngine {
 
   get listenerCount(): number {
     return this.watches.size;
+  }
+
+  /** The store's clock: the time of a call, and the value of the server timestamps a commit writes. */
+  time(): Timestamp {
+    return Timestamp.fromMillis(this.now());
   }
 
   stored(ref: DocumentRef): DocumentData | null {
@@ -113,8 +118,9 @@ export class DocumentEngine {
         throw new DocumentsError('aborted', `${path} changed after the transaction read it`);
       }
     }
-    const changes = applyWrites(writes, (ref) => this.stored(ref), Timestamp.fromMillis(this.now()));
-    options.authorize?.(changes);
+    const time = this.time();
+    const changes = applyWrites(writes, (ref) => this.stored(ref), time);
+    options.authorize?.(changes, time);
     for (const { ref, after } of changes) this.put(ref, after);
     if (changes.length > 0) this.scheduleFlush();
   }

@@ -16,6 +16,8 @@ import {
   type WriteData,
 } from './documents';
 import { createFakeDocumentsBackend } from './fake_documents';
+import { fakePlatform } from '../fakes';
+import { createFakeAuthBackend } from './fake_auth';
 
 /** Lets every queued microtask (snapshot deliveries included) run. */
 async function settle(): Promise<void> {
@@ -27,7 +29,7 @@ function ids(snapshot: QuerySnapshot): string[] {
 }
 
 function setup(now = () => 1_000) {
-  const backend = createFakeDocumentsBackend({ now });
+  const backend = createFakeDocumentsBackend({ now, rules: false });
   return { backend, a: backend.client(), b: backend.client() };
 }
 
@@ -384,5 +386,58 @@ describe('injected failures', () => {
     expect(onNext).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'unavailable' }));
     expect(backend.listenerCount).toBe(0);
+  });
+});
+
+describe('access rules', () => {
+  const refusal = (promise: Promise<unknown>) =>
+    promise.then(
+      () => 'ok',
+      (error: DocumentsError) => error.code,
+    );
+
+  it('judge each call of a device for the user signed in on its sign-in at that moment', async () => {
+    const fakes = fakePlatform();
+    const chatUser = (uid: string) => doc('standard_chat_users', uid);
+    expect(await refusal(fakes.documents.getDoc(chatUser('ann')))).toBe('permission-denied');
+
+    const { user } = await fakes.auth.createUserWithEmailAndPassword('ann@vexlo.test', 'secret-1');
+    expect(
+      await Promise.all([
+        refusal(fakes.documents.setDoc(chatUser(user.uid), { email: 'ann@vexlo.test' })),
+        refusal(fakes.documents.setDoc(chatUser('bob'), { email: 'bob@vexlo.test' })),
+        refusal(fakes.documents.getDocs(collection('standard_chat_rooms'))),
+      ]),
+    ).toEqual(['ok', 'permission-denied', 'permission-denied']);
+
+    await fakes.auth.signOut();
+    expect(await refusal(fakes.documents.getDoc(chatUser(user.uid)))).toBe('permission-denied');
+  });
+
+  it('end a listener whose next result the device’s user of that moment may not see', async () => {
+    const backend = createFakeDocumentsBackend();
+    const auth = createFakeAuthBackend().client();
+    const { user } = await auth.createUserWithEmailAndPassword('ann@vexlo.test', 'secret-1');
+    const ref = doc('standard_chat_users', user.uid);
+    const seen: unknown[] = [];
+    const ended: string[] = [];
+    backend.client(auth).onDocSnapshot(
+      ref,
+      (snapshot) => seen.push(snapshot.data()),
+      (error) => ended.push(error.code),
+    );
+    await settle();
+    await auth.signOut();
+    await backend.admin().setDoc(ref, { email: 'ann@vexlo.test' });
+    await settle();
+    expect([seen, ended, backend.listenerCount]).toEqual([[undefined], ['permission-denied'], 0]);
+  });
+
+  it('lets a client act for a given user, and the administrative client past every rule', async () => {
+    const backend = createFakeDocumentsBackend();
+    const bob = backend.client({ uid: 'bob', email: 'bob@vexlo.test' });
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'bob'), {}))).toBe('ok');
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'ann'), {}))).toBe('permission-denied');
+    expect(await refusal(backend.admin().setDoc(doc('anything', 'at-all'), {}))).toBe('ok');
   });
 });

@@ -3,6 +3,7 @@ import {
   CollectionRef,
   DocumentRef,
   DocumentsError,
+  type DocumentData,
   type Documents,
   type DocumentsErrorCode,
   type DocumentSnapshot,
@@ -20,18 +21,36 @@ import {
   newDocumentRef,
   querySnapshot,
   RecordingTransaction,
+  type Rows,
+  type VersionedRead,
 } from './document_engine';
 import { deliver, RecordingBatch, retryTransaction, type Write } from './documents_common';
+import type { Auth } from './auth';
+import {
+  guardedCommit,
+  guardedGet,
+  guardedListen,
+  guardedQuery,
+  type Caller,
+  type Followed,
+} from './rules/access';
 
 /**
  * An in-memory document store for tests, with Firestore's semantics (those of `document_engine`, which the
- * stand-in service runs too). One backend is the shared store; each `client()` plays one device. Writes
- * apply at once; listeners hear of them in a microtask, never inside the write call, and a batch or
+ * stand-in service runs too) and, unless a test says `rules: false`, the same access rules as the stand-in
+ * (`rules/access`). One backend is the shared store; each `client(caller)` plays one device, acting for the
+ * user signed in on that device's `Auth` at each call, for a fixed user, or for nobody when given none.
+ * Writes apply at once; listeners hear of them in a microtask, never inside the write call, and a batch or
  * transaction reaches each listener as one snapshot. Server timestamps take the backend clock (`now`, by
- * default `Date.now`, so fake timers control it).
+ * default `Date.now`, so fake timers control it), which is also the time the rules judge a call at.
  */
 export interface FakeDocumentsBackend {
-  client(): Documents;
+  client(caller?: FakeCaller): Documents;
+  /**
+   * A client with a server's administrative access, which no rule judges: for stored data that no client
+   * may write (a document of an older app, a corrupted one).
+   */
+  admin(): Documents;
   /**
    * Makes the next matching operation fail with `code`: 'read' (getDoc, getDocs, a transaction read),
    * 'write' (every write, batch and transaction commit) or 'listen' (the listener gets `onError`). `path`
@@ -42,10 +61,19 @@ export interface FakeDocumentsBackend {
   readonly listenerCount: number;
 }
 
+/** Whom a client acts for: the user signed in on a device's sign-in, or a fixed user. */
+export type FakeCaller = Pick<Auth, 'currentUser'> | { readonly uid: string; readonly email?: string | null };
+
 export type FakeDocumentsOp = 'read' | 'write' | 'listen';
 
-export function createFakeDocumentsBackend(options: { now?: () => number } = {}): FakeDocumentsBackend {
-  return new Backend(new DocumentEngine(options.now ?? (() => Date.now())));
+export interface FakeDocumentsOptions {
+  now?: () => number;
+  /** False for a test of the store's own semantics, whose calls no rule would let through. */
+  rules?: boolean;
+}
+
+export function createFakeDocumentsBackend(options: FakeDocumentsOptions = {}): FakeDocumentsBackend {
+  return new Backend(new DocumentEngine(options.now ?? (() => Date.now())), options.rules ?? true);
 }
 
 interface Fault {
@@ -54,13 +82,32 @@ interface Fault {
   code: DocumentsErrorCode;
 }
 
+function callerOf(given: FakeCaller | undefined): () => Caller | null {
+  if (given === undefined) return () => null;
+  if ('currentUser' in given) {
+    return () => {
+      const user = given.currentUser;
+      return user === null ? null : { uid: user.uid, email: user.email };
+    };
+  }
+  const fixed = { uid: given.uid, email: given.email ?? null };
+  return () => fixed;
+}
+
 class Backend implements FakeDocumentsBackend {
   private readonly faults: Fault[] = [];
 
-  constructor(readonly engine: DocumentEngine) {}
+  constructor(
+    readonly engine: DocumentEngine,
+    private readonly rules: boolean,
+  ) {}
 
-  client(): Documents {
-    return new Client(this);
+  client(caller?: FakeCaller): Documents {
+    return new Client(this, callerOf(caller), this.rules);
+  }
+
+  admin(): Documents {
+    return new Client(this, () => null, false);
   }
 
   failNext(op: FakeDocumentsOp, path?: string, code: DocumentsErrorCode = 'unavailable'): void {
@@ -84,49 +131,80 @@ class Backend implements FakeDocumentsBackend {
     throw new DocumentsError((fault as Fault).code, `Injected ${op} failure`);
   }
 
-  read(ref: DocumentRef): DocumentSnapshot {
+  read(rules: boolean, caller: Caller | null, ref: DocumentRef): VersionedRead {
     this.checkFault('read', [ref.path]);
-    return documentSnapshot(ref, this.engine.stored(ref));
+    const { engine } = this;
+    return rules
+      ? guardedGet(engine, caller, ref)
+      : { data: engine.stored(ref), version: engine.version(ref) };
   }
 
-  commit(writes: readonly Write[], reads?: ReadonlyMap<string, number>): void {
+  run(rules: boolean, caller: Caller | null, q: Query): Rows {
+    this.checkFault('read', [q.collection.path]);
+    return rules ? guardedQuery(this.engine, caller, q) : this.engine.run(q);
+  }
+
+  commit(
+    rules: boolean,
+    caller: Caller | null,
+    writes: readonly Write[],
+    reads?: ReadonlyMap<string, number>,
+  ): void {
     this.checkFault(
       'write',
       writes.map((write) => write.ref.path),
     );
-    this.engine.commit(writes, { reads });
+    if (rules) guardedCommit(this.engine, caller, writes, reads);
+    else this.engine.commit(writes, { reads });
+  }
+
+  listen(
+    rules: boolean,
+    caller: () => Caller | null,
+    target: DocumentRef | Query,
+    onNext: (result: Followed) => void,
+    onDenied: (error: DocumentsError) => void,
+  ): Unsubscribe {
+    this.checkFault('listen', [target instanceof DocumentRef ? target.path : target.collection.path]);
+    if (rules) return guardedListen(this.engine, caller, target, onNext, onDenied);
+    return target instanceof DocumentRef
+      ? this.engine.listen({ kind: 'document', ref: target, onNext })
+      : this.engine.listen({ kind: 'query', query: target, onNext });
   }
 }
 
 class Client implements Documents {
-  constructor(private readonly backend: Backend) {}
+  constructor(
+    private readonly backend: Backend,
+    private readonly caller: () => Caller | null,
+    private readonly rules: boolean,
+  ) {}
 
   async getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return this.backend.read(ref);
+    return documentSnapshot(ref, this.backend.read(this.rules, this.caller(), ref).data);
   }
 
   async getDocs(source: Query | CollectionRef): Promise<QuerySnapshot> {
     const q = asQuery(source);
-    this.backend.checkFault('read', [q.collection.path]);
-    return querySnapshot(q, this.backend.engine.run(q));
+    return querySnapshot(q, this.backend.run(this.rules, this.caller(), q));
   }
 
   async setDoc(ref: DocumentRef, data: WriteData): Promise<void> {
-    this.backend.commit([{ op: 'set', ref, data }]);
+    this.commit([{ op: 'set', ref, data }]);
   }
 
   async addDoc(target: CollectionRef, data: WriteData): Promise<DocumentRef> {
     const ref = newDocumentRef(target.segments);
-    this.backend.commit([{ op: 'set', ref, data }]);
+    this.commit([{ op: 'set', ref, data }]);
     return ref;
   }
 
   async updateDoc(ref: DocumentRef, fields: UpdateData): Promise<void> {
-    this.backend.commit([{ op: 'update', ref, fields }]);
+    this.commit([{ op: 'update', ref, fields }]);
   }
 
   async deleteDoc(ref: DocumentRef): Promise<void> {
-    this.backend.commit([{ op: 'delete', ref }]);
+    this.commit([{ op: 'delete', ref }]);
   }
 
   onDocSnapshot(
@@ -134,13 +212,7 @@ class Client implements Documents {
     onNext: (snapshot: DocumentSnapshot) => void,
     onError?: (error: DocumentsError) => void,
   ): Unsubscribe {
-    return this.listen(ref.path, onError, () =>
-      this.backend.engine.listen({
-        kind: 'document',
-        ref,
-        onNext: (data) => onNext(documentSnapshot(ref, data)),
-      }),
-    );
+    return this.listen(ref, (data) => onNext(documentSnapshot(ref, data as DocumentData | null)), onError);
   }
 
   onQuerySnapshot(
@@ -149,52 +221,52 @@ class Client implements Documents {
     onError?: (error: DocumentsError) => void,
   ): Unsubscribe {
     const q = asQuery(source);
-    return this.listen(q.collection.path, onError, () =>
-      this.backend.engine.listen({
-        kind: 'query',
-        query: q,
-        onNext: (rows) => onNext(querySnapshot(q, rows)),
-      }),
-    );
+    return this.listen(q, (rows) => onNext(querySnapshot(q, rows as Rows)), onError);
   }
 
   writeBatch(): WriteBatch {
-    return new RecordingBatch(async (writes) => this.backend.commit(writes));
+    return new RecordingBatch(async (writes) => this.commit(writes));
   }
 
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
     return retryTransaction(async () => {
-      const transaction = new RecordingTransaction(async (ref) => {
-        const snapshot = this.backend.read(ref);
-        return { data: snapshot.data() ?? null, version: this.backend.engine.version(ref) };
-      });
+      const transaction = new RecordingTransaction(async (ref) =>
+        this.backend.read(this.rules, this.caller(), ref),
+      );
       const result = await update(transaction);
-      this.backend.commit(transaction.writes, transaction.reads);
+      this.commit(transaction.writes, transaction.reads);
       return result;
     });
   }
 
-  /** Starts the listener, or ends it with the injected failure (in a later microtask, never inside the call). */
+  private commit(writes: readonly Write[], reads?: ReadonlyMap<string, number>): void {
+    this.backend.commit(this.rules, this.caller(), writes, reads);
+  }
+
+  /**
+   * Starts the listener, or ends it with its refusal or the injected failure (in a later microtask, never
+   * inside the call).
+   */
   private listen(
-    path: string,
+    target: DocumentRef | Query,
+    onNext: (result: Followed) => void,
     onError: ((error: DocumentsError) => void) | undefined,
-    start: () => Unsubscribe,
   ): Unsubscribe {
+    const fail = (error: DocumentsError) =>
+      deliver(() => {
+        if (onError === undefined) throw error;
+        onError(error);
+      });
     try {
-      this.backend.checkFault('listen', [path]);
+      return this.backend.listen(this.rules, this.caller, target, onNext, fail);
     } catch (error) {
       let active = true;
       queueMicrotask(() => {
-        if (!active) return;
-        deliver(() => {
-          if (onError === undefined) throw error;
-          onError(error as DocumentsError);
-        });
+        if (active) fail(error as DocumentsError);
       });
       return () => {
         active = false;
       };
     }
-    return start();
   }
 }

@@ -6,7 +6,7 @@ import { lazyDocuments } from './lazy_documents';
 describe('lazyDocuments', () => {
   it('starts no listener unsubscribed before the adapter has loaded', async () => {
     const backend = createFakeDocumentsBackend();
-    const documents = lazyDocuments(async () => backend.client());
+    const documents = lazyDocuments(async () => backend.client({ uid: 'u' }));
     const onNext = vi.fn();
     documents.onDocSnapshot(doc('users', 'u'), onNext)();
     const kept = vi.fn();
@@ -19,7 +19,10 @@ describe('lazyDocuments', () => {
 
   it('fails calls and listeners with "unavailable" while the adapter cannot load, then loads again', async () => {
     const backend = createFakeDocumentsBackend();
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(backend.client());
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(backend.client({ uid: 'u' }));
     const documents = lazyDocuments(load);
     const onError = vi.fn();
     documents.onQuerySnapshot(collection('users'), vi.fn(), onError);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { collection, doc } from '../../../platform/firebase/documents';
+import { createFakeDocumentsBackend } from '../../../platform/firebase/fake_documents';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
@@ -27,11 +28,15 @@ let room: StandardRoom;
 beforeEach(async () => {
   fakes = fakePlatform();
   installPlatform(fakes);
+  const backend = createFakeDocumentsBackend();
+  fakes.documents = backend.client(fakes.auth);
   const { user } = await fakes.auth.createUserWithEmailAndPassword('ann@vexlo.test', 'secret-1');
   setCurrentUserInformationGlobal(new CurrentUserModel({ firebaseId: user.uid }));
   me = new StandardChatUser({ id: user.uid, email: 'ann@vexlo.test' });
   await CustomFirebaseChatCore.instance.createUserInFirestore(me);
-  await fakes.documents.setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
+  await backend
+    .client({ uid: 'peer' })
+    .setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
   room = await CustomFirebaseChatCore.instance.createRoom(new StandardChatUser({ id: 'peer' }));
 });
 

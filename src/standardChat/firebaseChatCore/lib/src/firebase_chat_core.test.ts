@@ -4,7 +4,7 @@ import {
   createFakeDocumentsBackend,
   type FakeDocumentsBackend,
 } from '../../../../platform/firebase/fake_documents';
-import { collection, doc, type Documents } from '../../../../platform/firebase/documents';
+import { collection, doc, query, where, type Documents } from '../../../../platform/firebase/documents';
 import { fakePlatform, type FakePlatform } from '../../../../platform/fakes';
 import { installPlatform } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
@@ -29,7 +29,7 @@ beforeEach(() => {
 async function phone(name: string, lastName: string | null = null) {
   const auth = accounts.client();
   const { user } = await auth.createUserWithEmailAndPassword(`${name}@vexlo.test`, 'secret-1');
-  const documents = backend.client();
+  const documents = backend.client(auth);
   let member = user.uid;
   const core = new CustomFirebaseChatCore(
     () => ({ documents, auth }),
@@ -61,6 +61,10 @@ function follow<T>(live: Live<T>) {
 const messagesOf = (documents: Documents, roomId: string) =>
   documents.getDocs(collection('standard_chat_rooms', roomId, 'messages'));
 
+/** The rooms the phone's member is in, as far as they may see. */
+const roomsOf = ({ documents, uid }: { documents: Documents; uid: string }) =>
+  documents.getDocs(query(collection('standard_chat_rooms'), where('userIds', 'array-contains', uid)));
+
 describe('rooms', () => {
   it('ends in one room when both members open their chat at the same moment', async () => {
     const ann = await phone('ann');
@@ -70,7 +74,7 @@ describe('rooms', () => {
       bob.core.createRoom(ann.user),
     ]);
     expect(fromAnn.id).toBe(fromBob.id);
-    expect((await ann.documents.getDocs(collection('standard_chat_rooms'))).size).toBe(1);
+    expect((await roomsOf(ann)).size).toBe(1);
     expect((await bob.core.createRoom(ann.user)).id).toBe(fromAnn.id);
   });
 
@@ -80,7 +84,7 @@ describe('rooms', () => {
     const descending = [ann.uid, bob.uid].sort().reverse();
     await ann.documents.setDoc(doc('standard_chat_rooms', 'older'), { type: 'direct', userIds: descending });
     expect((await ann.core.createRoom(bob.user)).id).toBe('older');
-    expect((await ann.documents.getDocs(collection('standard_chat_rooms'))).size).toBe(1);
+    expect((await roomsOf(ann)).size).toBe(1);
   });
 
   it('names a direct room after the other member and refuses a room the member is not in', async () => {
@@ -105,14 +109,15 @@ describe('messages', () => {
     const bob = await phone('bob');
     const room = await ann.core.createRoom(bob.user);
     const message = (id: string) => doc('standard_chat_rooms', room.id, 'messages', id);
-    await ann.documents.setDoc(message('a'), {
+    const stored = backend.admin();
+    await stored.setDoc(message('a'), {
       authorId: ann.uid,
       type: 'text',
       text: 'hi',
       createdAt: null,
     });
-    await ann.documents.setDoc(message('b'), { authorId: bob.uid, type: 'text', createdAt: 1 });
-    await ann.documents.setDoc(message('c'), {
+    await stored.setDoc(message('b'), { authorId: bob.uid, type: 'text', createdAt: 1 });
+    await stored.setDoc(message('c'), {
       authorId: 'someone',
       type: 'text',
       text: 'x',
