@@ -16,11 +16,11 @@ import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_reque
 async function setup(member = true) {
   installPlatform(fakePlatform());
   currentUserInformationGlobal.isLogin = member;
-  const backend = createFakeDocumentsBackend({ rules: false });
-  const client = backend.client();
-  const phone = testPhone(client, 'me');
+  const backend = createFakeDocumentsBackend();
+  const client = backend.admin();
+  const phone = testPhone(backend, 'me');
   await addIdentity(phone);
-  await addIdentity(testPhone(client, 'stranger'));
+  await addIdentity(testPhone(backend, 'stranger'));
   await phone.core.claim('me', 'stranger', 'room');
   const api = {
     makeAFriendRequest: vi.fn(

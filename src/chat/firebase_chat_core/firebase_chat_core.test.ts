@@ -24,10 +24,17 @@ const FLAG_KEYS = [
   'isTyping',
 ] as const;
 
+/** Phones that act under the store's rules, and the test's own eye on the store (`client`), which none judge. */
 function setup() {
-  const backend = createFakeDocumentsBackend({ now: () => 50_000, rules: false });
-  const client = backend.client();
-  return { backend, client, a: testPhone(client, 'a'), b: testPhone(client, 'b'), c: testPhone(client, 'c') };
+  const backend = createFakeDocumentsBackend({ now: () => 50_000 });
+  const client = backend.admin();
+  return {
+    backend,
+    client,
+    a: testPhone(backend, 'a'),
+    b: testPhone(backend, 'b'),
+    c: testPhone(backend, 'c'),
+  };
 }
 
 async function data(client: Documents, ...path: string[]): Promise<DocumentData | undefined> {
@@ -117,12 +124,12 @@ describe('users documents', () => {
 
   it('offers as candidates only identities that search, are claimed by nobody and were seen lately', async () => {
     let now = 0;
-    const backend = createFakeDocumentsBackend({ now: () => now, rules: false });
-    const client = backend.client();
-    const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(client, id));
+    const backend = createFakeDocumentsBackend({ now: () => now });
+    const client = backend.admin();
+    const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(backend, id));
     for (const phone of phones) await addIdentity(phone, phone.id !== 'idle');
     now = 31_000;
-    for (const id of ['me', 'busy', 'idle', 'fresh']) await phones[0]!.core.touch(id);
+    for (const phone of phones.filter(({ id }) => id !== 'old')) await phone.core.touch(phone.id);
     await client.updateDoc(doc('users', 'busy'), UserPattern.PAIRED('r', 'x'));
     expect((await phones[0]!.core.candidates('me')).map((pairing) => pairing.id)).toEqual(['fresh']);
   });
@@ -183,8 +190,8 @@ describe('pairing transactions', () => {
   ])('settling: %s', async (_name, ofB, silence, roomExists, expectedA, expectedB) => {
     let now = 0;
     const backend = createFakeDocumentsBackend({ now: () => now });
-    const client = backend.client();
-    const [a, b] = [testPhone(client, 'a'), testPhone(client, 'b')];
+    const client = backend.admin();
+    const [a, b] = [testPhone(backend, 'a'), testPhone(backend, 'b')];
     await addIdentity(a);
     await addIdentity(b);
     await client.updateDoc(doc('users', 'a'), UserPattern.PAIRED('r', 'b'));
@@ -232,8 +239,11 @@ describe('pairing transactions', () => {
 
 describe('rooms and messages', () => {
   it('deletes the messages of a room, read once, in batches of at most 500, and the room with the last', async () => {
-    const { client } = setup();
-    await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
+    const { backend, client, a, b } = setup();
+    await addIdentity(a);
+    await addIdentity(b);
+    await a.core.claim('a', 'b', 'r');
+    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
     for (let first = 0; first < 1200; first += 400) {
       const batch = client.writeBatch();
       for (let i = first; i < first + 400; i++)
@@ -242,31 +252,32 @@ describe('rooms and messages', () => {
     }
     const batches: string[][] = [];
     let reads = 0;
-    const counting: Documents = Object.assign(Object.create(client) as Documents, {
-      getDocs: (source: Parameters<Documents['getDocs']>[0]) => {
-        reads++;
-        return client.getDocs(source);
-      },
-      writeBatch: () => {
-        const inner = client.writeBatch();
-        const paths: string[] = [];
-        const outer = {
-          set: inner.set.bind(inner),
-          update: inner.update.bind(inner),
-          delete: (ref: Parameters<typeof inner.delete>[0]) => {
-            paths.push(ref.path);
-            inner.delete(ref);
-            return outer;
-          },
-          commit: () => {
-            batches.push(paths);
-            return inner.commit();
-          },
-        };
-        return outer;
-      },
-    });
-    const phone = testPhone(counting, 'a');
+    const counting = (phone: Documents): Documents =>
+      Object.assign(Object.create(phone) as Documents, {
+        getDocs: (source: Parameters<Documents['getDocs']>[0]) => {
+          reads++;
+          return phone.getDocs(source);
+        },
+        writeBatch: () => {
+          const inner = phone.writeBatch();
+          const paths: string[] = [];
+          const outer = {
+            set: inner.set.bind(inner),
+            update: inner.update.bind(inner),
+            delete: (ref: Parameters<typeof inner.delete>[0]) => {
+              paths.push(ref.path);
+              inner.delete(ref);
+              return outer;
+            },
+            commit: () => {
+              batches.push(paths);
+              return inner.commit();
+            },
+          };
+          return outer;
+        },
+      });
+    const phone = testPhone(backend, 'a', counting);
     phone.stored.room = 'r';
     await phone.core.deleteRoom('r');
     expect([reads, batches.map((paths) => paths.length), batches.at(-1)?.at(-1)]).toEqual([
@@ -279,8 +290,8 @@ describe('rooms and messages', () => {
   });
 
   it('loads a room that names a deleted user, who is then known by id, and names it after the other user', async () => {
-    const { client, a } = setup();
-    await a.core.createUserInFireStore({ id: 'b', firstName: 'Ben', lastName: 'Hayes', imageUrl: 'b.png' });
+    const { client, a, b } = setup();
+    await b.core.createUserInFireStore({ id: 'b', firstName: 'Ben', lastName: 'Hayes', imageUrl: 'b.png' });
     await client.setDoc(doc('rooms', 'r'), { type: 'direct', userIds: ['a', 'b'], name: null });
     const rooms: unknown[] = [];
     const stop = a.core

@@ -181,7 +181,7 @@ const noInvitations = {
 async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
   const random = seeded(seed);
   const clock = new VirtualClock();
-  const backend: FakeDocumentsBackend = createFakeDocumentsBackend({ now: () => clock.now, rules: false });
+  const backend: FakeDocumentsBackend = createFakeDocumentsBackend({ now: () => clock.now });
   const phones: SimPhone[] = [];
   let lastAction = 0;
   let rooms = 0;
@@ -193,9 +193,8 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
   for (let i = 0; i < scenario.phones; i++) {
     const arrival = random() * scenario.arrivals;
     action(arrival, () => {
-      const phone = testPhone(
-        delayed(backend.client(), clock, seeded(seed * 31 + i)),
-        `u${String(i).padStart(2, '0')}`,
+      const phone = testPhone(backend, `u${String(i).padStart(2, '0')}`, (documents) =>
+        delayed(documents, clock, seeded(seed * 31 + i)),
       );
       const common = new CommonProvider();
       const context = testAppContext({ common, toast: () => undefined });
@@ -282,7 +281,7 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
 }
 
 async function documentsOf(backend: FakeDocumentsBackend, path: string): Promise<Map<string, DocumentData>> {
-  const { docs } = await backend.client().getDocs(collection(path));
+  const { docs } = await backend.admin().getDocs(collection(path));
   return new Map(docs.map((row) => [row.id, row.data()]));
 }
 
@@ -356,7 +355,7 @@ async function checkCleanedUp(
   }
   for (let room = 0; room < roomCount; room++) {
     if (rooms.has(`room${room}`)) continue;
-    if ((await backend.client().getDocs(collection('rooms', `room${room}`, 'messages'))).size > 0) {
+    if ((await backend.admin().getDocs(collection('rooms', `room${room}`, 'messages'))).size > 0) {
       problems.push(`after leaving: messages of the deleted room${room} are still there`);
     }
   }

@@ -145,10 +145,10 @@ describe('log-out', () => {
 describe('log-out with a random-chat identity left on the device', () => {
   async function pairedIdentity() {
     const backend = createFakeDocumentsBackend();
-    device.randomChatDocuments = backend.client();
+    device.randomChatDocuments = backend.client(device.randomChatAuth);
     await createNewUserOnly(context);
     const id = store.getValue('RANDOM_CHAT_USER_ID') ?? '';
-    const partner = testPhone(backend.client(), 'partner');
+    const partner = testPhone(backend, 'partner');
     await addIdentity(partner);
     await FirebaseChatCore.instance.updateFields(id, { isUserWantToConnect: true });
     await partner.core.claim('partner', id, 'room');
@@ -161,8 +161,8 @@ describe('log-out with a random-chat identity left on the device', () => {
     const { backend, id, partner } = await pairedIdentity();
     await shownSheet().logOut();
     expect(await partner.core.readField('partner', 'isStrangerDisconnected')).toBe(true);
-    expect((await backend.client().getDoc(doc('users', id))).exists()).toBe(false);
-    expect((await backend.client().getDoc(doc('rooms', 'room'))).exists()).toBe(false);
+    expect((await backend.admin().getDoc(doc('users', id))).exists()).toBe(false);
+    expect((await backend.admin().getDoc(doc('rooms', 'room'))).exists()).toBe(false);
     const keys = ['RANDOM_CHAT_USER_ID', 'EMAIL', 'PASSWORD', 'OTHER_USER_ID', 'ROOM_ID'] as const;
     expect(keys.map((key) => store.getValue(key))).toEqual(['', '', '', '', '']);
     expect(store.getValue('RANDOM_INVITATION_ID')).toBe(0);
