@@ -113,9 +113,9 @@ class VirtualClock implements Clock {
  * A phone's documents client whose every call and every snapshot takes a random time, mostly short and now
  * and then long, so that the clients interleave in ever new orders.
  */
-function delayed(inner: Documents, clock: VirtualClock, random: () => number): Documents {
-  const delay = () => (random() < 0.1 ? random() * 1500 : random() * 150);
-  const slow = async <T>(call: () => Promise<T>): Promise<T> => {
+function delayed(inner: Documents, clock: VirtualClock, random: () => number, slow = 1): Documents {
+  const delay = () => slow * (random() < 0.1 ? random() * 1500 : random() * 150);
+  const late = async <T>(call: () => Promise<T>): Promise<T> => {
     await clock.sleep(delay());
     const result = await call();
     await clock.sleep(delay());
@@ -133,12 +133,12 @@ function delayed(inner: Documents, clock: VirtualClock, random: () => number): D
     };
   };
   return {
-    getDoc: (ref) => slow(() => inner.getDoc(ref)),
-    getDocs: (source) => slow(() => inner.getDocs(source)),
-    setDoc: (ref, data) => slow(() => inner.setDoc(ref, data)),
-    addDoc: (target, data) => slow(() => inner.addDoc(target, data)),
-    updateDoc: (ref, fields) => slow(() => inner.updateDoc(ref, fields)),
-    deleteDoc: (ref) => slow(() => inner.deleteDoc(ref)),
+    getDoc: (ref) => late(() => inner.getDoc(ref)),
+    getDocs: (source) => late(() => inner.getDocs(source)),
+    setDoc: (ref, data) => late(() => inner.setDoc(ref, data)),
+    addDoc: (target, data) => late(() => inner.addDoc(target, data)),
+    updateDoc: (ref, fields) => late(() => inner.updateDoc(ref, fields)),
+    deleteDoc: (ref) => late(() => inner.deleteDoc(ref)),
     onDocSnapshot: (ref, onNext, onError) => {
       const channel = inOrder(onNext);
       const stop = inner.onDocSnapshot(ref, channel.deliver, onError);
@@ -164,12 +164,12 @@ function delayed(inner: Documents, clock: VirtualClock, random: () => number): D
           outer
         ),
         delete: (ref: DocumentRef) => (batch.delete(ref), outer),
-        commit: () => slow(() => batch.commit()),
+        commit: () => late(() => batch.commit()),
       };
       return outer;
     },
     runTransaction: (update) =>
-      slow(() =>
+      late(() =>
         inner.runTransaction((transaction) => {
           const outer: Transaction = {
             get: async (ref) => {
@@ -186,18 +186,26 @@ function delayed(inner: Documents, clock: VirtualClock, random: () => number): D
   };
 }
 
-/** Room for the slowest round trips of the delayed clients, added to every bound of time. */
-const SLACK_MILLIS = 8_000;
-/** A screen shows what its own document says once both have stood still this long. */
-const SCREEN_AGREES_MILLIS = SETTLE_MILLIS + SLACK_MILLIS;
-/** A pairing whose partner closed its tab, or no longer points back, ends within this. */
-const PARTNER_GONE_MILLIS = STALE_AFTER_MILLIS + SIGN_OF_LIFE_MILLIS + SLACK_MILLIS;
-/** A pairing whose partner was removed (it left, or its next start removed it) ends within this. */
-const PARTNER_REMOVED_MILLIS = SLACK_MILLIS;
-/** Two live phones do not both wait longer than this. */
-const WAIT_MILLIS = SEARCH_MILLIS + STALE_AFTER_MILLIS + SLACK_MILLIS;
-/** A room that its pair has left is gone within this. */
-const ROOM_GONE_MILLIS = SLACK_MILLIS;
+/** The bounds of time within which things must hold, for a store `slow` times slower than usual. */
+function bounds(slow: number) {
+  /** Room for the slowest round trips of the delayed clients, added to every bound. */
+  const slack = 8_000 * slow;
+  return {
+    slack,
+    /** A screen shows what its own document says once both have stood still this long. */
+    screenAgrees: SETTLE_MILLIS + slack,
+    /** A pairing whose partner closed its tab, or no longer points back, ends within this. */
+    partnerGone: STALE_AFTER_MILLIS + SIGN_OF_LIFE_MILLIS + slack,
+    /** A pairing whose partner was removed (it left, or its next start removed it) ends within this. */
+    partnerRemoved: slack,
+    /** Two live phones do not both wait longer than this. */
+    wait: SEARCH_MILLIS + STALE_AFTER_MILLIS + slack,
+    /** A room that its pair has left is gone within this. */
+    roomGone: slack,
+    /** Nobody is paired with an identity whose tab closed longer ago than this. */
+    closedLongAgo: STALE_AFTER_MILLIS + slack,
+  };
+}
 const QUIET_MILLIS = 150_000;
 const ATTACKER = 'zz';
 
@@ -226,6 +234,8 @@ interface Scenario {
   failures?: number;
   /** A third signed-in account that writes whatever the rules let it. */
   attacker?: boolean;
+  /** The store answers this many times slower, and every bound of time grows with it. */
+  slow?: number;
   runs: number;
 }
 
@@ -258,6 +268,8 @@ interface Visit {
   freeSince: number | null;
   /** The partner of the pairing last seen in the own document. */
   lastPartner: string;
+  /** When its tab was closed without the clean-up. */
+  closedAt?: number;
 }
 
 interface World {
@@ -274,6 +286,7 @@ interface World {
   answered: Set<string>;
   problems: string[];
   roomCount: number;
+  slow: number;
 }
 
 function problem(world: World, text: string): void {
@@ -373,6 +386,7 @@ function expectedScreen(visit: Visit, own: Pairing) {
 /** Every invariant, after a step. */
 function check(world: World, scenario: Scenario): void {
   const now = world.clock.now;
+  const bound = bounds(world.slow);
   const honest = (id: string) => world.visits.has(id);
   const named = new Map<string, string[]>();
   for (const [id, data] of world.users) {
@@ -421,8 +435,8 @@ function check(world: World, scenario: Scenario): void {
     const removed =
       partnerVisit !== undefined &&
       (partnerVisit.status === 'removed' || (partnerVisit.status === 'left' && !partnerVisit.removalFailed));
-    const bound = removed ? PARTNER_REMOVED_MILLIS : PARTNER_GONE_MILLIS;
-    if (visit.brokenSince !== null && now - visit.brokenSince > bound) {
+    const limit = removed ? bound.partnerRemoved : bound.partnerGone;
+    if (visit.brokenSince !== null && now - visit.brokenSince > limit) {
       problem(world, `${visit.id} stays paired with ${own.partner}, who is gone or elsewhere`);
       visit.brokenSince = now;
     }
@@ -439,14 +453,22 @@ function check(world: World, scenario: Scenario): void {
     ) {
       problem(world, `${visit.id} was not told that ${visit.lastPartner} went`);
     }
+    if (
+      own.partner !== '' &&
+      own.partner !== visit.lastPartner &&
+      partnerVisit?.closedAt !== undefined &&
+      now - partnerVisit.closedAt > bound.closedLongAgo
+    ) {
+      problem(world, `${visit.id} was paired with ${own.partner}, whose tab had long been closed`);
+    }
     if (own.partner !== '' || visit.busy > 0 || visit.leftByTap) visit.lastPartner = own.partner;
     else if (own.isStrangerDisconnected || own.isYouDisconnected || isFree(own)) visit.lastPartner = '';
 
     const free = isFree(own) && !visit.leftByTap;
     visit.freeSince = free ? (visit.freeSince ?? now) : null;
-    if (visit.freeSince !== null && now - visit.freeSince > WAIT_MILLIS) waiting++;
+    if (visit.freeSince !== null && now - visit.freeSince > bound.wait) waiting++;
 
-    if (visit.busy === 0 && now - visit.seen.at > SCREEN_AGREES_MILLIS) {
+    if (visit.busy === 0 && now - visit.seen.at > bound.screenAgrees) {
       const expected = expectedScreen(visit, own);
       const header = expected.room !== '0' && (world.messages.get(expected.room)?.length ?? 0) > 0;
       if (
@@ -479,7 +501,7 @@ function check(world: World, scenario: Scenario): void {
     const since = ended ? (world.endedSince.get(room) ?? now) : null;
     if (since === null) world.endedSince.delete(room);
     else world.endedSince.set(room, since);
-    if (since !== null && now - since > ROOM_GONE_MILLIS) {
+    if (since !== null && now - since > bound.roomGone) {
       problem(world, `room ${room} is still there after its pair left it`);
       world.endedSince.set(room, now);
     }
@@ -501,7 +523,9 @@ function check(world: World, scenario: Scenario): void {
 
 function openVisit(world: World, id: string, server: ReturnType<typeof invitations>): Visit {
   const { clock, backend, random } = world;
-  const phone = testPhone(backend, id, (documents) => delayed(documents, clock, seeded(random() * 2 ** 31)));
+  const phone = testPhone(backend, id, (documents) =>
+    delayed(documents, clock, seeded(random() * 2 ** 31), world.slow),
+  );
   const common = new CommonProvider();
   const toasts: string[] = [];
   const context = testAppContext({
@@ -618,7 +642,7 @@ function befriend(world: World, visit: Visit): void {
           room,
           text: accept ? ACCEPTED_MARKER : REJECTED_MARKER,
           author: partner.id,
-          at: world.clock.now + SLACK_MILLIS,
+          at: world.clock.now + bounds(world.slow).slack,
         });
       }
     });
@@ -694,7 +718,10 @@ function attack(world: World): void {
       const target = pick(['room', 'messages', 'message', 'delete'])!;
       void refused(world, `${target} in the room ${roomOfOthers} of others`, () =>
         target === 'room'
-          ? documents.getDoc(doc('rooms', roomOfOthers))
+          ? documents.getDoc(doc('rooms', roomOfOthers)).then((room) => {
+              // A room that has gone meanwhile tells nothing.
+              if (!room.exists()) throw new Error('nothing read');
+            })
           : target === 'messages'
             ? documents.getDocs(collection('rooms', roomOfOthers, 'messages'))
             : target === 'message'
@@ -704,18 +731,32 @@ function attack(world: World): void {
                 })
               : documents.deleteDoc(doc('rooms', roomOfOthers)),
       );
-    } else if (
-      move === 5 &&
-      own !== null &&
-      own.room !== '' &&
-      pairingOf(world, own.partner)?.partner !== ATTACKER
-    ) {
-      void refused(world, `write into the room ${own.room} its partner has left`, () =>
-        documents.setDoc(doc('rooms', own.room, 'messages', `m${world.roomCount++}`), {
-          authorId: ATTACKER,
-          text: 'hi',
-        }),
+    } else if (move === 5) {
+      const left = pick(
+        [...world.rooms.entries()]
+          .filter(([id, data]) => {
+            const ids = (data['userIds'] as string[] | undefined) ?? [];
+            const other = ids.find((user) => user !== ATTACKER) ?? '';
+            const partner = pairingOf(world, other);
+            return ids.includes(ATTACKER) && (partner?.room !== id || partner.partner !== ATTACKER);
+          })
+          .map(([id]) => id),
       );
+      if (left !== undefined) {
+        void refused(world, `write into the room ${left} its partner has left`, () =>
+          documents.setDoc(doc('rooms', left, 'messages', `m${world.roomCount++}`), {
+            authorId: ATTACKER,
+            text: 'hi',
+          }),
+        );
+      } else if (victim !== undefined) {
+        void refused(world, `make a room holding ${victim}`, () =>
+          documents.setDoc(doc('rooms', `made${world.roomCount++}`), {
+            type: 'direct',
+            userIds: [ATTACKER, victim].sort(),
+          }),
+        );
+      }
     } else if (move === 6 || move === 7) {
       const free = pick(
         victims.filter((id) => {
@@ -759,6 +800,7 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
     answered: new Set(),
     problems: [],
     roomCount: 0,
+    slow: scenario.slow ?? 1,
   };
   const stopWatching = watch(world);
   const server = invitations();
@@ -822,6 +864,7 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
         const visit = visitOf(person);
         if (visit === undefined) return;
         visit.status = 'closed';
+        visit.closedAt = clock.now;
         visit.state.dispose();
       });
     } else if (ends < reentering) {
@@ -832,6 +875,7 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
         // A reload ends the page without its clean-up; "Explore" again runs the clean-up of the screen
         // that goes while the next visit removes the same identity.
         visit.status = reload ? 'closed' : 'left';
+        if (reload) visit.closedAt = clock.now;
         visit.state.dispose();
         clock.after(reload ? 1_000 + random() * 4_000 : 0, () => {
           void leaveAndDeleteIdentity(visit.core).then(
@@ -905,6 +949,22 @@ const scenarios: Scenario[] = [
   },
   { name: 'six members with friend requests', phones: 6, arrivals: 5_000, friends: true, runs: 100 },
   { name: 'eight with write failures', phones: 8, arrivals: 10_000, failures: 12, runs: 100 },
+  {
+    name: 'churn of six with write failures',
+    phones: 6,
+    arrivals: 5_000,
+    churn: true,
+    failures: 16,
+    runs: 100,
+  },
+  {
+    name: 'churn of six on a store four times slower',
+    phones: 6,
+    arrivals: 5_000,
+    churn: true,
+    slow: 4,
+    runs: 60,
+  },
   {
     name: 'six and a third account that writes what it can',
     phones: 6,

@@ -101,6 +101,8 @@ export class RandomChatScreenState extends ScreenState {
   private shownRoom = '0';
   /** "Really?" was tapped and "New" not since: the own pairing is left, whatever else happens. */
   private leftByTap = false;
+  /** Rooms of ended pairings whose deletion failed; every check tries again. */
+  private readonly unclosed = new Set<string>();
   private handlerTimer: (() => void) | null = null;
   private handlerRunning = false;
   private handlerAgain = false;
@@ -301,13 +303,23 @@ export class RandomChatScreenState extends ScreenState {
    */
   private async check(): Promise<Pairing | null> {
     const ownId = this.ownId;
+    for (const room of [...this.unclosed]) {
+      this.unclosed.delete(room);
+      await this.closeRoom(room);
+    }
     if (this.leftByTap && this.latest !== null && this.latest.room !== '') {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
-      if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
+      await this.closeRoom(left.room);
     }
     const { own, close } = await this.core.settle(ownId);
-    if (close !== null) await this.core.deleteRoom(close.room).catch(() => undefined);
+    if (close !== null) await this.closeRoom(close.room);
     return own;
+  }
+
+  /** Deletes the room of an ended pairing; one that cannot be deleted now is tried again by the next check. */
+  private async closeRoom(room: string): Promise<void> {
+    if (room === '') return;
+    await this.core.deleteRoom(room).catch(() => this.unclosed.add(room));
   }
 
   private show(own: Pairing): void {
@@ -354,9 +366,9 @@ export class RandomChatScreenState extends ScreenState {
       if (this.sendFirstEmptyMessage) {
         void this.core.sendMessage({ text: '' }, own.room);
         this.sendFirstEmptyMessage = false;
+        this.messagesHidden = false;
       }
     }
-    this.messagesHidden = false;
     this.core.rememberPartner(own.partner);
     this.otherUserId = own.partner;
     this.setStatus('', 'Stop', GREY, OnConnect.STOP);
@@ -386,7 +398,7 @@ export class RandomChatScreenState extends ScreenState {
     this.sendFirstEmptyMessage = true;
     this.leftByTap = false;
     const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
-    if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
+    await this.closeRoom(left.room);
     if (!this.mounted) return;
     common.setCurrentChatRoomId('0');
     this.setButton('Stop', GREY, OnConnect.STOP);
@@ -421,7 +433,7 @@ export class RandomChatScreenState extends ScreenState {
     this.notifyListeners();
     try {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
-      if (left.room !== '') await this.core.deleteRoom(left.room).catch(() => undefined);
+      await this.closeRoom(left.room);
       this.statusMessage = left.partner !== '' ? YOU_DISCONNECTED : 'Connect With New Stranger :-)';
     } catch {
       this.statusMessage = YOU_DISCONNECTED;
