@@ -204,6 +204,8 @@ function bounds(slow: number) {
     roomGone: slack,
     /** Nobody is paired with an identity whose tab closed longer ago than this. */
     closedLongAgo: STALE_AFTER_MILLIS + slack,
+    /** A "Really?" whose leave failed has left within this. */
+    leftAgain: SIGN_OF_LIFE_MILLIS + slack,
   };
 }
 const QUIET_MILLIS = 150_000;
@@ -232,6 +234,8 @@ interface Scenario {
   friends?: boolean;
   /** Failures of the store at random moments. */
   failures?: number;
+  /** The first writes of a phone that taps "Really?" fail, so that leaving takes more than one try. */
+  failingLeaves?: boolean;
   /** A third signed-in account that writes whatever the rules let it. */
   attacker?: boolean;
   /** The store answers this many times slower, and every bound of time grows with it. */
@@ -256,8 +260,6 @@ interface Visit {
   started: boolean;
   /** "Really?" has been tapped and has finished, and "New" has not been tapped since. */
   leftByTap: boolean;
-  /** The room of the pairing that "Really?" left. */
-  walkedAway: string;
   /** "New" was tapped and has finished (for the scenario in which nobody leaves afterwards). */
   renewed: boolean;
   /** The removal of this identity was made to fail. */
@@ -414,8 +416,9 @@ function check(world: World, scenario: Scenario): void {
 
     if (visit.leftByTap) {
       if (screen.room !== '0') problem(world, `${visit.id} shows room ${screen.room} after "Really?"`);
-      if (own.room !== '' && own.room !== visit.walkedAway)
-        problem(world, `${visit.id} is paired in ${own.room} after "Really?"`);
+      // Its document leaves any pairing soon, also one a stranger made while the store refused its writes.
+      if (own.room !== '' && now - visit.seen.at > bound.leftAgain)
+        problem(world, `${visit.id} is still paired in ${own.room} after "Really?"`);
     }
     if (screen.room !== '0' && visit.busy === 0 && !screen.messagesShown)
       problem(world, `${visit.id} shows room ${screen.room} with its messages hidden`);
@@ -545,7 +548,6 @@ function openVisit(world: World, id: string, server: ReturnType<typeof invitatio
     presses: 0,
     started: false,
     leftByTap: false,
-    walkedAway: '',
     renewed: false,
     removalFailed: false,
     toasts,
@@ -584,11 +586,7 @@ async function press(world: World, visit: Visit, label: 'Stop' | 'Really?' | 'Ne
   if (visit.status !== 'open' || visit.common.isLoading || visit.state.buttonText !== label) return;
   visit.busy++;
   const press = ++visit.presses;
-  const shown = visit.common.currentChatRoomId;
-  if (label === 'New') {
-    visit.leftByTap = false;
-    visit.walkedAway = '';
-  }
+  if (label === 'New') visit.leftByTap = false;
   try {
     await visit.state.onInputPrefixButtonTap();
   } finally {
@@ -596,11 +594,12 @@ async function press(world: World, visit: Visit, label: 'Stop' | 'Really?' | 'Ne
   }
   // A later tap (a "New" as soon as the button shows it) decides what the person knows.
   if (press !== visit.presses) return;
-  if (label === 'Really?') {
-    visit.leftByTap = true;
-    visit.walkedAway = shown === '0' ? (pairingOf(world, visit.id)?.room ?? '') : shown;
+  if (label === 'Really?') visit.leftByTap = true;
+  // A "New" that could not leave keeps the screen as "Really?" left it.
+  if (label === 'New') {
+    visit.leftByTap = visit.state.leftByTap;
+    visit.renewed = !visit.leftByTap;
   }
-  if (label === 'New') visit.renewed = true;
 }
 
 /** "Add Friend" on `visit`, and the partner's answer to the request card a little later. */
@@ -829,7 +828,14 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
       for (let cycle = 0; cycle < 2; cycle++) {
         const start = arrival + 8_000 + random() * 60_000;
         action(start, () => tap(person, 'Stop'));
-        action(start + random() * 3_000, () => tap(person, 'Really?'));
+        action(start + random() * 3_000, () => {
+          const visit = visitOf(person);
+          if (scenario.failingLeaves === true && visit !== undefined) {
+            for (let i = 1 + Math.floor(random() * 3); i > 0; i--)
+              world.backend.failNext('write', `users/${visit.id}`, 'permission-denied');
+          }
+          tap(person, 'Really?');
+        });
         action(start + 3_000 + random() * 8_000, () => tap(person, 'New'));
       }
     }
@@ -955,6 +961,21 @@ const scenarios: Scenario[] = [
     arrivals: 5_000,
     churn: true,
     failures: 16,
+    runs: 100,
+  },
+  {
+    name: 'churn of six whose "Really?" fails at first',
+    phones: 6,
+    arrivals: 5_000,
+    churn: true,
+    failingLeaves: true,
+    runs: 100,
+  },
+  {
+    name: 'eight over three minutes, some closing while they wait',
+    phones: 8,
+    arrivals: 180_000,
+    closing: 0.4,
     runs: 100,
   },
   {

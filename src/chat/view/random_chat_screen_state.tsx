@@ -74,6 +74,11 @@ function appDeps(context: AppContext): RandomChatDeps {
 
 type Claim = { room: string; partner: string } | 'none' | 'failed';
 
+/** The own document as "Really?" leaves it: paired with nobody, searching nobody. */
+function leftForGood(own: Pairing): boolean {
+  return own.room === '' && own.partner === '' && own.isYouDisconnected && !own.isUserWantToConnect;
+}
+
 /** Status lines under which the conversation header is not drawn. */
 const HEADERLESS = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
 
@@ -100,12 +105,11 @@ export class RandomChatScreenState extends ScreenState {
   private latest: Pairing | null = null;
   private shownRoom = '0';
   /** "Really?" was tapped and "New" not since: the own pairing is left, whatever else happens. */
-  private leftByTap = false;
+  private left = false;
   /** Rooms of ended pairings whose deletion failed; every check tries again. */
   private readonly unclosed = new Set<string>();
   private handlerTimer: (() => void) | null = null;
-  private handlerRunning = false;
-  private handlerAgain = false;
+  private queue: Promise<void> = Promise.resolve();
   private searching = false;
   private started = false;
   private typingMarked = false;
@@ -210,7 +214,7 @@ export class RandomChatScreenState extends ScreenState {
     try {
       const ownId = this.ownId;
       for (const candidate of this.shuffled(candidates).slice(0, CLAIMS_PER_SEARCH)) {
-        if (!this.mounted || this.leftByTap) return 'none';
+        if (!this.mounted || this.left) return 'none';
         const room = this.deps.newRoomId();
         if (!(await this.core.claim(ownId, candidate.id, room))) continue;
         this.core.rememberPartner(candidate.id);
@@ -244,7 +248,7 @@ export class RandomChatScreenState extends ScreenState {
   private async showSignOfLife(): Promise<void> {
     try {
       await this.core.touch(this.ownId);
-      await this.check();
+      await this.exclusive(async () => void (await this.check()));
     } catch {
       // The next sign of life tries again.
     }
@@ -263,25 +267,18 @@ export class RandomChatScreenState extends ScreenState {
     this.handlerTimer = () => undefined;
     this.after(SETTLE_MILLIS, () => {
       this.handlerTimer = null;
-      void this.runHandler();
+      void this.exclusive(() => this.deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser());
     });
   }
 
-  /** Runs of the handler never overlap: one asked for while another runs follows it. */
-  private async runHandler(): Promise<void> {
-    if (this.handlerRunning) {
-      this.handlerAgain = true;
-      return;
-    }
-    this.handlerRunning = true;
-    try {
-      do {
-        this.handlerAgain = false;
-        await this.deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser();
-      } while (this.handlerAgain && this.mounted);
-    } finally {
-      this.handlerRunning = false;
-    }
+  /**
+   * Runs `work` once every earlier one has ended: the checks, the screen drawn from them and the taps that
+   * leave or search never overlap, so that none of them acts on what another has just changed.
+   */
+  private exclusive(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /** The settling check, then the screen drawn from the own document as it stands after it. */
@@ -307,7 +304,7 @@ export class RandomChatScreenState extends ScreenState {
       this.unclosed.delete(room);
       await this.closeRoom(room);
     }
-    if (this.leftByTap && this.latest !== null && this.latest.room !== '') {
+    if (this.left && this.latest !== null && !leftForGood(this.latest)) {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
       await this.closeRoom(left.room);
     }
@@ -325,7 +322,7 @@ export class RandomChatScreenState extends ScreenState {
   private show(own: Pairing): void {
     const { common } = this.context;
     common.setLoading(true);
-    if (own.room !== '' && !this.leftByTap) {
+    if (own.room !== '' && !this.left) {
       this.updateStrangerIsConnectedMessage(own);
     } else {
       const ended = this.shownRoom !== '0';
@@ -338,7 +335,7 @@ export class RandomChatScreenState extends ScreenState {
       common.setCurrentChatRoomId('0');
       if (own.isConnecting) this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
       else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
-      else if (own.isYouDisconnected || this.leftByTap)
+      else if (own.isYouDisconnected || this.left)
         this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
       else if (ended) this.statusMessage = WAITING_TEXT;
       else this.showWaitingMessageForNewConnection();
@@ -391,13 +388,16 @@ export class RandomChatScreenState extends ScreenState {
     this.setButton('Really?', GREY, OnConnect.REALLY);
   }
 
-  /** "New": leaves what is left of the last pairing and searches a new stranger. */
+  /**
+   * "New": leaves what is left of the last pairing and searches a new stranger. A leave that fails keeps the
+   * screen as it was after "Really?".
+   */
   async tapOfNew(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.sendFirstEmptyMessage = true;
-    this.leftByTap = false;
     const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
+    this.left = false;
     await this.closeRoom(left.room);
     if (!this.mounted) return;
     common.setCurrentChatRoomId('0');
@@ -429,7 +429,7 @@ export class RandomChatScreenState extends ScreenState {
     const { common } = this.context;
     const ownId = this.ownId;
     this.messagesHidden = true;
-    this.leftByTap = true;
+    this.left = true;
     this.notifyListeners();
     try {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
@@ -442,6 +442,11 @@ export class RandomChatScreenState extends ScreenState {
     common.setCurrentChatRoomId('0');
     this.setButton('New', LIGHT_BLUE, OnConnect.NEW);
     this.notifyListeners();
+  }
+
+  /** Whether "Really?" was tapped and no "New" has gone through since. */
+  get leftByTap(): boolean {
+    return this.left;
   }
 
   /** Whether the conversation's messages are drawn for `roomId`. */
@@ -464,11 +469,13 @@ export class RandomChatScreenState extends ScreenState {
     if (this.buttonState === OnConnect.STOP) {
       this.tapOfStop();
     } else {
+      const action = this.buttonState === OnConnect.NEW ? () => this.tapOfNew() : () => this.onReallyTap();
       common.setLoading(true);
       try {
-        await (this.buttonState === OnConnect.NEW ? this.tapOfNew() : this.onReallyTap());
+        await this.exclusive(action);
       } catch {
         // The screen is drawn from the store again below.
+        if (this.mounted) this.context.toast('Something went wrong');
       } finally {
         common.setLoading(false);
         if (this.mounted) this.scheduleHandler();
