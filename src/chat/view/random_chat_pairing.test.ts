@@ -200,8 +200,8 @@ function bounds(slow: number) {
     partnerRemoved: slack,
     /** Two live phones do not both wait longer than this. */
     wait: SEARCH_MILLIS + STALE_AFTER_MILLIS + slack,
-    /** A room that its pair has left is gone within this. */
-    roomGone: slack,
+    /** A room that its pair has left is gone within this (a deletion that failed is tried again). */
+    roomGone: 2 * SIGN_OF_LIFE_MILLIS + slack,
     /** Nobody is paired with an identity whose tab closed longer ago than this. */
     closedLongAgo: STALE_AFTER_MILLIS + slack,
     /** A "Really?" whose leave failed has left within this. */
@@ -234,7 +234,7 @@ interface Scenario {
   friends?: boolean;
   /** Failures of the store at random moments. */
   failures?: number;
-  /** The first writes of a phone that taps "Really?" fail, so that leaving takes more than one try. */
+  /** The first writes of a phone that taps "Really?" fail (and of its room), so that leaving takes more than one try. */
   failingLeaves?: boolean;
   /** A third signed-in account that writes whatever the rules let it. */
   attacker?: boolean;
@@ -833,6 +833,11 @@ async function simulate(scenario: Scenario, seed: number): Promise<string[]> {
           if (scenario.failingLeaves === true && visit !== undefined) {
             for (let i = 1 + Math.floor(random() * 3); i > 0; i--)
               world.backend.failNext('write', `users/${visit.id}`, 'permission-denied');
+            // Now and then the room cannot be deleted at first either.
+            const room = pairingOf(world, visit.id)?.room ?? '';
+            if (room !== '' && random() < 0.5)
+              for (let i = 0; i < 3; i++)
+                world.backend.failNext('write', `rooms/${room}`, 'permission-denied');
           }
           tap(person, 'Really?');
         });
