@@ -114,7 +114,7 @@ function ActionButton({ state }: { state: RandomChatScreenState }) {
 }
 
 /** "Live : " and the number of live identities plus nine, with a green dot while there are any. */
-function LiveUserCount() {
+export function LiveUserCount() {
   const users = useMemo(() => FirebaseChatCore.instance.users(), []);
   const count = liveOnly(useLive(users, []).value).length;
   return (
