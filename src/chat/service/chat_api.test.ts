@@ -56,14 +56,20 @@ describe('the throw-away identity', () => {
     expect([secondEmail === email, secondPassword === password]).toEqual([false, false]);
   });
 
-  it('removes the identity an earlier visit left before making the next one', async () => {
+  it('removes the identity an earlier visit left before making the next one, telling its partner', async () => {
     const context = testAppContext();
     await createNewUserOnly(context);
     const [first] = identityKeys();
+    const partner = testPhone(backend, 'partner');
+    await addIdentity(partner);
+    await updateCurrUserDetail('isUserWantToConnect', true);
+    await partner.core.claim('partner', first ?? '', 'room');
     await device.randomChatAuth.signOut();
     await createNewUserOnly(context);
     expect(await userExists(first ?? '')).toBe(false);
     expect(identityKeys()[0]).not.toBe(first);
+    expect(await partner.core.readField('partner', 'isStrangerDisconnected')).toBe(true);
+    expect((await backend.admin().getDoc(doc('rooms', 'room'))).exists()).toBe(false);
   });
 
   it('says so when it cannot be made, and leaves the loading flag off', async () => {
