@@ -14,7 +14,7 @@ import {
   idTokenLifetimeSeconds,
   newRefreshToken,
   projectId,
-  refreshKey,
+  tokenKey,
   signIdToken,
   verifiedClaims,
   type IdClaims,
@@ -107,7 +107,13 @@ export interface Session {
   expiresIn: string;
 }
 
-function idToken(account: AuthAccount, authTime: number, signInProvider: string, now: number): string {
+function idToken(
+  state: State,
+  account: AuthAccount,
+  authTime: number,
+  signInProvider: string,
+  now: number,
+): string {
   const iat = seconds(now);
   const issuedAt = issueTime(account, now);
   const identities: Record<string, string[]> = {};
@@ -126,7 +132,7 @@ function idToken(account: AuthAccount, authTime: number, signInProvider: string,
     email_verified: account.emailVerified,
     firebase: { identities, sign_in_provider: signInProvider },
   };
-  return signIdToken(claims);
+  return signIdToken(state.signingSecret, claims);
 }
 
 /** A new session of a sign-in with `signInProvider` ("password", "google.com", ...). */
@@ -139,14 +145,14 @@ export function startSession(
   account.lastLoginAt = now;
   const refreshToken = newRefreshToken();
   const authTime = seconds(now);
-  state.refreshGrants.set(refreshKey(refreshToken), {
+  state.refreshGrants.set(tokenKey(refreshToken), {
     uid: account.uid,
     authTime,
     signInProvider,
     issuedAt: issueTime(account, now),
   });
   return {
-    idToken: idToken(account, authTime, signInProvider, now),
+    idToken: idToken(state, account, authTime, signInProvider, now),
     refreshToken,
     expiresIn: String(idTokenLifetimeSeconds),
   };
@@ -158,7 +164,7 @@ export function refreshSession(
   refreshToken: string,
   now: number,
 ): { account: AuthAccount; session: Session } {
-  const grant = state.refreshGrants.get(refreshKey(refreshToken));
+  const grant = state.refreshGrants.get(tokenKey(refreshToken));
   if (grant === undefined) throw new IdentityError('INVALID_REFRESH_TOKEN');
   const account = state.authAccounts.get(grant.uid);
   if (account === undefined) throw new IdentityError('USER_NOT_FOUND');
@@ -166,7 +172,7 @@ export function refreshSession(
   return {
     account,
     session: {
-      idToken: idToken(account, grant.authTime, grant.signInProvider, now),
+      idToken: idToken(state, account, grant.authTime, grant.signInProvider, now),
       refreshToken,
       expiresIn: String(idTokenLifetimeSeconds),
     },
@@ -186,7 +192,7 @@ export function accountOfToken(
   options: { recent?: boolean } = {},
 ): { account: AuthAccount; claims: IdClaims } {
   if (typeof token !== 'string' || token === '') throw new IdentityError('MISSING_ID_TOKEN');
-  const claims = verifiedClaims(token);
+  const claims = verifiedClaims(state.signingSecret, token);
   if (claims === null) throw new IdentityError('INVALID_ID_TOKEN');
   if (claims.exp <= seconds(now)) throw new IdentityError('TOKEN_EXPIRED');
   const account = state.authAccounts.get(claims.sub);

@@ -15,7 +15,7 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type Rows } from '../../src/platform/firebase/document_engine';
+import { DocumentEngine, type Rows, type StoredDocuments } from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -59,6 +59,8 @@ export class DocumentsService {
   constructor(
     private readonly runtime: Runtime,
     private readonly appOrigin: RegExp,
+    /** Told after every commit that changed the store. */
+    private readonly onCommit: () => void = () => {},
   ) {
     this.engine = new DocumentEngine(() => runtime.now());
   }
@@ -80,6 +82,7 @@ export class DocumentsService {
           this.runtime,
           () => this.engine,
           (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
+          this.onCommit,
         );
         this.connections.add(connection);
         ws.on('close', () => this.connections.delete(connection));
@@ -95,6 +98,16 @@ export class DocumentsService {
   reset(): void {
     this.engine = new DocumentEngine(() => this.runtime.now());
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
+  }
+
+  /** What the store holds, for saving. */
+  export(): StoredDocuments {
+    return this.engine.export();
+  }
+
+  /** Puts back what `export` gave, before any device has connected. */
+  restore(saved: StoredDocuments): void {
+    this.engine.restore(saved);
   }
 
   close(): void {
@@ -130,6 +143,8 @@ class Connection {
     private readonly engine: () => DocumentEngine,
     /** The listeners of every connection acting for the account. */
     private readonly listenersOfAccount: (uid: string) => number,
+    /** Told after every commit that changed the store. */
+    private readonly onCommit: () => void,
   ) {
     // A frame over the size limit, of invalid UTF-8 or with a reserved bit closes the connection with its
     // code; the error is the connection's alone and must not reach the process.
@@ -210,6 +225,7 @@ class Connection {
         return;
       case 'commit':
         guardedCommit(engine, caller, message.writes, message.reads);
+        this.onCommit();
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
         return;

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { Provider } from '../../platform/state/providers';
 import { bgColor, palette } from '../../utils/colors';
 import { store } from '../../utils/storage_service';
-import { shownFailure } from '../../utils/utilsService/network_service';
+import { shownFailure } from '../../platform/kit/failures';
 import type { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
 import type { ChatMessage, PartialText } from '../model/chat_message';
 import { acceptRandomInvitation, deleteInvitation, makeAFriendRequest } from '../service/request_api';

@@ -78,6 +78,13 @@ export interface CommitOptions {
 
 type Watch = EngineListener & { last?: DocumentData | null | Rows };
 
+/** Everything an engine holds, for saving: each stored document by its path, and the version counters. */
+export interface StoredDocuments {
+  readonly documents: Rows;
+  readonly versions: ReadonlyArray<readonly [string, number]>;
+  readonly versionClock: number;
+}
+
 export class DocumentEngine {
   /** Documents by collection path, then by id. Stored maps are never changed in place. */
   private readonly collections = new Map<string, Map<string, DocumentData>>();
@@ -128,6 +135,33 @@ export class DocumentEngine {
     options.authorize?.(changes, time);
     for (const { ref, after } of changes) this.put(ref, after);
     if (changes.length > 0) this.scheduleFlush();
+  }
+
+  /** What the store holds now, by document path; the maps are the stored ones, which are never changed. */
+  export(): StoredDocuments {
+    const documents: [string, DocumentData][] = [];
+    for (const [path, stored] of this.collections) {
+      for (const [id, data] of stored) documents.push([`${path}/${id}`, data]);
+    }
+    return { documents, versions: [...this.versions], versionClock: this.versionClock };
+  }
+
+  /** Replaces everything stored by what `export` gave; listeners get the new results. */
+  restore(saved: StoredDocuments): void {
+    this.collections.clear();
+    for (const [path, data] of saved.documents) {
+      const ref = new DocumentRef(path.split('/'));
+      let stored = this.collections.get(ref.parent.path);
+      if (stored === undefined) {
+        stored = new Map();
+        this.collections.set(ref.parent.path, stored);
+      }
+      stored.set(ref.id, data);
+    }
+    this.versions.clear();
+    for (const [path, version] of saved.versions) this.versions.set(path, version);
+    this.versionClock = saved.versionClock;
+    this.scheduleFlush();
   }
 
   /** The listener gets its first result and then every different one, each in a later microtask. */

@@ -14,6 +14,8 @@ import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documen
 import type { StoreKey } from '../../utils/store_keys';
 import {
   DELETED,
+  endSession,
+  SESSION_ENDED,
   SignOutSheetState,
   signOutCollaborators,
   type SignOutCollaborators,
@@ -220,5 +222,22 @@ describe('account deletion', () => {
     await first;
     expect(calls.filter((call) => call.startsWith('delete'))).toHaveLength(1);
     expect([store.getValue('IS_LOGIN'), splashOpened()]).toEqual([false, true]);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it('signs out once for the answers that say so, tells why and opens the splash as a new stack', async () => {
+    context.navigator.push(createElement('div', null, 'home'));
+    clearDataGate.open();
+    signOutGate.open();
+    await Promise.all([endSession(context, collaborators), endSession(context, collaborators)]);
+    await endSession(context, collaborators);
+    expect(calls).toEqual(['clear data', 'auth sign-out']);
+    expect([toasts, store.getValue('IS_LOGIN'), store.getValue('API_TOKEN')]).toEqual([
+      [SESSION_ENDED],
+      false,
+      '',
+    ]);
+    expect(context.navigator.entries.map((entry) => entry.element)).toEqual([collaborators.splash()]);
   });
 });
