@@ -142,7 +142,8 @@ describe('refusals of the store', () => {
   });
 
   it('run a transaction again when its read changed before the commit', async () => {
-    const [a, b] = [await device(1), await device(2)];
+    // A second device of the same user changes the document meanwhile.
+    const [a, b] = [await device(1), await device(1)];
     const ref = doc('users', A);
     await a.setDoc(ref, { n: 1 });
     let runs = 0;

@@ -232,7 +232,7 @@ describe('chat rooms and random-chat invitations', () => {
     expect((await fetch(image_url)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
-  it('only the sender or the accepter of a random invitation may delete it', async () => {
+  it('a random invitation is deleted by its sender, by the receiver who rejects it, or by its accepter', async () => {
     const make = async () =>
       (
         (await standin.post('api/makeARandomInvitation', { email: a }, tokenA)).json.data as {
@@ -246,18 +246,22 @@ describe('chat rooms and random-chat invitations', () => {
     const c = 'demo12@vexlo.test';
     const tokenC = await standin.login(c);
 
-    const open = await make();
-    const refused = await remove(open, tokenB);
+    const rejected = await make();
+    expect((await remove(rejected, tokenB)).json).toMatchObject({ status: true });
+    expect((await accept(rejected, b, tokenB)).status).toBe(404);
+
+    const accepted = await make();
+    expect((await accept(accepted, b, tokenB)).status).toBe(200);
+    const refused = await remove(accepted, tokenC);
     expect(refused.status).toBe(403);
     expect(refused.json).toMatchObject({ status: false, error: 'forbidden' });
-    expect((await accept(open, b, tokenB)).status).toBe(200);
-    expect((await remove(open, tokenC)).status).toBe(403);
-    expect((await remove(open, tokenB)).json).toMatchObject({ status: true });
-    expect((await remove(open, tokenA)).status).toBe(404);
+    expect((await remove(accepted, tokenB)).json).toMatchObject({ status: true });
+    expect((await remove(accepted, tokenA)).status).toBe(404);
 
-    const own = await make();
-    expect((await remove(own, tokenA)).json).toMatchObject({ status: true });
-    expect((await accept(own, c, tokenC)).status).toBe(404);
+    const withdrawn = await make();
+    expect((await remove(withdrawn, tokenA)).json).toMatchObject({ status: true });
+    expect((await accept(withdrawn, c, tokenC)).status).toBe(404);
+    expect(withdrawn).toBeGreaterThan(2 ** 40);
   });
 
   it('an accepted random invitation matches the two; the second accept reports them as already matched', async () => {

@@ -9,19 +9,15 @@ import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useLive } from '../../platform/state/live';
 import { useProvided } from '../../platform/state/providers';
-import { useNotifier } from '../../platform/state/use_notifier';
+import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
 import { chatBackGroundColor, chatInputBackgroundColor, chatInputTextColor } from '../../utils/colors';
 import { BubbleWidget } from '../component/bubble_widget';
 import { chatResponseController, type ChatResponseController } from '../controller/chat_response_controller';
 import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import { liveOnly } from '../firebase_chat_core/pairing';
 import { conversationRows } from './conversation_rows';
-import {
-  RandomChatScreenState,
-  STRANGER_DISCONNECTED,
-  WAITING_TEXT,
-  YOU_DISCONNECTED,
-} from './random_chat_screen_state';
+import { RandomChatScreenState } from './random_chat_screen_state';
 
 /** Room to leave on the left of the composer, where the action button stands. */
 const ACTION_WIDTH = 84;
@@ -59,7 +55,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
               {statusMessage}
             </div>
           )}
-          <LiveUserCountWidget />
+          <LiveUserCount />
           <button
             type="button"
             onClick={() => void responses.addFriend(context)}
@@ -117,10 +113,10 @@ function SendButtonWidget({ state }: { state: RandomChatScreenState }) {
   );
 }
 
-/** "Live : " and the number of identities plus nine, with a green dot while there are any. */
-function LiveUserCountWidget() {
+/** "Live : " and the number of live identities plus nine, with a green dot while there are any. */
+export function LiveUserCount() {
   const users = useMemo(() => FirebaseChatCore.instance.users(), []);
-  const count = useLive(users, []).value.length;
+  const count = liveOnly(useLive(users, []).value).length;
   return (
     <div
       style={{
@@ -142,8 +138,6 @@ function LiveUserCountWidget() {
     </div>
   );
 }
-
-const HIDDEN_HEADER = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
 
 /** The conversation's header, above its oldest message. */
 function onDateHeaderBuilder() {
@@ -182,11 +176,6 @@ function Conversation({
     (s) => ({ roomId: s.currentChatRoomId, visible: s.showChat }),
     (a, b) => a.roomId === b.roomId && a.visible === b.visible,
   );
-  const { hidden, status, partner } = useNotifier(
-    state,
-    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage, partner: s.otherUserId }),
-    (a, b) => a.hidden === b.hidden && a.status === b.status && a.partner === b.partner,
-  );
   const roomLive = useMemo(() => core.newRoom(roomId), [core, roomId]);
   const room = useLive(roomLive, null).value;
   const liveRoomId = room?.id ?? null;
@@ -196,14 +185,20 @@ function Conversation({
   );
   const messages = useLive(messagesLive, []).value;
   const rows = useMemo(() => conversationRows(messages), [messages]);
+  // The status line decides the header: a change of it draws the conversation again.
+  const { hidden, partner } = useNotifier(
+    state,
+    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage, partner: s.otherUserId }),
+    shallowEqual,
+  );
+  const shown = state.messagesShown(roomId);
+  const showHeader = state.headerShown(roomId, messages.length);
   const ownId = core.followedUserId ?? '';
   const typingLive = useMemo(
     () => core.partnerTyping(ownId, partner, roomId),
     [core, ownId, partner, roomId],
   );
   const partnerTyping = useLive(typingLive, false).value;
-  const shown = !hidden && roomId !== '0';
-  const showHeader = shown && !HIDDEN_HEADER.has(status) && messages.length > 0;
   const onAccept = (message: Parameters<typeof responses.accept>[1]) =>
     void responses.accept(context, message, state.otherUserId).catch(() => undefined);
   const onReject = (message: Parameters<typeof responses.reject>[1]) =>
