@@ -176,13 +176,11 @@ describe('account endpoints', () => {
     expect(await call()).toMatchObject(expected as object);
   });
 
-  it('the deck holds complete profiles not yet liked, matched or passed', async () => {
+  it('the deck holds complete profiles not yet liked or matched', async () => {
     const deck = emails((await account.getAllUserList()).data);
     expect(deck.length).toBeGreaterThan(1);
     for (const gone of [me, demoEmail(5), demoEmail(6), demoEmail(7), demoEmail(8), newcomerEmail])
       expect(deck).not.toContain(gone);
-    await expect(home.passUser(deck[0]!)).resolves.toBeUndefined();
-    expect(emails((await account.getAllUserList()).data)).toEqual(deck.slice(1));
   });
 
   it.each([

@@ -132,13 +132,6 @@ export interface Like {
   createdAt: string;
 }
 
-/** A card the member passed in the deck; the deck leaves that member out from then on. */
-export interface Pass {
-  fromId: number;
-  toId: number;
-  createdAt: string;
-}
-
 export interface Match {
   id: number;
   /** The member who made the match: the one who accepted a like, or the sender of a super message. */
@@ -262,7 +255,6 @@ export interface CodeMisses {
 export interface State {
   members: Map<number, Member>;
   likes: Like[];
-  passes: Pass[];
   matches: Match[];
   chatRooms: ChatRoom[];
   notifications: Notification[];
@@ -324,7 +316,6 @@ export function emptyState(): State {
   return {
     members: new Map(),
     likes: [],
-    passes: [],
     matches: [],
     chatRooms: [],
     notifications: [],

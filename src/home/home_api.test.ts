@@ -140,7 +140,6 @@ describe('home endpoints', () => {
       'api/registerChatUser',
       { email: 'a@b.c', firebase_id: 'fb1', image_url: 'http://img', metadata: '{}' },
     ],
-    ['passUser', () => api.passUser('o@x.y'), 'api/passUser', { email: me, passed_email: 'o@x.y' }],
     [
       'unsendRequest',
       () => api.unsendRequest('o@x.y'),

@@ -109,14 +109,6 @@ export async function acceptRequest(emailToAccept: string): Promise<void> {
 }
 
 /** Sends a like; the decoded answer comes back as it is, for the caller to read its envelope. */
-/** Tells the server that the signed-in member passed `passedEmail` in the deck, which then leaves them out. */
-export async function passUser(passedEmail: string): Promise<void> {
-  await networkService.buildHttpResponse('api/passUser', POST, {
-    email: signedInEmail(),
-    passed_email: passedEmail,
-  });
-}
-
 export function makeAFriendRequest(
   inviterEmail: string,
   senderEmail: string,

@@ -339,27 +339,18 @@ describe('the deck', () => {
     }
   });
 
-  it('leaves out the members passed, liked or reported, for that member only', async () => {
-    const [first, second, third] = await deckOf(a, tokenA);
-    expect((await standin.post('api/passUser', { email: a, passed_email: first }, tokenA)).status).toBe(200);
+  it('leaves out the members liked or reported, for that member only', async () => {
+    const [liked, reported] = await deckOf(a, tokenA);
     await standin.post(
       'api/makeALike',
-      { inviterEmail: a, senderEmail: second, is_super_like: false },
+      { inviterEmail: a, senderEmail: liked, is_super_like: false },
       tokenA,
     );
-    await standin.post('api/reportUser', { reporter: a, suspicious_user: third, reason: 'Spam' }, tokenA);
+    await standin.post('api/reportUser', { reporter: a, suspicious_user: reported, reason: 'Spam' }, tokenA);
     const left = await deckOf(a, tokenA);
-    expect([first, second, third].filter((email) => left.includes(email!))).toEqual([]);
+    expect([liked, reported].filter((email) => left.includes(email!))).toEqual([]);
     const other = 'demo16@vexlo.test';
     const otherToken = await standin.login(other);
-    expect(await deckOf(other, otherToken)).toContain(first);
-  });
-
-  it.each([
-    ['for another member', { email: b, passed_email: 'demo16@vexlo.test' }, 403],
-    ['of the member themself', { email: a, passed_email: a }, 422],
-    ['of nobody', { email: a, passed_email: 'nobody@vexlo.test' }, 404],
-  ])('refuses a pass %s', async (_case, body, status) => {
-    expect((await standin.post('api/passUser', body, tokenA)).status).toBe(status);
+    expect(await deckOf(other, otherToken)).toContain(reported);
   });
 });

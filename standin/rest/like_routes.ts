@@ -49,16 +49,6 @@ export function likeRoutes(api: Api): void {
     return ok('Like sent.');
   });
 
-  api.post('api/passUser', 'member', (scope) => {
-    const me = scope.own('email');
-    const passed = otherMember(scope, 'passed_email', me);
-    const { state } = scope;
-    if (!state.passes.some((p) => p.fromId === me.id && p.toId === passed.id)) {
-      state.passes.push({ fromId: me.id, toId: passed.id, createdAt: scope.time });
-    }
-    return ok('Passed.');
-  });
-
   api.post('api/acceptRequest', 'member', (scope) => {
     const me = scope.own('email');
     const liker = otherMember(scope, 'email_to_accept', me);

@@ -42,10 +42,9 @@ function suits(me: Member, member: Member): boolean {
   return member.datingMode === me.datingMode && (wish === undefined || member.gender === wish);
 }
 
-/** Whether `me` has passed, liked, reported or matched `member` already. */
+/** Whether `me` has liked, reported or matched `member` already. */
 function answered(state: State, me: Member, member: Member): boolean {
   return (
-    state.passes.some((p) => p.fromId === me.id && p.toId === member.id) ||
     likeFromTo(state, me.id, member.id) !== undefined ||
     state.reports.some((r) => r.reporterId === me.id && r.suspiciousEmail === member.email) ||
     matchBetween(state, me.id, member.id) !== undefined

@@ -33,7 +33,6 @@ function deleteMember(state: State, member: Member): void {
   const involves = (a: number, b: number) => a === member.id || b === member.id;
   state.members.delete(member.id);
   state.likes = state.likes.filter((l) => !involves(l.fromId, l.toId));
-  state.passes = state.passes.filter((p) => !involves(p.fromId, p.toId));
   state.matches = state.matches.filter((m) => !involves(m.userOne, m.userTwo));
   state.chatRooms = state.chatRooms.filter((r) => r.ownerId !== member.id && r.otherEmail !== member.email);
   state.notifications = state.notifications.filter((n) => n.userId !== member.id);

@@ -37,7 +37,6 @@ async function deckState(
   const context = testAppContext();
   const likes: [string, string, boolean][] = [];
   const reports: [string, StatusBarVariant][] = [];
-  const passes: string[] = [];
   const questions: string[] = [];
   const errors: unknown[] = [];
   let likeFailures = 0;
@@ -58,7 +57,6 @@ async function deckState(
         return {};
       },
     ),
-    passUser: async (email) => void passes.push(email),
     getSwipeInformation: vi.fn(
       async () =>
         new SwipeInformationModel({ status: true, data: new SwipeData({ isBacktracked: backtracked }) }),
@@ -104,7 +102,6 @@ async function deckState(
     commands,
     chat,
     sent,
-    passes,
     failLikes: (times: number) => (likeFailures = times),
   };
 }
@@ -208,24 +205,6 @@ describe('the like buttons', () => {
     const { state, likes, commands } = await deckState([member('ann')]);
     state.pass();
     expect([commands, likes]).toEqual([[SwiperState.swipeLeft], []]);
-  });
-});
-
-describe('passes', () => {
-  it.each([
-    [
-      'a card flung to the left, by a drag or a button',
-      SwiperDirection.left,
-      'ann@vexlo.test',
-      ['ann@vexlo.test'],
-    ],
-    ['a card flung to the right', SwiperDirection.right, 'ann@vexlo.test', []],
-    ['the member’s own card', SwiperDirection.left, me, []],
-  ])('tell the server of %s', async (_name, direction, email, expected) => {
-    const { state, passes } = await deckState([new GetAllUserDataV2({ email }), member('bob')]);
-    state.onSwipe(1, direction, false);
-    await vi.runAllTimersAsync();
-    expect(passes).toEqual(expected);
   });
 });
 

@@ -18,7 +18,6 @@ import {
   getUserProfile,
   makeAFriendRequest,
   makeMatchAPI,
-  passUser,
 } from '../home_api';
 import type { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_response_v2';
 import type { ProfileResponse } from '../model/profile_response';
@@ -32,7 +31,6 @@ export interface DiscoverCollaborators {
   getAllUserList: typeof getAllUserList;
   getUserProfile: typeof getUserProfile;
   makeAFriendRequest: typeof makeAFriendRequest;
-  passUser: typeof passUser;
   getSwipeInformation: typeof getSwipeInformation;
   spendCoin: (context: AppContext, code: string, variant: StatusBarVariant) => Promise<void>;
   /** Asks a yes-or-no question; true for yes. */
@@ -59,7 +57,6 @@ export const discoverCollaborators: DiscoverCollaborators = {
   getAllUserList: () => getAllUserList(),
   getUserProfile: (email) => getUserProfile(email),
   makeAFriendRequest: (...request) => makeAFriendRequest(...request),
-  passUser: (email) => passUser(email),
   getSwipeInformation: () => getSwipeInformation(),
   spendCoin: (context, code, statusBarVariant) =>
     coinEarnService.spendCoin(context, code, { statusBarVariant }),
@@ -180,10 +177,7 @@ export class DiscoverFragmentState extends ScreenState {
     this.notifyListeners();
   }
 
-  /**
-   * A fling has completed: the card at `cardIndex` left, `index` is on top now. A card flung to the left
-   * is passed, and the server leaves that member out of later decks.
-   */
+  /** A fling has completed: the card at `cardIndex` left, `index` is on top now. */
   onSwipe(index: number, direction: SwiperDirection, byDrag: boolean): void {
     const left = this.deck[this.cardIndex];
     this.cardIndex = index;
@@ -194,9 +188,6 @@ export class DiscoverFragmentState extends ScreenState {
     if (!left) return;
     if (byDrag && direction === SwiperDirection.right)
       void this.like(left, false, StatusBarVariant.VARIANT_FOUR);
-    if (direction === SwiperDirection.left && orEmpty(left.email) !== signedInEmail()) {
-      this.collaborators.passUser(orEmpty(left.email)).catch(this.collaborators.logError);
-    }
   }
 
   pass(): void {
