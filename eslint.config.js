@@ -26,7 +26,19 @@ const accessRules = {
   message: 'The access rules are for the stand-in and the in-memory fake: the app never carries them.',
 };
 const restrict = (...patterns) => ['error', { patterns }];
-const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'];
+// A feature opens another feature's screens through the screen table (src/screens.tsx), never by importing them.
+const features = ['auth', 'home', 'setting', 'chat', 'standardChat', 'utils/dialogs'];
+// The shared dialogs of utils/dialogs are opened through their own functions or the table.
+const screensOf = (feature) =>
+  feature === 'utils/dialogs'
+    ? []
+    : [`**/${feature}/view/**`, `**/${feature}/fragment/**`, `**/${feature}/**/view/**`];
+const otherScreens = (feature) => ({
+  group: features.filter((other) => other !== feature).flatMap(screensOf),
+  allowTypeImports: true,
+  message: "Open another feature's screens through screens() of src/screens.tsx.",
+});
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'src/test_setup*.ts'];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -51,6 +63,18 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(platformLibraries, testingHelpers, accessRules) },
   },
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': restrict(
+        platformLibraries,
+        testingHelpers,
+        accessRules,
+        otherScreens(feature),
+      ),
+    },
+  })),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrict(testingHelpers, accessRules) },

@@ -201,7 +201,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'vite.config.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'standin/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'vite.config.test.ts',
+          ],
           setupFiles: ['src/test_setup_common.ts'],
         },
       },

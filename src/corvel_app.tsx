@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { screens } from './screens';
 import { createRoot } from 'react-dom/client';
 import { settings } from './config/settings';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -19,8 +20,6 @@ import { FirebaseUtils } from './utils/firebase_utils';
 import { currentUserInformationGlobal } from './auth/model/user_model';
 import { updateOneSignalUser } from './auth/auth_api';
 import { orEmpty } from './utils/text';
-import { SplashScreen } from './auth/view/splash_screen';
-import { NotificationScreen } from './home/view/notification/notification_screen';
 import { appContext } from './common/app_context';
 import { networkService } from './utils/utilsService/network_service';
 import './utils/theme.css';
@@ -91,7 +90,7 @@ export class CorvelAppState {
     }
     await guarded('screen protection', () => platform().screenProtection.enable());
     // Through the app frame's navigator handle, so that a tap opens the list above whatever screen shows.
-    const openNotifications = () => void appNavigator.current?.push(<NotificationScreen />);
+    const openNotifications = () => void appNavigator.current?.push(screens().notifications());
     await guarded('push click listener', () => push.onClick(openNotifications));
     await guarded('push foreground listener', () => push.onForegroundWillDisplay(openNotifications));
   }
@@ -100,7 +99,7 @@ export class CorvelAppState {
 /** The app frame. `providers` replaces the app-wide state objects for a test. */
 export function CorvelApp({ providers = appProviders }: { providers?: readonly AnyProvided[] }) {
   const [state] = useState(() => new CorvelAppState());
-  const [navigator] = useState(() => new Navigator(<SplashScreen />));
+  const [navigator] = useState(() => new Navigator(screens().splash()));
   const [theme] = useState(() => UserOriginalThemeDataClass.lightTheme);
   useEffect(() => {
     void state.init();

@@ -112,3 +112,16 @@ export function formatDate(text: string): string {
   const utc = instantOf(parsed) ?? new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms));
   return `${pad(utc.getUTCFullYear(), 4)}.${pad(utc.getUTCMonth() + 1)}.${pad(utc.getUTCDate())}`;
 }
+
+/**
+ * The whole years from `date` to today's local date; a birthday falling today counts as reached, and a
+ * date after today gives 0 or less.
+ */
+export function getCurrentAge(date: Date): number {
+  const today = new Date();
+  const age = today.getFullYear() - date.getFullYear();
+  const beforeBirthday =
+    today.getMonth() < date.getMonth() ||
+    (today.getMonth() === date.getMonth() && today.getDate() < date.getDate());
+  return beforeBirthday ? age - 1 : age;
+}

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../platform/kit/navigator_view';
+import { screens } from '../../screens';
 import { primaryTextStyle } from '../../platform/kit/text_styles';
 import { bgColor } from '../../utils/colors';
-import { SignInScreen } from '../view/sign_in_screen';
 
 /** The landing's way to sign in: "Already a member? Login", which opens the sign-in screen. */
 export function LoginButtonComponent() {
@@ -9,7 +9,7 @@ export function LoginButtonComponent() {
   return (
     <button
       type="button"
-      onClick={() => void navigator.push(<SignInScreen />)}
+      onClick={() => void navigator.push(screens().signIn())}
       style={{
         ...primaryTextStyle({ size: 18 }),
         display: 'block',

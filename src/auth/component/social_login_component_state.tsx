@@ -1,8 +1,8 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { authService } from '../controller/auth_service';
-import { EmailRegistrationScreen } from '../view/email_registration_screen';
 
 /** What the sign-up icons work with; a test passes its own. */
 export interface SocialLoginCollaborators {
@@ -46,6 +46,6 @@ export class SocialLoginComponentState extends ScreenState {
   }
 
   onEmailTap(): void {
-    void this.context.navigator.push(<EmailRegistrationScreen />);
+    void this.context.navigator.push(screens().emailRegistration());
   }
 }

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { screenOf, stackOf } from '../../screens.testing';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { editObj } from '../../home/controller/edit_profile_detail_object';
-import { HomeScreen } from '../../home/view/home_screen';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { createFakeAuthBackend, type FakeAuthBackend } from '../../platform/firebase/fake_auth';
 import type { UserCredential } from '../../platform/firebase/auth';
 import { ToastController, toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
-import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import type { Json } from '../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { orEmpty } from '../../utils/text';
@@ -18,9 +17,6 @@ import {
   currentUserInformationGlobal,
   setCurrentUserInformationGlobal,
 } from '../model/user_model';
-import { ProfileDetailScreen } from '../view/profile_detail_screen';
-import { SelectModeScreen } from '../view/select_mode_screen';
-import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen';
 import { AuthService } from './auth_service';
 import { NoAccountError } from './no_account_error';
 
@@ -76,7 +72,7 @@ function server(answers: Record<string, StubAnswer> = {}) {
   });
 }
 
-const screens = () => context.navigator.entries.map((entry) => (entry.element as { type?: unknown }).type);
+const screens = () => stackOf(context.navigator);
 const paths = (sent: { path: string }[]) => sent.map((request) => request.path);
 
 function signedInAs(email: string): void {
@@ -88,17 +84,17 @@ describe('the post-sign-in router', () => {
     [
       'a new account (empty first name, placeholder birthday)',
       { first_name: '', date_of_birth: '1-1-2000' },
-      ProfileDetailScreen,
+      'profileDetail',
     ],
-    ['a birthday still not selected', { ...finished, date_of_birth: 'not_selected' }, ProfileDetailScreen],
-    ['no first name at all', { date_of_birth: '1990-3-5', dating_type: 'male' }, ProfileDetailScreen],
+    ['a birthday still not selected', { ...finished, date_of_birth: 'not_selected' }, 'profileDetail'],
+    ['no first name at all', { date_of_birth: '1990-3-5', dating_type: 'male' }, 'profileDetail'],
     [
       'whom to meet still open (the mode too)',
       { ...finished, dating_type: 'not_selected', dating_mode: 'not_selected' },
-      WhoDoYouWantToMeetScreen,
+      'whoDoYouWantToMeet',
     ],
-    ['the mode still open', { ...finished, dating_mode: 'not_selected' }, SelectModeScreen],
-    ['every asked step done, no location and no interests', { ...finished, location: '-' }, HomeScreen],
+    ['the mode still open', { ...finished, dating_mode: 'not_selected' }, 'selectMode'],
+    ['every asked step done, no location and no interests', { ...finished, location: '-' }, 'home'],
   ])('opens the right screen as a new stack for %s', async (_case, fields, screen) => {
     signedInAs('ana@vexlo.test');
     server({ 'api/findUser': record(fields) });
@@ -158,8 +154,8 @@ describe('the post-sign-in router', () => {
     const dialog = context.navigator.top;
     expect([dialog?.kind, dialog?.barrierDismissible]).toEqual(['dialog', false]);
     const element = dialog?.element as { type?: unknown; props?: unknown };
-    expect([element.type, element.props]).toEqual([
-      CreateNewPasswordDialog,
+    expect([screenOf(element), element.props]).toEqual([
+      'createNewPassword',
       { email: 'ana@vexlo.test', verification: 'secret-of-the-code' },
     ]);
     let done = false;
@@ -217,7 +213,7 @@ describe('sign-up after a verified code', () => {
     ]);
     expect([currentUserInformationGlobal.email, screens(), chatUsers]).toEqual([
       'ana@vexlo.test',
-      [ProfileDetailScreen],
+      ['profileDetail'],
       [uid],
     ]);
     expect(sent.find((request) => request.path === 'api/makeTransactionBasedOnCode')?.body).toEqual({
@@ -230,7 +226,7 @@ describe('sign-up after a verified code', () => {
     const existing = await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
     server();
     await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false, 'code-secret');
-    expect([store.getValue('UID'), screens()]).toEqual([existing.user.uid, [HomeScreen]]);
+    expect([store.getValue('UID'), screens()]).toEqual([existing.user.uid, ['home']]);
   });
 
   it.each<[string, () => Promise<unknown>, StubAnswer, string[]]>([
@@ -279,11 +275,7 @@ describe('sign-in with e-mail and password', () => {
       account.user.uid,
       'Bearer tk',
     ]);
-    expect([chatUsers, screens(), context.common.isLoading]).toEqual([
-      [account.user.uid],
-      [HomeScreen],
-      false,
-    ]);
+    expect([chatUsers, screens(), context.common.isLoading]).toEqual([[account.user.uid], ['home'], false]);
   });
 
   const accepted = { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } };
@@ -350,7 +342,7 @@ describe('provider sign-ins', () => {
       'api/findUser',
     ]);
     expect(sent[0]?.proof).toBe(`Firebase ${await device.auth.idToken()}`);
-    expect(screens()).toEqual([HomeScreen]);
+    expect(screens()).toEqual(['home']);
   });
 
   it('each provider registration sends a password of its own that no setting holds', async () => {
@@ -408,7 +400,7 @@ describe('provider sign-ins', () => {
     expect([paths(sent)[0], sent[0]?.proof, screens()]).toEqual([
       'api/registerUser',
       `Firebase ${await device.auth.idToken()}`,
-      [HomeScreen],
+      ['home'],
     ]);
   });
 });

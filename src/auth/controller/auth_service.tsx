@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
+import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import {
   resetEditProfile,
   resetEditProfileUnlessFor,
 } from '../../home/controller/edit_profile_detail_object';
-import { HomeScreen } from '../../home/view/home_screen';
 import { AuthError, type ProviderCredential, type UserCredential } from '../../platform/firebase/auth';
 import { platform, reportNonFatal } from '../../platform/services';
 import { createChatUser } from '../../standardChat/standard_chat_main';
 import { NoAccountError } from './no_account_error';
-import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import { store } from '../../utils/storage_service';
 import { isEmptyText, orEmpty } from '../../utils/text';
 import { failureText, type RequestMap } from '../../utils/utilsService/network_service';
@@ -28,9 +27,6 @@ import {
   setCurrentUserInformationGlobal,
   signedInEmail,
 } from '../model/user_model';
-import { ProfileDetailScreen } from '../view/profile_detail_screen';
-import { SelectModeScreen } from '../view/select_mode_screen';
-import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen';
 
 export interface RouterOptions {
   /** The sign-in that just happened, if any. */
@@ -122,10 +118,9 @@ export class AuthService {
     try {
       if (isEmptyText(email)) throw new NoAccountError();
       if (forgotPassword === true) {
-        await context.navigator.showDialog(
-          <CreateNewPasswordDialog email={email} verification={options.verification ?? ''} />,
-          { barrierDismissible: false },
-        );
+        await context.navigator.showDialog(screens().createNewPassword(email, options.verification ?? ''), {
+          barrierDismissible: false,
+        });
         return;
       }
       const record = (await findUser(email)).data;
@@ -147,11 +142,11 @@ export class AuthService {
     if (orEmpty(record.dateOfBirth).includes(NOT_SELECTED) || isEmptyText(record.firstName)) {
       if (isWantToSendWelcomeEmail) await sendNotification({ email, ...WELCOME });
       if (credential !== undefined) await this.collaborators.createChatUser(credential);
-      return <ProfileDetailScreen />;
+      return screens().profileDetail();
     }
-    if (orEmpty(record.datingType).includes(NOT_SELECTED)) return <WhoDoYouWantToMeetScreen />;
-    if (orEmpty(record.datingMode).includes(NOT_SELECTED)) return <SelectModeScreen />;
-    return <HomeScreen />;
+    if (orEmpty(record.datingType).includes(NOT_SELECTED)) return screens().whoDoYouWantToMeet();
+    if (orEmpty(record.datingMode).includes(NOT_SELECTED)) return screens().selectMode();
+    return screens().home();
   }
 
   /**

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
@@ -8,7 +8,6 @@ import { installPlatform } from '../../platform/services';
 import { openDeviceStore } from '../../utils/storage_service';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { EmailRegistrationScreen } from './email_registration_screen';
-import { SignInScreen } from './sign_in_screen';
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -85,6 +84,6 @@ describe('EmailRegistrationScreen', () => {
     await later(0);
     expect(screen.getByText(/Your email already exists\?/)).toBeTruthy();
     fireEvent.click(screen.getByText('login here'));
-    expect(navigator.entries.map((entry) => (entry.element as ReactElement).type).at(-1)).toBe(SignInScreen);
+    expect(stackOf(navigator).at(-1)).toBe('signIn');
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { screenOf } from '../../screens.testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
@@ -7,8 +8,6 @@ import {
   EmailRegistrationScreenState,
   type EmailRegistrationCollaborators,
 } from './email_registration_screen_state';
-import { SignInScreen } from './sign_in_screen';
-import { VerifyOtpScreen } from './verify_otp_screen';
 
 let context: AppContext;
 let toasts: string[];
@@ -41,8 +40,7 @@ function filledScreen(): EmailRegistrationScreenState {
 
 const opened = () =>
   context.navigator.entries.map((entry) => {
-    const { type, props } = entry.element as ReactElement;
-    return [type, props];
+    return [screenOf(entry.element), (entry.element as ReactElement).props];
   });
 
 describe('sendOtpTap', () => {
@@ -53,7 +51,7 @@ describe('sendOtpTap', () => {
     await request;
     expect([sent, toasts, context.common.isLoading]).toEqual([['ana@vexlo.test'], [], false]);
     expect(opened()).toEqual([
-      [VerifyOtpScreen, { email: 'ana@vexlo.test', password: 'secret1', isForgotPassword: false }],
+      ['verifyOtp', { email: 'ana@vexlo.test', password: 'secret1', isForgotPassword: false }],
     ]);
   });
 
@@ -135,5 +133,5 @@ describe('the password rule of both fields', () => {
 
 it('"login here" opens the sign-in screen above this one', () => {
   filledScreen().onLoginHereTap();
-  expect(opened().map(([type]) => type)).toEqual([SignInScreen]);
+  expect(opened().map(([type]) => type)).toEqual(['signIn']);
 });

@@ -1,12 +1,11 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { fieldRule } from '../../platform/kit/field_rules';
 import { FocusNode } from '../../platform/kit/focus_node';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
 import { envelopeMessage, failureText } from '../../utils/utilsService/network_service';
 import { sendOtp } from '../auth_api';
-import { SignInScreen } from './sign_in_screen';
-import { VerifyOtpScreen } from './verify_otp_screen';
 
 /** What the e-mail registration works with; a test passes its own. */
 export interface EmailRegistrationCollaborators {
@@ -111,7 +110,7 @@ export class EmailRegistrationScreenState extends ScreenState {
     context.common.setLoading(false);
     if (sent === true) {
       void context.navigator.push(
-        <VerifyOtpScreen email={email} password={this.password} isForgotPassword={false} />,
+        screens().verifyOtp({ email, password: this.password, isForgotPassword: false }),
       );
     } else {
       context.toast(ACCOUNT_EXISTS);
@@ -119,6 +118,6 @@ export class EmailRegistrationScreenState extends ScreenState {
   }
 
   onLoginHereTap(): void {
-    void this.context.navigator.push(<SignInScreen />);
+    void this.context.navigator.push(screens().signIn());
   }
 }

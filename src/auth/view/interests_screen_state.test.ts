@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { HomeScreen } from '../../home/view/home_screen';
 import { Navigator } from '../../platform/kit/navigator';
 import { fakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
@@ -11,7 +10,7 @@ import { interestIdOf } from '../component/online_interest_data_component';
 import { CategoryListResponse } from '../model/category_list_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
 import { InterestsScreenState, NONE_CHOSEN, SAME_CATEGORY, TOO_FEW } from './interests_screen_state';
-import { stackOf } from './onboarding_step.testing';
+import { stackOf } from '../../screens.testing';
 
 /** Sports 1-3, Music 4-6, Food 7-9 and Travel 10, whose id comes fractional. */
 const catalogue = decodeJson(`{"status": true, "data": [
@@ -129,7 +128,7 @@ describe('saving the interests', () => {
   });
 
   it.each<[string, boolean, number, unknown]>([
-    ['opens the home screen', false, 3, HomeScreen],
+    ['opens the home screen', false, 3, 'home'],
     ['gives the profile editor its page back', true, 1, undefined],
   ])('sends the five in their order, reports the coins and %s', async (_case, fromEdit, pages, top) => {
     const { sent } = stubNetwork({

@@ -1,12 +1,12 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
-import { HomeScreen } from '../../home/view/home_screen';
 import { ScreenState } from '../../platform/state/screen_state';
 import { INTEREST_COUNT, interestIdOf } from '../component/online_interest_data_component';
 import { addUserInterests, getCategoryAndInterests } from '../auth_api';
 import type { CategoryData, CategoryListResponse, Interests } from '../model/category_list_response';
 import { signedInEmail } from '../model/user_model';
-import { saveStep } from './onboarding_step';
+import { saveOnboardingAnswers } from '../controller/onboarding_answers';
 
 /** How many of the chosen interests one category may hold. */
 const PER_CATEGORY = 2;
@@ -101,7 +101,7 @@ export class InterestsScreenState extends ScreenState {
       return;
     }
     const { context } = this;
-    const saved = await saveStep(context, async () => {
+    const saved = await saveOnboardingAnswers(context, async () => {
       const answer = await addUserInterests(this.selected, signedInEmail());
       if (answer.status !== false) await coinEarnService.spendCoin(context, 'user_set_user_interests');
       return answer;
@@ -110,6 +110,6 @@ export class InterestsScreenState extends ScreenState {
     context.common.setLoading(false);
     if (!this.mounted) return;
     if (this.fromEdit) context.navigator.pop();
-    else void context.navigator.push(<HomeScreen />);
+    else void context.navigator.push(screens().home());
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenOf } from '../../screens.testing';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
@@ -10,7 +11,6 @@ import { NO_INTERNET, SOMETHING_WENT_WRONG } from '../../utils/utilsService/netw
 import { currMarker, type LocationModel } from '../model/location_model';
 import { EditUserResponse } from '../model/edit_user_responce';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
-import { InterestsScreen } from './interests_screen';
 import { LocationScreenState, type LocationCollaborators } from './location_screen_state';
 import { MapScreen } from './map_screen';
 import { POSITION_NOT_FOUND } from './map_screen_state';
@@ -60,8 +60,7 @@ function shownStep(callback?: (location: string) => void): LocationScreenState {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const screens = () =>
-  context.navigator.entries.map((e) => (e.element as { type?: unknown }).type ?? e.element);
+const screens = () => context.navigator.entries.map((e) => screenOf(e.element) ?? e.element);
 const shownMap = () =>
   (context.navigator.top!.element as { props: { locationModel: LocationModel } }).props.locationModel;
 
@@ -227,7 +226,7 @@ describe('Save & Continue', () => {
       `editUser {"user_email":"ana@vexlo.test","location":${JSON.stringify(text)}}`,
       'spendCoin user_set_user_location',
     ]);
-    expect([screens(), context.common.isLoading]).toEqual([['the dating-mode step', InterestsScreen], false]);
+    expect([screens(), context.common.isLoading]).toEqual([['the dating-mode step', 'interests'], false]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
 import { LatLng } from '../../platform/map/map_types';
 import type { Placemark, Position } from '../../platform/ports';
@@ -10,9 +11,8 @@ import { editUser } from '../auth_api';
 import { currMarker, LocationModel, reverseGeocoder, type AddressLookup } from '../model/location_model';
 import type { EditUserResponse } from '../model/edit_user_responce';
 import { signedInEmail } from '../model/user_model';
-import { InterestsScreen } from './interests_screen';
 import { MapScreen } from './map_screen';
-import { saveStep } from './onboarding_step';
+import { saveOnboardingAnswers } from '../controller/onboarding_answers';
 import { POSITION_NOT_FOUND } from './map_screen_state';
 
 /** What the location step works with; a test passes its own. */
@@ -143,13 +143,13 @@ export class LocationScreenState extends ScreenState {
       return;
     }
     const { collaborators } = this;
-    const saved = await saveStep(this.context, async () => {
+    const saved = await saveOnboardingAnswers(this.context, async () => {
       const answer = await collaborators.editUser({ user_email: signedInEmail(), location });
       if (answer.status !== false) await collaborators.spendCoin(this.context, 'user_set_user_location');
       return answer;
     });
     if (!saved) return;
     common.setLoading(false);
-    if (this.mounted) void navigator.push(<InterestsScreen />);
+    if (this.mounted) void navigator.push(screens().interests());
   }
 }

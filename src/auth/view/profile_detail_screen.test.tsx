@@ -4,9 +4,8 @@ import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
 import { ToastController, toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
-import { stackOf } from './onboarding_step.testing';
+import { stackOf } from '../../screens.testing';
 import { ProfileDetailScreen } from './profile_detail_screen';
-import { RegistrationScreen } from './registration_screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -93,6 +92,6 @@ describe('ProfileDetailScreen', () => {
     await settle();
     fireEvent.click(screen.getByLabelText('Back'));
     await settle();
-    expect(stackOf(navigator)).toEqual([RegistrationScreen]);
+    expect(stackOf(navigator)).toEqual(['registration']);
   });
 });

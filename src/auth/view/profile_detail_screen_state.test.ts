@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { screenOf } from '../../screens.testing';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { ConfirmDateOfBirthDialog } from '../../utils/dialogs/confirm_date_of_birth_dialog';
+import { getCurrentAge } from '../../utils/utils';
 import {
-  getCurrentAge,
   getGender,
   isAdult,
   ProfileDetailScreenState,
@@ -117,9 +117,9 @@ describe('ProfileDetailScreenState', () => {
     context.apiController.profileImagePath = 'https://cdn/me.jpg';
     state.addProfileDetailsTap();
     const dialog = context.navigator.top?.element as { type: unknown; props: unknown };
-    expect([context.navigator.top?.kind, dialog.type, dialog.props]).toEqual([
+    expect([context.navigator.top?.kind, screenOf(dialog), dialog.props]).toEqual([
       'dialog',
-      ConfirmDateOfBirthDialog,
+      'confirmDateOfBirth',
       {
         shownBirthDate: '5-3-1990',
         firstName: ' Ana',

@@ -1,9 +1,10 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { FocusNode } from '../../platform/kit/focus_node';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
 import { getBirthDayDateDialog } from '../../utils/dialogs/birthday_date_dialog';
-import { ConfirmDateOfBirthDialog } from '../../utils/dialogs/confirm_date_of_birth_dialog';
+import { getCurrentAge } from '../../utils/utils';
 
 /** The gender values in the order the drop-down lists them; each is stored and sent as it stands. */
 export const genders = ['male', 'female', 'non-binary', 'not_selected'] as const;
@@ -15,19 +16,6 @@ export function getGender(value: string): string {
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
-}
-
-/**
- * The whole years from `date` to today's local date; a birthday falling today counts as reached, and a
- * date after today gives 0 or less.
- */
-export function getCurrentAge(date: Date): number {
-  const today = new Date();
-  const age = today.getFullYear() - date.getFullYear();
-  const beforeBirthday =
-    today.getMonth() < date.getMonth() ||
-    (today.getMonth() === date.getMonth() && today.getDate() < date.getDate());
-  return beforeBirthday ? age - 1 : age;
 }
 
 /** Day-month-year without leading zeros: 5 March 1990 is "5-3-1990". */
@@ -139,14 +127,14 @@ export class ProfileDetailScreenState extends ScreenState {
       return;
     }
     void this.context.navigator.showDialog(
-      <ConfirmDateOfBirthDialog
-        shownBirthDate={this.shownBirthDate}
-        firstName={this.firstName}
-        lastName={this.lastName}
-        gender={this.gender}
-        sentBirthDate={this.sentBirthDate}
-        age={this.age}
-      />,
+      screens().confirmDateOfBirth({
+        shownBirthDate: this.shownBirthDate,
+        firstName: this.firstName,
+        lastName: this.lastName,
+        gender: this.gender,
+        sentBirthDate: this.sentBirthDate,
+        age: this.age,
+      }),
     );
   }
 }

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { screenOf, stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfirmYourAge } from '../../chat/component/confirm_your_age';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
-import { HitLikeDialog } from '../../utils/dialogs/hit_like_dialog';
 import { openDeviceStore } from '../../utils/storage_service';
 import { privacyPageUrl, termsPageUrl } from '../component/term_and_condition_component';
 import { authService } from '../controller/auth_service';
-import { EmailRegistrationScreen } from './email_registration_screen';
 import { RegistrationScreen } from './registration_screen';
-import { SignInScreen } from './sign_in_screen';
 
 let device: FakePlatform;
 
@@ -34,7 +30,7 @@ async function shownLanding() {
 
 const top = (shown: Awaited<ReturnType<typeof shownLanding>>) => {
   const entry = shown.navigator.top!;
-  return [entry.kind, (entry.element as ReactElement).type];
+  return [entry.kind, screenOf(entry.element)];
 };
 
 describe('RegistrationScreen', () => {
@@ -50,10 +46,10 @@ describe('RegistrationScreen', () => {
   });
 
   it.each([
-    ['Login', 'page', SignInScreen],
-    ['Sign up with email', 'page', EmailRegistrationScreen],
-    ['Like', 'dialog', HitLikeDialog],
-    ['Random Chat', 'dialog', ConfirmYourAge],
+    ['Login', 'page', 'signIn'],
+    ['Sign up with email', 'page', 'emailRegistration'],
+    ['Like', 'dialog', 'hitLike'],
+    ['Random Chat', 'dialog', 'confirmYourAge'],
   ])('opens what "%s" leads to', async (control, kind, view) => {
     const shown = await shownLanding();
     fireEvent.click(screen.queryByLabelText(control) ?? screen.getByText(control));
@@ -93,10 +89,6 @@ describe('HitLikeDialog', () => {
     const login = screen.getByText(/^Already A Member\?/);
     expect(login.textContent).toBe('Already A Member?Login');
     fireEvent.click(login);
-    expect(shown.navigator.entries.map((entry) => (entry.element as ReactElement).type)).toEqual([
-      RegistrationScreen,
-      HitLikeDialog,
-      SignInScreen,
-    ]);
+    expect(stackOf(shown.navigator)).toEqual([RegistrationScreen, 'hitLike', 'signIn']);
   });
 });

@@ -1,10 +1,9 @@
 import { clearUserInformationFromFirebaseRecordData } from '../../chat/service/chat_api';
-import { ConfirmYourAge } from '../../chat/component/confirm_your_age';
+import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { StatusBarVariant } from '../../home/service/spending_service/spending_controller';
 import { reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
-import { HitLikeDialog } from '../../utils/dialogs/hit_like_dialog';
 import { store } from '../../utils/storage_service';
 import { currentUserInformationGlobal } from '../model/user_model';
 
@@ -78,12 +77,12 @@ export class RegistrationScreenState extends ScreenState {
   }
 
   async onRandomChatTap(): Promise<void> {
-    await this.context.navigator.showDialog(<ConfirmYourAge isFromHome={false} />, {
+    await this.context.navigator.showDialog(screens().confirmYourAge(false), {
       barrierDismissible: false,
     });
   }
 
   async onHeartIconTap(): Promise<void> {
-    await this.context.navigator.showDialog(<HitLikeDialog />, { barrierDismissible: false });
+    await this.context.navigator.showDialog(screens().hitLike(), { barrierDismissible: false });
   }
 }

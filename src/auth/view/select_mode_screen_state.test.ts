@@ -5,8 +5,7 @@ import { Navigator } from '../../platform/kit/navigator';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { DatingModeData, GetDatingModeResponse } from '../model/get_dating_mode_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
-import { LocationScreen } from './location_screen';
-import { stackOf } from './onboarding_step.testing';
+import { stackOf } from '../../screens.testing';
 import { preselectedMode, SelectModeScreenState, type SelectModeOptions } from './select_mode_screen_state';
 
 let context: AppContext;
@@ -62,7 +61,7 @@ describe('SelectModeScreenState', () => {
   });
 
   it.each<[string, SelectModeOptions, number, unknown]>([
-    ['goes on to the location step in onboarding', {}, 3, LocationScreen],
+    ['goes on to the location step in onboarding', {}, 3, 'location'],
     ['gives the settings their page back', { fromSettings: true }, 1, undefined],
   ])('saves the chosen mode and %s', async (_case, options, pages, top) => {
     const { sent } = stubNetwork({ 'api/editUser': { status: true } });

@@ -1,10 +1,10 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { ScreenState } from '../../platform/state/screen_state';
 import { editUser } from '../auth_api';
 import type { GetDatingModeResponse } from '../model/get_dating_mode_response';
 import { signedInEmail } from '../model/user_model';
-import { LocationScreen } from './location_screen';
-import { saveStep } from './onboarding_step';
+import { saveOnboardingAnswers } from '../controller/onboarding_answers';
 
 export type DatingMode = 'date' | 'BFF';
 
@@ -56,13 +56,13 @@ export class SelectModeScreenState extends ScreenState {
   async continueTap(): Promise<void> {
     const mode = this.mode;
     if (mode === null) return;
-    const saved = await saveStep(this.context, () =>
+    const saved = await saveOnboardingAnswers(this.context, () =>
       editUser({ user_email: signedInEmail(), dating_mode: mode }),
     );
     if (!saved) return;
     this.context.common.setLoading(false);
     if (!this.mounted) return;
     if (this.options.fromSettings === true) this.context.navigator.pop();
-    else void this.context.navigator.push(<LocationScreen />);
+    else void this.context.navigator.push(screens().location());
   }
 }

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { screenOf, stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../common/common_provider';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
 import type { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';
-import { ForgotPasswordDialog } from '../../utils/dialogs/forgot_password_dialog';
 import { openDeviceStore } from '../../utils/storage_service';
 import { authService } from '../controller/auth_service';
-import { RegistrationScreen } from './registration_screen';
 import { SignInScreen } from './sign_in_screen';
 
 beforeEach(async () => {
@@ -55,10 +53,10 @@ describe('SignInScreen', () => {
     act(() => common.setLoading(false));
     fireEvent.click(screen.getByText('Forgot password'));
     const dialog = navigator.top!;
-    expect([dialog.kind, dialog.barrierDismissible, (dialog.element as ReactElement).type]).toEqual([
+    expect([dialog.kind, dialog.barrierDismissible, screenOf(dialog.element)]).toEqual([
       'dialog',
       false,
-      ForgotPasswordDialog,
+      'forgotPassword',
     ]);
   });
 
@@ -68,8 +66,6 @@ describe('SignInScreen', () => {
   ])('opens the landing as a new stack on %s', async (_control, press) => {
     const { navigator } = await shownScreen();
     await act(async () => void (await press(navigator)));
-    expect(navigator.entries.map((entry) => (entry.element as ReactElement).type)).toEqual([
-      RegistrationScreen,
-    ]);
+    expect(stackOf(navigator)).toEqual(['registration']);
   });
 });

@@ -1,9 +1,8 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
-import { ForgotPasswordDialog } from '../../utils/dialogs/forgot_password_dialog';
 import { authService } from '../controller/auth_service';
-import { RegistrationScreen } from './registration_screen';
 
 /** What the sign-in screen works with; a test passes its own. */
 export interface SignInCollaborators {
@@ -53,11 +52,11 @@ export class SignInScreenState extends ScreenState {
   }
 
   async onForgotPasswordTap(): Promise<void> {
-    await this.context.navigator.showDialog(<ForgotPasswordDialog />, { barrierDismissible: false });
+    await this.context.navigator.showDialog(screens().forgotPassword(), { barrierDismissible: false });
   }
 
   /** The back arrow and the system back: the landing as a new stack. */
   openLanding(): void {
-    void this.context.navigator.pushNewTask(<RegistrationScreen />);
+    void this.context.navigator.pushNewTask(screens().registration());
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
@@ -7,7 +8,6 @@ import * as chatMain from '../../standardChat/standard_chat_main';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
-import { RegistrationScreen } from './registration_screen';
 import { SplashScreen } from './splash_screen';
 
 beforeEach(async () => {
@@ -33,9 +33,7 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await nextScreenLoaded();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(navigator.entries.map((entry) => (entry.element as { type?: unknown }).type)).toEqual([
-      RegistrationScreen,
-    ]);
+    expect(stackOf(navigator)).toEqual(['registration']);
   });
 
   it('shows why a stored sign-in did not open, and tries again on a tap', async () => {

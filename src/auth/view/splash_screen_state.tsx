@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { loadedScreen, screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { afterNextPaint } from '../../platform/kit/use_post_frame';
 import { platform, reportNonFatal } from '../../platform/services';
@@ -38,7 +39,7 @@ export const splashCollaborators: SplashCollaborators = {
     import('../controller/auth_service').then(({ authService }) =>
       authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
     ),
-  landing: () => import('./registration_screen').then(({ RegistrationScreen }) => <RegistrationScreen />),
+  landing: () => loadedScreen(screens().registration()),
   clearRandomChat: (context) => context.common.clearUserInformationFromFirebaseRecordData(),
   afterNextFrame: (callback) => void afterNextPaint(callback),
 };

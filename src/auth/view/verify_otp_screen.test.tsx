@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
@@ -8,8 +8,6 @@ import { installPlatform } from '../../platform/services';
 import { openDeviceStore } from '../../utils/storage_service';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { authService } from '../controller/auth_service';
-import { RegistrationScreen } from './registration_screen';
-import { SignInScreen } from './sign_in_screen';
 import { VerifyOtpScreen } from './verify_otp_screen';
 
 let hour = 0;
@@ -26,8 +24,6 @@ afterEach(() => vi.useRealTimers());
 const later = (millis: number) => act(() => vi.advanceTimersByTimeAsync(millis));
 const boxes = () => screen.getAllByRole('textbox') as HTMLInputElement[];
 const typeInto = (box: number, text: string) => fireEvent.change(boxes()[box]!, { target: { value: text } });
-const pageTypes = (entries: readonly { element: unknown }[]) =>
-  entries.map((entry) => (entry.element as ReactElement).type);
 
 async function shownScreen() {
   const shown = renderScreen(<VerifyOtpScreen email="ana@vexlo.test" password="secret1" />);
@@ -91,14 +87,14 @@ describe('VerifyOtpScreen', () => {
     expect(screen.getByText('Would you like to edit email?')).toBeTruthy();
     fireEvent.click(screen.getByText('Yes'));
     await later(400);
-    expect(pageTypes(navigator.entries)).toEqual([SignInScreen]);
+    expect(stackOf(navigator)).toEqual(['signIn']);
   });
 
   it('opens the landing as a new stack on the system back, with the double-back toast', async () => {
     const { navigator } = await shownScreen();
     await act(() => navigator.maybePop());
-    expect([pageTypes(navigator.entries), toastController.current?.text]).toEqual([
-      [RegistrationScreen],
+    expect([stackOf(navigator), toastController.current?.text]).toEqual([
+      ['registration'],
       'Press back again to exit',
     ]);
   });

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { FocusNode } from '../../platform/kit/focus_node';
 import { ScreenState, type ScreenTimer } from '../../platform/state/screen_state';
@@ -6,8 +7,6 @@ import { bgColor } from '../../utils/colors';
 import { failureText } from '../../utils/utilsService/network_service';
 import { sendOtp, sendOTPForForgotPassword, verifyOTP } from '../auth_api';
 import { authService } from '../controller/auth_service';
-import { RegistrationScreen } from './registration_screen';
-import { SignInScreen } from './sign_in_screen';
 
 /** What the code screen works with; a test passes its own. */
 export interface VerifyOtpCollaborators {
@@ -194,12 +193,12 @@ export class VerifyOtpScreenState extends ScreenState {
     void showConfirmDialogCustom(navigator, {
       title: 'Would you like to edit email?',
       primaryColor: bgColor,
-      onAccept: () => void navigator.pushNewTask(<SignInScreen />),
+      onAccept: () => void navigator.pushNewTask(screens().signIn()),
     });
   }
 
   /** The system back: the landing as a new stack. */
   openLanding(): void {
-    void this.context.navigator.pushNewTask(<RegistrationScreen />);
+    void this.context.navigator.pushNewTask(screens().registration());
   }
 }

@@ -6,8 +6,7 @@ import { installPlatform } from '../../platform/services';
 import { openDeviceStore } from '../../utils/storage_service';
 import type { Json } from '../../utils/json/wire_json';
 import { networkService } from '../../utils/utilsService/network_service';
-import { stackOf } from './onboarding_step.testing';
-import { RegistrationScreen } from './registration_screen';
+import { stackOf } from '../../screens.testing';
 import { WhoDoYouWantToMeetScreen } from './who_do_you_want_to_meet_screen';
 
 beforeEach(async () => {
@@ -73,6 +72,6 @@ describe('WhoDoYouWantToMeetScreen', () => {
     await settle();
     fireEvent.click(screen.getByLabelText('Back'));
     await settle();
-    expect(stackOf(navigator)).toEqual([RegistrationScreen]);
+    expect(stackOf(navigator)).toEqual(['registration']);
   });
 });

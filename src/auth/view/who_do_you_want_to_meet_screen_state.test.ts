@@ -4,8 +4,7 @@ import { testAppContext } from '../../common/app_context.testing';
 import type { Json } from '../../utils/json/wire_json';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../model/user_model';
-import { stackOf } from './onboarding_step.testing';
-import { SelectModeScreen } from './select_mode_screen';
+import { stackOf } from '../../screens.testing';
 import { WhoDoYouWantToMeetScreenState, type MeetChoice } from './who_do_you_want_to_meet_screen_state';
 
 let context: AppContext;
@@ -41,7 +40,7 @@ describe('WhoDoYouWantToMeetScreenState', () => {
       expect(sent.map((request) => [request.path, request.body])).toEqual([
         ['api/editUser', { user_email: 'ana@vexlo.test', dating_type: datingType, friends: friendsValue }],
       ]);
-      expect([stackOf(context.navigator), context.common.isLoading]).toEqual([[SelectModeScreen], false]);
+      expect([stackOf(context.navigator), context.common.isLoading]).toEqual([['selectMode'], false]);
     },
   );
 

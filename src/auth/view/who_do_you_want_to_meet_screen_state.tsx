@@ -1,9 +1,9 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { ScreenState } from '../../platform/state/screen_state';
 import { editUser } from '../auth_api';
 import { authService } from '../controller/auth_service';
-import { SelectModeScreen } from './select_mode_screen';
-import { saveStep } from './onboarding_step';
+import { saveOnboardingAnswers } from '../controller/onboarding_answers';
 
 /** The chips of each row, in the order they are shown. */
 export const meetChoices = ['Male', 'Female', 'Non Binary'] as const;
@@ -43,7 +43,7 @@ export class WhoDoYouWantToMeetScreenState extends ScreenState {
   }
 
   async continueTap(): Promise<void> {
-    const saved = await saveStep(this.context, () =>
+    const saved = await saveOnboardingAnswers(this.context, () =>
       editUser({
         user_email: authService.getEmail,
         dating_type: meetValues[this.dating],
@@ -52,6 +52,6 @@ export class WhoDoYouWantToMeetScreenState extends ScreenState {
     );
     if (!saved) return;
     this.context.common.setLoading(false);
-    if (this.mounted) void this.context.navigator.push(<SelectModeScreen />);
+    if (this.mounted) void this.context.navigator.push(screens().selectMode());
   }
 }

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { AppLoader } from '../../common/app_loader';
 import { commonProvider } from '../../common/common_provider';
@@ -9,7 +10,6 @@ import { platform, reportNonFatal } from '../../platform/services';
 import { useSelector } from '../../platform/state/use_selector';
 import { bgColor } from '../../utils/colors';
 import { createNewUserOnly, IDENTITY_FAILED, updateCurrUserDetail } from '../service/chat_api';
-import { RandomChatScreen } from '../view/random_chat_screen';
 
 export const NO_INTERNET = 'No Internet connection is available right now';
 export const BOTH_REQUIRED = 'Both Options Must Be Selected To Continue.';
@@ -46,7 +46,7 @@ export async function confirmAndContinue(
     return false;
   }
   if (!context.mounted()) return false;
-  await context.navigator.push(<RandomChatScreen fromHome={fromHome} />);
+  await context.navigator.push(screens().randomChat(fromHome));
   await new Promise<void>((resolve) => afterNextPaint(resolve));
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   context.common.clearUserInformationFromFirebaseRecordData().catch(reportNonFatal('random-chat clean-up'));

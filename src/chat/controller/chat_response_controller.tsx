@@ -1,4 +1,5 @@
 import { currentUserInformationGlobal } from '../../auth/model/user_model';
+import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { ChangeNotifier } from '../../platform/state/change_notifier';
@@ -34,10 +35,7 @@ function askToLogIn(context: AppContext, what: 'send' | 'accept' | 'reject'): vo
     title: `You're not registered yet. Please log in first to ${what} a friend request in Random Chat.`,
     positiveText: 'Login',
     primaryColor: bgColor,
-    onAccept: () =>
-      void import('../../auth/view/registration_screen').then(({ RegistrationScreen }) =>
-        context.navigator.pushNewTask(<RegistrationScreen />),
-      ),
+    onAccept: () => void context.navigator.pushNewTask(screens().registration()),
   });
 }
 

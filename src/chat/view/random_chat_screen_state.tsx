@@ -1,4 +1,5 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
@@ -539,13 +540,9 @@ export class RandomChatScreenState extends ScreenState {
       onAccept: () => {
         if (this.fromHome) {
           this.deps.deleteInvitations();
-          void import('../../home/view/home_screen').then(({ HomeScreen }) =>
-            navigator.pushNewTask(<HomeScreen />),
-          );
+          void navigator.pushNewTask(screens().home());
         } else {
-          void import('../../auth/view/registration_screen').then(({ RegistrationScreen }) =>
-            navigator.pushNewTask(<RegistrationScreen />),
-          );
+          void navigator.pushNewTask(screens().registration());
         }
       },
     });

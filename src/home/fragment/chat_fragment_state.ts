@@ -8,7 +8,7 @@ import * as util from '../../standardChat/core/util/util';
 import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import type { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../../platform/kit/failures';
+import { withShownFailure, shownFailure } from '../../platform/kit/failures';
 import { getMatchList, getUserSendAndReceiveMessages } from '../home_api';
 import type {
   GetUserSendAndReceiveMessagesResponse,
@@ -96,7 +96,7 @@ export class ChatFragmentState extends ScreenState {
   /** Asks for the super messages (again, after a failure). */
   retrySuperMessages(): void {
     const email = signedInEmail();
-    this.superMessages = listRequest(
+    this.superMessages = withShownFailure(
       this.collaborators.getUserSendAndReceiveMessages(email),
       'super messages',
     );
@@ -222,7 +222,7 @@ export class ChatFragmentState extends ScreenState {
 
   /** Whether the person has the messages tab open now, failing with the text to show. */
   activeStatusOf(userId: string): Promise<boolean> {
-    return listRequest(this.collaborators.getUserActiveStatus(userId), 'the active flag');
+    return withShownFailure(this.collaborators.getUserActiveStatus(userId), 'the active flag');
   }
 
   /** A tap on a row; while a chat is being opened (the loading flag is set) a tap does nothing. */

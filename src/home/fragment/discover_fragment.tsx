@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { screens } from '../../screens';
 import { AppLoader } from '../../common/app_loader';
 import { useAppContext } from '../../common/app_context';
 import { commonProvider } from '../../common/common_provider';
@@ -10,7 +11,6 @@ import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
-import { SlideSettingScreen } from '../../setting/view/slide_setting_screen';
 import { bgColor, gradientColor, palette } from '../../utils/colors';
 import { orEmpty } from '../../utils/text';
 import { Swiper } from '../../utils/third_party_lib/swiper/swiper';
@@ -185,7 +185,7 @@ export function DiscoverFragment() {
   const state = useScreenState(() => new DiscoverFragmentState(context));
   const deckFuture = useNotifier(state, (s) => s.deckFuture);
   return (
-    <Drawers drawer={<SlideSettingScreen />} endDrawer={<NotificationScreen />}>
+    <Drawers drawer={screens().slideSetting()} endDrawer={<NotificationScreen />}>
       <AppScaffold
         appBar={
           <AppBar

@@ -3,7 +3,7 @@ import type { AppContext } from '../../common/app_context';
 import { ScreenState } from '../../platform/state/screen_state';
 import type { Json } from '../../utils/json/wire_json';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../../platform/kit/failures';
+import { withShownFailure, shownFailure } from '../../platform/kit/failures';
 import { getFriendRequestList, unsendRequest } from '../home_api';
 import type { GetFriendRequest, GetFriendRequestData } from '../model/get_freind_request_list';
 
@@ -72,7 +72,7 @@ export class GivenFragmentState extends ScreenState {
   private load(): void {
     const load = ++this.loads;
     this.busy = [];
-    this.friendRequestList = listRequest(
+    this.friendRequestList = withShownFailure(
       this.collaborators.getFriendRequestList(signedInEmail()),
       'given likes',
     ).then((answer) => {

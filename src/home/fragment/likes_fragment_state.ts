@@ -2,7 +2,7 @@ import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { ScreenState } from '../../platform/state/screen_state';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../../platform/kit/failures';
+import { withShownFailure, shownFailure } from '../../platform/kit/failures';
 import { acceptRequest, getInvitationList } from '../home_api';
 import type { InvitationListData, InvitationListResponse } from '../model/invitation_list_response';
 
@@ -40,7 +40,7 @@ export class LikesFragmentState extends ScreenState {
   }
 
   override init(): void {
-    this.invitationList = listRequest(
+    this.invitationList = withShownFailure(
       this.collaborators.getInvitationList(signedInEmail()),
       'received likes',
     ).then((answer) => {

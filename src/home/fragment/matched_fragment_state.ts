@@ -1,6 +1,6 @@
 import { signedInEmail } from '../../auth/model/user_model';
 import { ScreenState } from '../../platform/state/screen_state';
-import { listRequest } from '../../platform/kit/failures';
+import { withShownFailure } from '../../platform/kit/failures';
 import { getMatchList } from '../home_api';
 import type { MatchList } from '../model/match_list';
 
@@ -13,7 +13,7 @@ export class MatchedFragmentState extends ScreenState {
   }
 
   override init(): void {
-    this.matchList = listRequest(this.request(signedInEmail()), 'matches');
+    this.matchList = withShownFailure(this.request(signedInEmail()), 'matches');
     this.notifyListeners();
   }
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { screenOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
-import { PremiumPlanScreen } from '../../setting/view/premium_plan_screen';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
 import { UserDetailScreen } from '../view/profile/user_detail_screen';
 import { NewUserProfileDetailFragment } from './new_user_profile_detail_fragment';
@@ -30,8 +30,7 @@ async function shownTab(findUser: StubAnswer) {
   return { ...view, ...network };
 }
 
-const topScreen = (navigator: { top?: { element: unknown } }) =>
-  (navigator.top?.element as { type?: unknown } | undefined)?.type;
+const topScreen = (navigator: { top?: { element: unknown } }) => screenOf(navigator.top?.element);
 
 describe('the profile tab', () => {
   it('loads the signed-in record once and shows its photo, name and verified mark', async () => {
@@ -103,6 +102,6 @@ describe('the profile tab', () => {
       throw 'Something Went Wrong';
     });
     fireEvent.click(screen.getByRole('button', { name: 'Upgrade' }));
-    expect(topScreen(navigator)).toBe(PremiumPlanScreen);
+    expect(topScreen(navigator)).toBe('premiumPlan');
   });
 });

@@ -1,10 +1,10 @@
 import { findUser } from '../../auth/auth_api';
+import { screens } from '../../screens';
 import { FindUserResponse } from '../../auth/model/find_user_response';
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { shownFailure } from '../../platform/kit/failures';
 import { ScreenState } from '../../platform/state/screen_state';
-import { PremiumPlanScreen } from '../../setting/view/premium_plan_screen';
 
 /** What the profile tab works with; a test passes its own. */
 export interface ProfileTabCollaborators {
@@ -51,6 +51,6 @@ export class NewUserProfileDetailFragmentState extends ScreenState {
   }
 
   openPremiumPlans(): void {
-    void this.context.navigator.push(<PremiumPlanScreen />);
+    void this.context.navigator.push(screens().premiumPlan());
   }
 }

@@ -23,7 +23,7 @@ export function shownFailure(reason: string) {
 }
 
 /** `request`, failing with the text to show instead of the raw failure. */
-export function listRequest<T>(request: Promise<T>, reason: string): Promise<T> {
+export function withShownFailure<T>(request: Promise<T>, reason: string): Promise<T> {
   return request.catch((error: unknown) => {
     throw shownFailure(reason)(error);
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { screens } from '../../screens';
 import { authService } from '../../auth/controller/auth_service';
 import { currentUserInformationGlobal, signedInEmail } from '../../auth/model/user_model';
-import { SplashScreen } from '../../auth/view/splash_screen';
 import type { AppContext } from '../../common/app_context';
 import { shownFailure } from '../../platform/kit/failures';
 import { platform, reportNonFatal } from '../../platform/services';
@@ -34,7 +34,7 @@ export const signOutCollaborators: SignOutCollaborators = {
   removeRandomChatIdentity: async () => {
     await (await import('../../chat/service/chat_api')).deleteUserOnly();
   },
-  splash: () => <SplashScreen />,
+  splash: () => screens().splash(),
 };
 
 /**

@@ -1,6 +1,6 @@
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
-import { listRequest } from '../../platform/kit/failures';
+import { withShownFailure } from '../../platform/kit/failures';
 import { userReferAccount } from '../../home/home_api';
 import type { UserReferAccountResponse } from '../../home/model/user_refer_account_response';
 import { platform, reportNonFatal } from '../../platform/services';
@@ -47,7 +47,7 @@ export class InviteDialogState extends ScreenState {
 
   override init(): void {
     this.context.common.setLoading(false);
-    this.code = listRequest(this.collaborators.userReferAccount(signedInEmail()), 'referral code');
+    this.code = withShownFailure(this.collaborators.userReferAccount(signedInEmail()), 'referral code');
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@ import type { ProfilePhotoUploadResponse } from '../../auth/model/profile_photo_
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { settings } from '../../config/settings';
-import { listRequest } from '../../platform/kit/failures';
+import { withShownFailure } from '../../platform/kit/failures';
 import { getTransactionHistory, getUserBalanceInformation, getWallet } from '../../home/home_api';
 import type { BalanceResponse } from '../../home/model/balance_response';
 import type { GetUserTransactionHistoryResponse } from '../../home/model/get_user_transaction_history_response';
@@ -64,23 +64,24 @@ export class MyWalletScreenState extends ScreenState {
 
   override init(): void {
     const { collaborators } = this;
-    listRequest(collaborators.getWallet(), 'wallet').then(
+    withShownFailure(collaborators.getWallet(), 'wallet').then(
       () => {
         this.walletArrived = true;
         this.notifyListeners();
       },
       () => {},
     );
-    this.photo = listRequest(collaborators.getUserProfilePhoto(signedInEmail()), 'wallet photo');
+    this.photo = withShownFailure(collaborators.getUserProfilePhoto(signedInEmail()), 'wallet photo');
     // The header draws the photo only with the balance: a failed balance leaves the photo's failure unread.
     this.photo.catch(() => {});
-    this.balance = listRequest(collaborators.getUserBalanceInformation(), 'wallet balance');
+    this.balance = withShownFailure(collaborators.getUserBalanceInformation(), 'wallet balance');
     this.selectTab(0);
   }
 
   selectTab(tab: number): void {
     this.tab = tab;
-    if (tab === 0) this.history = listRequest(this.collaborators.getTransactionHistory(), 'coin history');
+    if (tab === 0)
+      this.history = withShownFailure(this.collaborators.getTransactionHistory(), 'coin history');
     this.notifyListeners();
   }
 
@@ -88,7 +89,7 @@ export class MyWalletScreenState extends ScreenState {
   toggleSpending(code: string): void {
     const open = new Map(this.spending);
     if (open.has(code)) open.delete(code);
-    else open.set(code, listRequest(this.collaborators.getSpendingBasedOnCode(code), 'spendings'));
+    else open.set(code, withShownFailure(this.collaborators.getSpendingBasedOnCode(code), 'spendings'));
     this.spending = open;
     this.notifyListeners();
   }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../common/app_context';
-import { listRequest } from '../../platform/kit/failures';
+import { withShownFailure } from '../../platform/kit/failures';
 import { ScreenState } from '../../platform/state/screen_state';
 import { getFeaturePlansList, getPricingPlanList } from '../api';
 import type { FeaturePlanResponse } from '../model/feature_plan_response';
@@ -47,8 +47,8 @@ export class PremiumPlanScreenState extends ScreenState {
   }
 
   override init(): void {
-    this.pricing = listRequest(this.collaborators.getPricingPlanList(), 'pricing plans');
-    this.features = listRequest(this.collaborators.getFeaturePlansList(), 'feature plans');
+    this.pricing = withShownFailure(this.collaborators.getPricingPlanList(), 'pricing plans');
+    this.features = withShownFailure(this.collaborators.getFeaturePlansList(), 'feature plans');
     this.notifyListeners();
   }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { screenOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { toastController } from '../../platform/kit/toast';
 import { PAGE_NOT_OPENED } from '../web_pages';
-import { ScheduleDeleteChatSetting } from '../../standardChat/core/chat/widget/schedule_delete_chat_setting';
 import { LegalComponent } from '../component/legal_component';
 import { ratingAt } from '../component/rating_bar';
 import { SendFeedBackBottomSheet } from '../component/send_feedback_bottomsheet';
@@ -40,7 +40,7 @@ describe('SettingScreen', () => {
     const { navigator } = await shownSettings();
     await tapRow('Chat Settings');
     const sheet = shown(navigator.top);
-    expect(sheet?.type).toBe(ScheduleDeleteChatSetting);
+    expect(screenOf(sheet)).toBe('scheduleDeleteChat');
     expect(sheet?.props?.room).toMatchObject({ id: '001', type: 'direct', users: [] });
     expect(navigator.top?.sheet).toMatchObject({ safeArea: true });
   });
@@ -51,7 +51,7 @@ describe('SettingScreen', () => {
   ])('"%s" opens its sheet', async (row, opened) => {
     const { navigator } = await shownSettings();
     await tapRow(row);
-    expect(shown(navigator.top)?.type).toBe(opened);
+    expect(screenOf(shown(navigator.top))).toBe(opened);
   });
 
   it.each(['Contact & Faq', 'Safety tips'])('"%s" does nothing', async (row) => {

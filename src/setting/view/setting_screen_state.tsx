@@ -1,6 +1,6 @@
 import type { AppContext } from '../../common/app_context';
+import { screens } from '../../screens';
 import { ScreenState } from '../../platform/state/screen_state';
-import { ScheduleDeleteChatSetting } from '../../standardChat/core/chat/widget/schedule_delete_chat_setting';
 import { StandardRoom } from '../../standardChat/model/standard_room';
 import { LegalComponent } from '../component/legal_component';
 import { SendFeedBackBottomSheet } from '../component/send_feedback_bottomsheet';
@@ -15,7 +15,7 @@ export class SettingScreenState extends ScreenState {
   }
 
   openChatSettings(): void {
-    void this.context.navigator.showBottomSheet(<ScheduleDeleteChatSetting room={defaultChatRoom()} />, {
+    void this.context.navigator.showBottomSheet(screens().scheduleDeleteChat(defaultChatRoom()), {
       safeArea: true,
     });
   }

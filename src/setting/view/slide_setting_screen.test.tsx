@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { screenOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
-import { SelectModeScreen } from '../../auth/view/select_mode_screen';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { EditUserProfileScreen } from '../../home/view/profile/edit_user_profile_screen';
-import { UserDetailScreen } from '../../home/view/profile/user_detail_screen';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { toastController } from '../../platform/kit/toast';
 import type { Navigator } from '../../platform/kit/navigator';
@@ -95,12 +93,10 @@ describe('the side menu', () => {
       },
     });
     await tap('My profile');
-    expect(top(navigator)).toEqual(
-      expect.objectContaining({
-        type: UserDetailScreen,
-        props: { isOwnProfile: false, email: 'ana@vexlo.test' },
-      }),
-    );
+    expect([screenOf(top(navigator)), top(navigator).props]).toEqual([
+      'userDetail',
+      { isOwnProfile: false, email: 'ana@vexlo.test' },
+    ]);
     act(() => common.setLoading(true));
     await act(async () => void navigator.pop());
     expect(common.isLoading).toBe(false);
@@ -108,7 +104,7 @@ describe('the side menu', () => {
 
   it.each<[string, unknown]>([
     ['Upgrade Membership Now! Enjoy all the benefits and explore more possibilities', PremiumPlanScreen],
-    ['Edit Profile', EditUserProfileScreen],
+    ['Edit Profile', 'editUserProfile'],
     ['Refer Code', ReferCodeScreen],
     ['Premium Feature', PremiumFeatureScreen],
     ['My Wallet', MyWalletScreen],
@@ -119,14 +115,14 @@ describe('the side menu', () => {
   ])('"%s" opens its screen', async (row, opened) => {
     const { navigator } = await shownMenu();
     await tap(row);
-    expect(top(navigator).type).toBe(opened);
+    expect(screenOf(top(navigator))).toBe(opened);
   });
 
   it('"Dating Mode" opens the mode screen with the saved mode, or says why it could not', async () => {
     const mode = { status: true, data: { dating_mode: 'BFF' } };
     const { navigator } = await shownMenu({ 'api/getDatingMode': mode });
     await tap('Dating Mode');
-    expect(top(navigator).type).toBe(SelectModeScreen);
+    expect(screenOf(top(navigator))).toBe('selectMode');
     expect(top(navigator).props).toMatchObject({ fromSettings: true });
     await act(async () => void navigator.pop());
     stubNetwork({
@@ -167,12 +163,13 @@ describe('the side menu', () => {
     await tap('Share My Profile');
     expect([navigator.entries.length, device.share.shared]).toEqual([1, []]);
     await tap('Edit Profile');
-    expect(top(navigator)).toEqual(
-      expect.objectContaining({ type: EditUserProfileScreen, props: { email: 'ana@vexlo.test' } }),
-    );
+    expect([screenOf(top(navigator)), top(navigator).props]).toEqual([
+      'editUserProfile',
+      { email: 'ana@vexlo.test' },
+    ]);
     await act(async () => void navigator.pop());
     await act(() => vi.advanceTimersByTimeAsync(400));
     await tap('My Wallet');
-    expect(top(navigator).type).toBe(MyWalletScreen);
+    expect(screenOf(top(navigator))).toBe(MyWalletScreen);
   });
 });

@@ -1,14 +1,12 @@
 import type { ReactNode } from 'react';
+import { loadedScreen, screens } from '../../screens';
 import { findUser, getDatingMode, getUserProfilePhoto } from '../../auth/auth_api';
 import type { FindUserData, FindUserResponse } from '../../auth/model/find_user_response';
 import type { ProfilePhotoUploadResponse } from '../../auth/model/profile_photo_upload_response';
 import { signedInEmail } from '../../auth/model/user_model';
-import { SelectModeScreen } from '../../auth/view/select_mode_screen';
 import type { AppContext } from '../../common/app_context';
 import { settings } from '../../config/settings';
-import { listRequest, shownFailure } from '../../platform/kit/failures';
-import { EditUserProfileScreen } from '../../home/view/profile/edit_user_profile_screen';
-import { UserDetailScreen } from '../../home/view/profile/user_detail_screen';
+import { withShownFailure, shownFailure } from '../../platform/kit/failures';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { orEmpty } from '../../utils/text';
@@ -47,15 +45,12 @@ export interface SlideSettingCollaborators {
   getUserProfilePhoto: typeof getUserProfilePhoto;
   findUser: typeof findUser;
   getDatingMode: typeof getDatingMode;
-  /** The suggestions screen's code, which loads only when it is first opened. */
-  loadSuggestionScreen(): Promise<typeof import('../../home/view/suggestion/suggestion_screen')>;
 }
 
 export const slideSettingCollaborators: SlideSettingCollaborators = {
   getUserProfilePhoto: (email) => getUserProfilePhoto(email),
   findUser: (email) => findUser(email),
   getDatingMode: () => getDatingMode(),
-  loadSuggestionScreen: () => import('../../home/view/suggestion/suggestion_screen'),
 };
 
 /**
@@ -76,8 +71,8 @@ export class SlideSettingScreenState extends ScreenState {
 
   override init(): void {
     this.context.common.setLoading(false);
-    this.photo = listRequest(this.collaborators.getUserProfilePhoto(signedInEmail()), 'menu photo');
-    this.user = listRequest(this.collaborators.findUser(signedInEmail()), 'menu name');
+    this.photo = withShownFailure(this.collaborators.getUserProfilePhoto(signedInEmail()), 'menu photo');
+    this.user = withShownFailure(this.collaborators.findUser(signedInEmail()), 'menu name');
     this.notifyListeners();
   }
 
@@ -90,7 +85,7 @@ export class SlideSettingScreenState extends ScreenState {
   }
 
   async openOwnProfile(): Promise<void> {
-    await this.push(<UserDetailScreen isOwnProfile={false} email={signedInEmail()} />);
+    await this.push(screens().userDetail(signedInEmail(), false));
     this.context.common.setLoading(false);
   }
 
@@ -112,7 +107,7 @@ export class SlideSettingScreenState extends ScreenState {
   }
 
   onTapOfEditProfileScreen(): void {
-    void this.push(<EditUserProfileScreen email={signedInEmail()} />);
+    void this.push(screens().editUserProfile(signedInEmail()));
   }
 
   /** The second "Edit Profile" row. */
@@ -129,7 +124,8 @@ export class SlideSettingScreenState extends ScreenState {
   async openDatingMode(): Promise<void> {
     try {
       const reply = await this.collaborators.getDatingMode();
-      if (this.mounted) void this.push(<SelectModeScreen fromSettings datingModeResponse={reply} />);
+      if (this.mounted)
+        void this.push(screens().selectMode({ fromSettings: true, datingModeResponse: reply }));
     } catch (error) {
       if (this.mounted) this.context.toast(shownFailure('dating mode')(error));
     }
@@ -171,8 +167,8 @@ export class SlideSettingScreenState extends ScreenState {
 
   async openSuggestions(): Promise<void> {
     try {
-      const { SuggestionScreen } = await this.collaborators.loadSuggestionScreen();
-      if (this.mounted) void this.push(<SuggestionScreen />);
+      const suggestions = await loadedScreen(screens().suggestions());
+      if (this.mounted) void this.push(suggestions);
     } catch (error) {
       reportNonFatal('loading the suggestions')(error);
       if (this.mounted) this.context.toast(SUGGESTIONS_NOT_OPENED);

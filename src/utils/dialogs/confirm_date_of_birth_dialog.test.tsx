@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
-import { stackOf } from '../../auth/view/onboarding_step.testing';
+import { stackOf } from '../../screens.testing';
 import { ProfileDetailScreen } from '../../auth/view/profile_detail_screen';
-import { WhoDoYouWantToMeetScreen } from '../../auth/view/who_do_you_want_to_meet_screen';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
 import { toastController } from '../../platform/kit/toast';
@@ -64,7 +63,7 @@ describe('ConfirmDateOfBirthDialog', () => {
         },
       ],
     ]);
-    expect(stackOf(navigator)).toEqual([ProfileDetailScreen, WhoDoYouWantToMeetScreen]);
+    expect(stackOf(navigator)).toEqual([ProfileDetailScreen, 'whoDoYouWantToMeet']);
     expect(common.isLoading).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { editUser } from '../../auth/auth_api';
+import { screens } from '../../screens';
 import { signedInEmail } from '../../auth/model/user_model';
-import { saveStep } from '../../auth/view/onboarding_step';
-import { WhoDoYouWantToMeetScreen } from '../../auth/view/who_do_you_want_to_meet_screen';
+import { saveOnboardingAnswers } from '../../auth/controller/onboarding_answers';
 import { useAppContext, type AppContext } from '../../common/app_context';
 import { commonProvider } from '../../common/common_provider';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
@@ -39,7 +39,7 @@ class ConfirmDateOfBirthDialogState extends ScreenState {
    */
   async yes(): Promise<void> {
     const { firstName, lastName, gender, sentBirthDate } = this.details;
-    const saved = await saveStep(this.context, () =>
+    const saved = await saveOnboardingAnswers(this.context, () =>
       editUser({
         user_email: signedInEmail(),
         first_name: firstName,
@@ -52,7 +52,7 @@ class ConfirmDateOfBirthDialogState extends ScreenState {
     this.context.common.setLoading(false);
     if (!this.mounted) return;
     this.context.navigator.pop();
-    void this.context.navigator.push(<WhoDoYouWantToMeetScreen />);
+    void this.context.navigator.push(screens().whoDoYouWantToMeet());
   }
 }
 

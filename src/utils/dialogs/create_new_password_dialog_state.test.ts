@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stackOf } from '../../screens.testing';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { SignInScreen } from '../../auth/view/sign_in_screen';
 import {
   CreateNewPasswordDialogState,
   type CreateNewPasswordCollaborators,
@@ -52,8 +52,8 @@ describe('CreateNewPasswordDialog "Continue"', () => {
     await state.onContinueTap();
     expect(state.isPasswordUpdated).toBe(true);
     state.openSignIn();
-    const pages = context.navigator.entries.map((entry) => (entry.element as { type?: unknown }).type);
-    expect(pages).toEqual([SignInScreen]);
+    const pages = stackOf(context.navigator);
+    expect(pages).toEqual(['signIn']);
   });
 
   it('sends nothing for texts that differ', async () => {

@@ -1,6 +1,6 @@
 import { codeProof, updateUserPassword } from '../../auth/auth_api';
+import { screens } from '../../screens';
 import { authService } from '../../auth/controller/auth_service';
-import { SignInScreen } from '../../auth/view/sign_in_screen';
 import type { AppContext } from '../../common/app_context';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
@@ -81,6 +81,6 @@ export class CreateNewPasswordDialogState extends ScreenState {
   }
 
   openSignIn(): void {
-    void this.context.navigator.pushNewTask(<SignInScreen />);
+    void this.context.navigator.pushNewTask(screens().signIn());
   }
 }

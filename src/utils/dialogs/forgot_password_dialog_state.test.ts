@@ -1,7 +1,6 @@
 import { createElement, type ReactElement } from 'react';
+import { screenOf } from '../../screens.testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RegistrationScreen } from '../../auth/view/registration_screen';
-import { VerifyOtpScreen } from '../../auth/view/verify_otp_screen';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { Navigator } from '../../platform/kit/navigator';
@@ -43,8 +42,8 @@ function filledDialog(email = ' ana@vexlo.test'): ForgotPasswordDialogState {
 
 const stack = () =>
   context.navigator.entries.map((entry) => {
-    const { type, props } = entry.element as ReactElement;
-    return type === VerifyOtpScreen ? [type, props] : type;
+    const screen = screenOf(entry.element);
+    return screen === 'verifyOtp' ? [screen, (entry.element as ReactElement).props] : screen;
   });
 
 describe('ForgotPasswordDialog "Continue"', () => {
@@ -60,7 +59,7 @@ describe('ForgotPasswordDialog "Continue"', () => {
     expect([calls, context.common.isLoading]).toEqual([['exists ana@vexlo.test'], false]);
     expect(stack().slice(1)).toEqual([
       ForgotPasswordDialog,
-      [VerifyOtpScreen, { email: 'ana@vexlo.test', password: '', isForgotPassword: true }],
+      ['verifyOtp', { email: 'ana@vexlo.test', password: '', isForgotPassword: true }],
     ]);
   });
 
@@ -69,7 +68,7 @@ describe('ForgotPasswordDialog "Continue"', () => {
     await filledDialog().onContinueTap();
     expect([calls, stack(), context.common.isLoading]).toEqual([
       [`toast ${NO_ACCOUNT}`],
-      [RegistrationScreen],
+      ['registration'],
       false,
     ]);
   });

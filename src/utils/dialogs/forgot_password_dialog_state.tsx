@@ -1,6 +1,5 @@
 import { isEmailExist, sendOTPForForgotPassword } from '../../auth/auth_api';
-import { RegistrationScreen } from '../../auth/view/registration_screen';
-import { VerifyOtpScreen } from '../../auth/view/verify_otp_screen';
+import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { FocusNode } from '../../platform/kit/focus_node';
 import { FormState } from '../../platform/kit/form_state';
@@ -58,7 +57,7 @@ export class ForgotPasswordDialogState extends ScreenState {
       if (!exists) {
         context.common.setLoading(false);
         context.toast(NO_ACCOUNT);
-        void context.navigator.pushNewTask(<RegistrationScreen />);
+        void context.navigator.pushNewTask(screens().registration());
         return;
       }
       // Whatever the answer says (a code sent a moment ago, say, which the endpoint shows), the code screen opens.
@@ -71,6 +70,6 @@ export class ForgotPasswordDialogState extends ScreenState {
     }
     if (!this.mounted) return;
     context.common.setLoading(false);
-    void context.navigator.push(<VerifyOtpScreen email={email} password="" isForgotPassword />);
+    void context.navigator.push(screens().verifyOtp({ email, password: '', isForgotPassword: true }));
   }
 }

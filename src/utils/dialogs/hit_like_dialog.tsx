@@ -1,6 +1,6 @@
 import { SocialLoginComponent } from '../../auth/component/social_login_component';
+import { screens } from '../../screens';
 import { TermAndConditionComponent } from '../../auth/component/term_and_condition_component';
-import { SignInScreen } from '../../auth/view/sign_in_screen';
 import { useAppContext } from '../../common/app_context';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { boldTextStyle } from '../../platform/kit/text_styles';
@@ -44,7 +44,7 @@ export function HitLikeDialog() {
         {gap(16)}
         <button
           type="button"
-          onClick={() => void navigator.push(<SignInScreen />)}
+          onClick={() => void navigator.push(screens().signIn())}
           style={{
             ...boldTextStyle(),
             alignSelf: 'center',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { screens } from '../../../screens';
 import { useNavigator } from '../../../platform/kit/navigator_view';
 import { primaryTextStyle, secondaryTextStyle } from '../../../platform/kit/text_styles';
 import { useSelector } from '../../../platform/state/use_selector';
-import { MyWalletScreen } from '../../../setting/view/my_wallet_screen';
 import { notificationStatusBarColor, secondaryTextColor } from '../../../utils/colors';
 import { UserOriginalThemeDataClass } from '../../../utils/theme';
 import { spendingController, StatusBarVariant } from './spending_controller';
@@ -157,7 +157,7 @@ function SpendingControllerVarOne() {
       <button
         type="button"
         aria-label="My Wallet"
-        onClick={() => void navigator.push(<MyWalletScreen />)}
+        onClick={() => void navigator.push(screens().wallet())}
         style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', flexShrink: 0 }}
       >
         <Picture src={walletIcon} size={40} />

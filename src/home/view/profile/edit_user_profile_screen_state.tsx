@@ -6,12 +6,11 @@ import {
   getBio,
   getUserPrompts,
 } from '../../../auth/auth_api';
+import { screens } from '../../../screens';
 import type { UserAboutMeData } from '../../../auth/model/about_me_added_response';
 import type { AboutMeData } from '../../../auth/model/about_me_response';
 import type { UserPromptData } from '../../../auth/model/get_user_prompts_response';
 import { signedInEmail } from '../../../auth/model/user_model';
-import { InterestsScreen } from '../../../auth/view/interests_screen';
-import { LocationScreen } from '../../../auth/view/location_screen';
 import type { AppContext } from '../../../common/app_context';
 import { showConfirmDialogCustom } from '../../../platform/kit/confirm_dialog';
 import { platform, reportNonFatal } from '../../../platform/services';
@@ -356,7 +355,7 @@ export class EditUserProfileScreenState extends ScreenState {
   /** The location screen saves through this screen; whenever it closes, the editor closes too. */
   async openLocation(): Promise<void> {
     const { navigator } = this.context;
-    await navigator.push(<LocationScreen callback={(location) => void this.saveLocation(location)} />);
+    await navigator.push(screens().location({ callback: (location) => void this.saveLocation(location) }));
     if (this.mounted) navigator.pop();
   }
 
@@ -376,7 +375,7 @@ export class EditUserProfileScreenState extends ScreenState {
   }
 
   async openInterests(): Promise<void> {
-    await this.context.navigator.push(<InterestsScreen fromEdit />);
+    await this.context.navigator.push(screens().interests({ fromEdit: true }));
   }
 
   // About me and language

@@ -1,7 +1,7 @@
 import { useNavigator } from '../../../platform/kit/navigator_view';
+import { screens } from '../../../screens';
 import { AppBar } from '../../../platform/kit/app_scaffold';
 import { boldTextStyle } from '../../../platform/kit/text_styles';
-import { SettingScreen } from '../../../setting/view/setting_screen';
 import { NotificationScreen } from '../notification/notification_screen';
 
 /**
@@ -34,7 +34,7 @@ export function ProfileAppBar() {
             type="button"
             className="kit-icon-button"
             aria-label="Settings"
-            onClick={() => void navigator.push(<SettingScreen />)}
+            onClick={() => void navigator.push(screens().settings())}
           >
             <img src="assets/svg/icSetting.svg" alt="" width={26} height={26} />
           </button>

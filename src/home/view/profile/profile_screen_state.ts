@@ -5,11 +5,11 @@ import { orEmpty } from '../../../utils/text';
 import { getUserProfile } from '../../home_api';
 import type { ProfileResponse } from '../../model/profile_response';
 import {
-  openProfile,
   profileLoadFailed,
   profileScreenCollaborators,
+  startProfileScreen,
   type ProfileScreenCollaborators,
-} from './user_detail_screen_state';
+} from './profile_screen_start';
 
 /** Another member's profile from a discovery card: one summary, loaded once after the first frame. */
 export class ProfileScreenState extends ScreenState {
@@ -28,7 +28,7 @@ export class ProfileScreenState extends ScreenState {
   }
 
   override async init(): Promise<void> {
-    if (!(await openProfile(this, this.context, this.email, this.collaborators))) return;
+    if (!(await startProfileScreen(this, this.context, this.email, this.collaborators))) return;
     try {
       const summary = await getUserProfile(this.email);
       if (!this.mounted) return;

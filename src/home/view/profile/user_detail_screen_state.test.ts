@@ -8,12 +8,8 @@ import type { Json } from '../../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../../utils/storage_service';
 import { stubNetwork, type StubAnswer } from '../../../utils/utilsService/network_stub.testing';
 import { ProfileScreenState } from './profile_screen_state';
-import {
-  EMAIL_CANT_BE_EMPTY,
-  REMINDER_MESSAGE,
-  REMINDER_MILLIS,
-  UserDetailScreenState,
-} from './user_detail_screen_state';
+import { EMAIL_CANT_BE_EMPTY } from './profile_screen_start';
+import { REMINDER_MESSAGE, REMINDER_MILLIS, UserDetailScreenState } from './user_detail_screen_state';
 
 const NOW = 1_800_000_000_000;
 let context: AppContext;

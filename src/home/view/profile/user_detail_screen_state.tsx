@@ -14,60 +14,26 @@ import type { ProfilePhotoUploadResponse } from '../../../auth/model/profile_pho
 import { UserInterestResponse } from '../../../auth/model/user_interest_response';
 import { signedInEmail } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
-import { platform, reportNonFatal } from '../../../platform/services';
+import { reportNonFatal } from '../../../platform/services';
 import { ScreenState } from '../../../platform/state/screen_state';
 import { getUserSelectLanguage } from '../../../setting/api';
 import { UserSelectedLanguageResponse } from '../../../setting/model/user_selected_language_response';
 import { store } from '../../../utils/storage_service';
 import { orEmpty } from '../../../utils/text';
-import { shownFailure } from '../../../platform/kit/failures';
 import { offlineDataService } from '../../../utils/utilsService/offline_data_service';
 import { GetAllUserDataV2 } from '../../model/get_all_user_response_v2';
+import {
+  profileLoadFailed,
+  profileScreenCollaborators,
+  startProfileScreen,
+  type ProfileScreenCollaborators,
+} from './profile_screen_start';
 import { EditUserProfileScreen } from './edit_user_profile_screen';
 
-export const EMAIL_CANT_BE_EMPTY = "Email Can't Be Empty";
 export const REMINDER_MILLIS = 432_000_000;
 export const REMINDER_TITLE = 'Profile Reminder';
 export const REMINDER_MESSAGE =
   'Uh-oh! Your profile is incomplete. 🧐 Complete it now to attract more connections!';
-
-/** What a profile screen works with besides the endpoint functions; a test passes its own. */
-export interface ProfileScreenCollaborators {
-  protectScreen(): Promise<void>;
-  /** Milliseconds since the epoch. */
-  now(): number;
-}
-
-export const profileScreenCollaborators: ProfileScreenCollaborators = {
-  protectScreen: () => platform().screenProtection.enable(),
-  now: () => Date.now(),
-};
-
-/**
- * Switches the screen protection on (a device that refuses it still shows the profile) and checks the
- * address: an empty one is said so and closes the screen. Answers whether the screen goes on loading.
- */
-export async function openProfile(
-  state: ScreenState,
-  context: AppContext,
-  email: string,
-  collaborators: ProfileScreenCollaborators,
-): Promise<boolean> {
-  await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
-  if (!state.mounted) return false;
-  if (orEmpty(email) === '') {
-    context.toast(EMAIL_CANT_BE_EMPTY);
-    context.navigator.pop();
-    return false;
-  }
-  return true;
-}
-
-/** A failed profile load: the person reads why, in their words; a failure of the code is reported. */
-export function profileLoadFailed(context: AppContext, mounted: boolean, error: unknown): void {
-  const text = shownFailure('profile load')(error);
-  if (mounted) context.toast(text);
-}
 
 /**
  * One member's full profile. The loads run one after the other after the first frame: the record, the
@@ -100,7 +66,7 @@ export class UserDetailScreenState extends ScreenState {
 
   override async init(): Promise<void> {
     const { context } = this;
-    if (!(await openProfile(this, context, this.email, this.collaborators))) return;
+    if (!(await startProfileScreen(this, context, this.email, this.collaborators))) return;
     try {
       const record = (await findUser(this.email)).data;
       if (!this.mounted || record === undefined) return;

@@ -1,9 +1,9 @@
 import { getAllUserList } from '../../../auth/auth_api';
-import { getCurrentAge } from '../../../auth/view/profile_detail_screen_state';
+import { getCurrentAge } from '../../../utils/utils';
 import { ScreenState } from '../../../platform/state/screen_state';
 import { numValue } from '../../../utils/json/wire_json';
 import { orEmpty } from '../../../utils/text';
-import { listRequest } from '../../../platform/kit/failures';
+import { withShownFailure } from '../../../platform/kit/failures';
 import type { GetAllUserDataV2, GetAllUserResponseV2 } from '../../model/get_all_user_response_v2';
 
 /** The card the carousel opens on: the third, or the last one when there are fewer. */
@@ -42,7 +42,7 @@ export class SuggestionScreenState extends ScreenState {
   }
 
   override init(): void {
-    this.userList = listRequest(this.request(), 'suggestions');
+    this.userList = withShownFailure(this.request(), 'suggestions');
     this.notifyListeners();
   }
 }

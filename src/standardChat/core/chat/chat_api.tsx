@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { screens } from '../../../screens';
 import { orEmpty } from '../../../utils/text';
 import { useAppContext, type AppContext } from '../../../common/app_context';
 import { addChatRoom, removeMatch } from '../../../home/home_api';
@@ -27,7 +28,6 @@ import {
 import type { StandardChatPreviewData } from '../../model/standard_chat_preview_data';
 import type { StandardChatUser } from '../../model/standard_chat_user';
 import { formatBytes } from '../../ui/src/util';
-import { ChatPage } from './view/chat_screen';
 
 export const config = {
   roomsCollectionName: ROOMS_COLLECTION,
@@ -281,7 +281,7 @@ export async function launchChat(
     const room = await core().createRoom(other);
     await addChatRoom(room.id, other.id, orEmpty(other.email));
     common.setLoading(false);
-    void context.navigator.push(<ChatPage otherUser={other} room={room} matchRecord={match} />);
+    void context.navigator.push(screens().chatPage({ otherUser: other, room, matchRecord: match }));
   } catch (error) {
     common.setLoading(false);
     reportNonFatal('open chat')(error);

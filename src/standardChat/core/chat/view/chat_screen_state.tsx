@@ -1,7 +1,8 @@
 import { MessageText } from '../../../ui/src/widgets/message/text_message';
+import { userAvatarNameColors } from '../../util/util';
+import { loadedScreen, screens } from '../../../../screens';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../../../common/app_context';
-import { UserDetailScreen } from '../../../../home/view/profile/user_detail_screen';
 import type { MatchListData } from '../../../../home/model/match_list';
 import { currentUserInformationGlobal } from '../../../../auth/model/user_model';
 import { showConfirmDialogCustom } from '../../../../platform/kit/confirm_dialog';
@@ -76,7 +77,7 @@ export const chatPageCollaborators: ChatPageCollaborators = {
       primaryColor: bgColor,
       onAccept: () => {},
     })) === true,
-  home: () => import('../../../../home/view/home_screen').then(({ HomeScreen }) => <HomeScreen />),
+  home: () => loadedScreen(screens().home()),
   deleteAllMessages: (roomId) => CustomFirebaseChatCore.instance.deleteAllMessages(roomId),
   deleteUserChat: (roomId) => deleteUserChat(roomId),
   statusHandler: (message, roomId) => new ChatStatusHandler(message, roomId),
@@ -95,20 +96,6 @@ export const chatTexts = new ChatL10nEn('Send media', '', 'File', 'Message', 'Se
 
 const cardColor = UserOriginalThemeDataClass.lightCardColor;
 const bubbleTextStyle = { fontSize: 14, fontWeight: 400, color: cardColor };
-
-/** The colours of letter avatars, in the order a user id picks them. */
-export const userAvatarNameColors: readonly string[] = [
-  '#FF6767',
-  '#66E0DA',
-  '#F5A2D9',
-  '#F0C722',
-  '#6A85E5',
-  '#FD9A6F',
-  '#92DB6E',
-  '#73B8E5',
-  '#FD7590',
-  '#C78AE5',
-];
 
 /** Both members' bubbles in the app's primary colour, text and icons in the card colour. */
 const lightChatTheme: DefaultChatTheme = {
@@ -295,9 +282,7 @@ export class ChatPageState extends ScreenState {
   /** The partner's profile; closing it clears the app-wide loading flag. */
   async onProfileTap(): Promise<void> {
     const { context } = this;
-    await context.navigator.push(
-      <UserDetailScreen isOwnProfile={false} email={orEmpty(this.props.matchRecord.email)} />,
-    );
+    await context.navigator.push(screens().userDetail(orEmpty(this.props.matchRecord.email), false));
     context.common.setLoading(false);
   }
 

@@ -4,7 +4,7 @@ import { testAppContext } from '../../common/app_context.testing';
 import type { Json } from '../../utils/json/wire_json';
 import { fakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
-import { saveStep } from './onboarding_step';
+import { saveOnboardingAnswers } from './onboarding_answers';
 
 let context: AppContext;
 let toasts: string[];
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('saveStep', () => {
+describe('saveOnboardingAnswers', () => {
   it.each<[string, () => Promise<{ status?: boolean; message?: string }>, boolean, string[]]>([
     ['an accepted answer', async () => ({ status: true }), true, []],
     ['an answer that does not say', async () => ({}), true, []],
@@ -49,7 +49,7 @@ describe('saveStep', () => {
       ['Something Went Wrong'],
     ],
   ])('after %s', async (_case, send, saved, shownToasts) => {
-    const result = saveStep(context, send);
+    const result = saveOnboardingAnswers(context, send);
     expect(context.common.isLoading).toBe(true);
     expect(await result).toBe(saved);
     // A saved step keeps the flag for its next move; a failed one clears it.
@@ -57,7 +57,7 @@ describe('saveStep', () => {
   });
 
   it('shows nothing once the step is gone, but still clears the flag', async () => {
-    const result = saveStep(context, async () => ({ status: false, message: 'Refused' }));
+    const result = saveOnboardingAnswers(context, async () => ({ status: false, message: 'Refused' }));
     shown = false;
     expect(await result).toBe(false);
     expect([context.common.isLoading, toasts]).toEqual([false, []]);
