@@ -20,7 +20,7 @@ import { FirebaseUtils } from './utils/firebase_utils';
 import { currentUserInformationGlobal } from './auth/model/user_model';
 import { updateOneSignalUser } from './auth/auth_api';
 import { orEmpty } from './utils/text';
-import { appContext } from './common/app_context';
+import { appContext } from './common/use_app_context';
 import { networkService } from './utils/utilsService/network_service';
 import './utils/theme.css';
 

@@ -1,19 +1,12 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { commonProvider, type CommonProvider } from './common_provider';
-import { apiController, type APIController } from '../utils/api_controller';
-import {
-  spendingController,
-  type SpendingController,
-} from '../home/service/spending_service/spending_controller';
+import type { CommonProvider } from './common_provider';
+import type { APIController } from '../utils/api_controller';
+import type { SpendingController } from '../home/service/spending_service/spending_controller';
 import type { Navigator } from '../platform/kit/navigator';
-import { useNavigator } from '../platform/kit/navigator_view';
-import { toast } from '../platform/kit/toast';
-import { useProvided } from '../platform/state/providers';
 
 /**
  * What a routine started by a screen may reach: the state objects that screen sees, the navigator that
  * draws it, the toast, and whether the screen is still shown. The state objects are read when used, never
- * subscribed to.
+ * subscribed to. Types only, so that importing it runs no code: `use_app_context.ts` makes one.
  */
 export interface AppContext {
   readonly common: CommonProvider;
@@ -33,38 +26,4 @@ export interface AppContextParts {
   apiController?: APIController;
   spending?: SpendingController;
   toast?: (text: string) => void;
-}
-
-/** A context for work started outside a view, e.g. by a push-notification listener or a test. */
-export function appContext(parts: AppContextParts): AppContext {
-  return {
-    common: parts.common ?? commonProvider.read(),
-    apiController: parts.apiController ?? apiController.read(),
-    spending: parts.spending ?? spendingController.read(),
-    navigator: parts.navigator,
-    toast: parts.toast ?? toast,
-    mounted: parts.mounted,
-  };
-}
-
-/**
- * The context of the calling view: the state objects provided above it, its navigator, and a `mounted`
- * check that is true from its first commit until it is removed. The same object for the view's life.
- */
-export function useAppContext(): AppContext {
-  const common = useProvided(commonProvider);
-  const api = useProvided(apiController);
-  const spending = useProvided(spendingController);
-  const navigator = useNavigator();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useMemo(
-    () => appContext({ common, apiController: api, spending, navigator, mounted: () => shown.current }),
-    [common, api, spending, navigator],
-  );
 }

@@ -42,3 +42,17 @@ export const palette = {
   black: '#000000',
   transparent: 'transparent',
 } as const;
+
+/** The colours of letter avatars, in their fixed order. */
+export const userAvatarNameColors: readonly string[] = [
+  '#FF6767',
+  '#66E0DA',
+  '#F5A2D9',
+  '#F0C722',
+  '#6A85E5',
+  '#FD9A6F',
+  '#92DB6E',
+  '#73B8E5',
+  '#FD7590',
+  '#C78AE5',
+];

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppContext, type AppContext } from '../../common/app_context';
+import type { AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { shallowEqual } from '../../platform/state/use_notifier';
 import { reportNonFatal } from '../../platform/services';
 import { useSelector } from '../../platform/state/use_selector';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { StepButton } from '../../common/step_button';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
 import { AppForm, AppTextField } from '../../platform/kit/app_text_field';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppLoader } from '../../common/app_loader';
 import { NoDataFoundComponent } from '../../common/no_data_found_component';
 import { StepButton } from '../../common/step_button';

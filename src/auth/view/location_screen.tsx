@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppLoader } from '../../common/app_loader';
 import { StepButton } from '../../common/step_button';
 import { AppButton } from '../../platform/kit/app_button';

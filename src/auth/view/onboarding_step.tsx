@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { screens } from '../../screens';
 import { BackArrowIcon } from '../../platform/kit/icons';
 

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppLoader } from '../../common/app_loader';
 import { StepButton } from '../../common/step_button';
 import { NotificationStatusWidget } from '../../home/service/spending_service/notification_status_widget';

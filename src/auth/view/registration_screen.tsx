@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { NotificationStatusWidget } from '../../home/service/spending_service/notification_status_widget';
 import { locale } from '../../locale/locale';
 import { AppButton } from '../../platform/kit/app_button';

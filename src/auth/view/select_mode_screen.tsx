@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { StepButton } from '../../common/step_button';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
 import { boldTextStyle, primaryTextStyle } from '../../platform/kit/text_styles';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { commonProvider } from '../../common/common_provider';
 import { StepButton } from '../../common/step_button';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';

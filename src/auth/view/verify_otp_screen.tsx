@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { commonProvider } from '../../common/common_provider';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { StepButton } from '../../common/step_button';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { usePostFrame } from '../../platform/kit/use_post_frame';
 import { AgeConfirmation, confirmAndContinue } from './random_chat_entry';
 

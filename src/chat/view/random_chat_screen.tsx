@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import './random_chat.css';
-import { useAppContext, type AppContext } from '../../common/app_context';
+import type { AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { commonProvider } from '../../common/common_provider';
 import { NoInternetFoundScreen } from '../../common/no_internet_found_screen';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';

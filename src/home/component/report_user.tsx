@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppContext, type AppContext } from '../../common/app_context';
+import type { AppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { SheetButtonRow } from '../../common/sheet_button_row';
 import { commonProvider } from '../../common/common_provider';
 import { boldTextStyle } from '../../platform/kit/text_styles';

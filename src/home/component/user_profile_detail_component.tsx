@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { getUserProfilePhoto } from '../../auth/auth_api';
 import type { FindUserResponse } from '../../auth/model/find_user_response';
 import { signedInEmail } from '../../auth/model/user_model';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { palette } from '../../utils/colors';

@@ -1,5 +1,5 @@
 import { RandomChatTabComponent } from '../../chat/component/random_chat_tab_component';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { usePopHandler } from '../../platform/kit/navigator_view';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { ChatBarComponent, SuperMessagesComponent } from '../component/chat/chat_bar_component';

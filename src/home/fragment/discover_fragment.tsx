@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { screens } from '../../screens';
 import { AppLoader } from '../../common/app_loader';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { commonProvider } from '../../common/common_provider';
 import { showIcon } from '../../common/show_icon';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';

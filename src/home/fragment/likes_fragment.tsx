@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { PumpingHeartAppLoader } from '../../common/app_loader';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';

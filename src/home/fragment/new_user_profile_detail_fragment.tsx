@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppLoader } from '../../common/app_loader';
 import { FailureView } from '../../platform/kit/failures';
 import { useScreenState } from '../../platform/kit/use_screen_state';

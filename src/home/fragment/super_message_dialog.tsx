@@ -1,6 +1,6 @@
 import { textInputDecoration } from '../../common/input_decorations';
 import { showIcon } from '../../common/show_icon';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppTextField } from '../../platform/kit/app_text_field';
 import { LoadingIndicator } from '../../platform/kit/loading_indicator';
 import { useNavEntry, useNavigator } from '../../platform/kit/navigator_view';

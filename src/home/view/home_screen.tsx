@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { commonProvider } from '../../common/common_provider';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { IconAnimationDemo } from '../../common/icon_animation_demo';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { SettingItemComponent } from '../../common/setting_item_component';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppButton } from '../../platform/kit/app_button';
 import { AppTextField } from '../../platform/kit/app_text_field';
 import { boldTextStyle } from '../../platform/kit/text_styles';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../platform/kit/text_styles';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { NotificationStatusWidget } from '../../home/service/spending_service/notification_status_widget';
 import { AppScaffold } from '../../platform/kit/app_scaffold';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';

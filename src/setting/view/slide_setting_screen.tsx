@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { AppLoader } from '../../common/app_loader';
 import { showIcon } from '../../common/show_icon';
 import { AppScaffold } from '../../platform/kit/app_scaffold';

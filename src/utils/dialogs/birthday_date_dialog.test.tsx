@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appContext } from '../../common/app_context';
+import { appContext } from '../../common/use_app_context';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { getBirthDayDateDialog } from './birthday_date_dialog';
 

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { StepButton } from '../../common/step_button';
 import { AppForm, AppTextField } from '../../platform/kit/app_text_field';

@@ -1,7 +1,7 @@
 import { SocialLoginComponent } from '../../auth/component/social_login_component';
 import { screens } from '../../screens';
 import { TermAndConditionComponent } from '../../auth/component/term_and_condition_component';
-import { useAppContext } from '../../common/app_context';
+import { useAppContext } from '../../common/use_app_context';
 import { GradientBoarderComponent } from '../../common/gradient_boarder_component';
 import { boldTextStyle } from '../../platform/kit/text_styles';
 import { usePostFrame } from '../../platform/kit/use_post_frame';

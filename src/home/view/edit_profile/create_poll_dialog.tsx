@@ -1,4 +1,4 @@
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { AppForm, AppTextField } from '../../../platform/kit/app_text_field';
 import { useScreenState } from '../../../platform/kit/use_screen_state';
 import { useNotifier } from '../../../platform/state/use_notifier';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../../common/app_context';
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { AppTextField } from '../../../platform/kit/app_text_field';
 import { boldTextStyle, secondaryTextStyle } from '../../../platform/kit/text_styles';
 import { useScreenState } from '../../../platform/kit/use_screen_state';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../../common/app_context';
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { useSelector } from '../../../platform/state/use_selector';
 import { apiController } from '../../../utils/api_controller';
 import { FileUploadDialog } from '../../../utils/dialogs/file_upload_dialog';

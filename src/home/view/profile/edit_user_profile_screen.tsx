@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { signedInEmail } from '../../../auth/model/user_model';
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { AppButton } from '../../../platform/kit/app_button';
 import { AppBar, AppScaffold } from '../../../platform/kit/app_scaffold';
 import { AppTextField } from '../../../platform/kit/app_text_field';

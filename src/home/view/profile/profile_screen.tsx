@@ -1,4 +1,4 @@
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { AppScaffold } from '../../../platform/kit/app_scaffold';
 import { useScreenState } from '../../../platform/kit/use_screen_state';
 import { useNotifier } from '../../../platform/state/use_notifier';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { AppBar, AppScaffold } from '../../../platform/kit/app_scaffold';
 import { useNavEntry, useNavigator } from '../../../platform/kit/navigator_view';
 import { SnapHelperWidget } from '../../../platform/kit/snap_helper_widget';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { useAppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { renderScreen } from '../../../common/screen_harness.testing';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { toastController } from '../../../platform/kit/toast';

@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { screens } from '../../../screens';
 import { orEmpty } from '../../../utils/text';
-import { useAppContext, type AppContext } from '../../../common/app_context';
+import type { AppContext } from '../../../common/app_context';
+import { useAppContext } from '../../../common/use_app_context';
 import { addChatRoom, removeMatch } from '../../../home/home_api';
 import type { MatchListData } from '../../../home/model/match_list';
 import { lookupMimeType } from '../../../platform/device/mime_types';

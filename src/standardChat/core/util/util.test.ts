@@ -7,6 +7,7 @@ import {
   type StandardChatMessage,
 } from '../../model/standard_chat_message';
 import { StandardChatUser } from '../../model/standard_chat_user';
+import { userAvatarNameColors } from '../../../utils/colors';
 import {
   calculateChatMessages,
   fetchMatchedUserData,
@@ -19,7 +20,6 @@ import {
   StandardChatMessageSpacer,
   StandardChatPreviewImage,
   timeFormatting,
-  userAvatarNameColors,
   type DisplayItem,
 } from './util';
 

@@ -1,4 +1,5 @@
 import type { MatchList, MatchListData } from '../../../home/model/match_list';
+import { userAvatarNameColors } from '../../../utils/colors';
 import { StandardChatImageMessage, type StandardChatMessage } from '../../model/standard_chat_message';
 import type { StandardChatUser } from '../../model/standard_chat_user';
 
@@ -164,20 +165,6 @@ export function capitalizeWords(text: string): string {
 export function getStandardUserName(user: StandardChatUser): string {
   return capitalizeWords(`${user.firstName ?? ''} ${user.lastName ?? ''}`.trim());
 }
-
-/** The colours of letter avatars, in their fixed order. */
-export const userAvatarNameColors: readonly string[] = [
-  '#FF6767',
-  '#66E0DA',
-  '#F5A2D9',
-  '#F0C722',
-  '#6A85E5',
-  '#FD9A6F',
-  '#92DB6E',
-  '#73B8E5',
-  '#FD7590',
-  '#C78AE5',
-];
 
 /** One of the ten avatar colours, the same for the same user id on every run. */
 export function getStandardUserAvatarNameColor(user: StandardChatUser): string {

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../../../common/app_context';
+import { useAppContext } from '../../../../common/use_app_context';
 import { usePopHandler } from '../../../../platform/kit/navigator_view';
 import { useScreenState } from '../../../../platform/kit/use_screen_state';
 import { useLive } from '../../../../platform/state/live';

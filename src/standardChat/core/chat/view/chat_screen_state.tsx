@@ -1,5 +1,5 @@
 import { MessageText } from '../../../ui/src/widgets/message/text_message';
-import { userAvatarNameColors } from '../../util/util';
+import { userAvatarNameColors } from '../../../../utils/colors';
 import { loadedScreen, screens } from '../../../../screens';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../../../common/app_context';

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../../../common/app_context';
+import { useAppContext } from '../../../../common/use_app_context';
 import { SettingItemComponent } from '../../../../common/setting_item_component';
 import { SwitchButton } from '../../../../common/switch_button';
 import { AppButton } from '../../../../platform/kit/app_button';

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAppContext, type AppContext } from '../../../../common/app_context';
+import type { AppContext } from '../../../../common/app_context';
+import { useAppContext } from '../../../../common/use_app_context';
 import type { MatchListData } from '../../../../home/model/match_list';
 import { reportNonFatal } from '../../../../platform/services';
 import {
