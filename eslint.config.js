@@ -53,6 +53,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': restrict(platformLibraries, testingHelpers),
+      // The start chunk's stand-in file hands lazily loaded code a copy of each shared value, never a live
+      // binding: state that changes is kept behind a function or in an object.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a function or an object that holds the value, not a variable.',
+        },
+      ],
     },
   },
   {

@@ -6,17 +6,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { startPage } from './vite.config';
 
-/** A start module sharing a live binding and a style sheet with a lazily loaded one. */
+/** A start module sharing its state and a style sheet with a lazily loaded one. */
 const app = {
   'index.html':
     '<!doctype html><body><div id="root"></div><script type="module" src="./main.js"></script></body>',
-  'live.js': 'export let count = 0;\nexport function bump() {\n  count += 1;\n}\n',
+  'live.js':
+    'let count = 0;\nexport const counted = () => count;\nexport function bump() {\n  count += 1;\n}\n',
   'main.js': [
     "import './style.css';",
-    "import { bump, count } from './live.js';",
-    'globalThis.fixture = { bump, startCount: () => count, openLazy: () => import("./lazy.js") };',
+    "import { bump, counted } from './live.js';",
+    'globalThis.fixture = { bump, startCount: counted, openLazy: () => import("./lazy.js") };',
   ].join('\n'),
-  'lazy.js': "import { count } from './live.js';\nexport const lazyCount = () => count;\n",
+  'lazy.js': "import { counted } from './live.js';\nexport const lazyCount = counted;\n",
   'style.css': '@font-face { font-family: F; src: url(./font.woff2); }\nbody { font-family: F; }\n',
   'font.woff2': 'x'.repeat(8192),
 };
@@ -55,7 +56,7 @@ describe('the start page', () => {
     expect(readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.css'))).toEqual([]);
   });
 
-  it('gives lazily loaded code the bindings of the start code, live', async () => {
+  it("gives lazily loaded code the start code's own modules, whose state they share", async () => {
     const script = /<script type="module">([^]*?)<\/script>/.exec(page)?.[1] ?? '';
     // Beside index.html, so that its addresses resolve as they do from the page.
     writeFileSync(join(dist, 'page.mjs'), script);

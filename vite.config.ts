@@ -1,63 +1,13 @@
 /// <reference types="vitest/config" />
-import { defineConfig, Visitor, type ESTree, type Plugin } from 'vite';
+import { defineConfig, type ESTree, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devPort, previewPort, standinUrl } from './scripts/ports';
 
 // The app's stand-in addresses follow STANDIN_PORT unless the shell names the address itself.
 process.env.VITE_STANDIN_URL ??= standinUrl;
 
-/** The object through which the lazily loaded chunks reach the bindings of the start code in the page. */
+/** The list through which the lazily loaded chunks reach the bindings of the start code in the page. */
 const startExports = 'globalThis.__vexloStartExports';
-
-/** A declaration or assignment target, as far as the names it binds go. */
-interface Target {
-  type: string;
-  name?: string;
-  left?: Target;
-  argument?: Target;
-  value?: Target;
-  elements?: (Target | null)[];
-  properties?: Target[];
-}
-
-/** The plain names a target binds or assigns; none for a property target such as `a.b`. */
-function targetNames(target: Target | null | undefined): string[] {
-  switch (target?.type) {
-    case 'Identifier':
-      return target.name === undefined ? [] : [target.name];
-    case 'ObjectPattern':
-      return (target.properties ?? []).flatMap((property) =>
-        targetNames(property.type === 'RestElement' ? property.argument : property.value),
-      );
-    case 'ArrayPattern':
-      return (target.elements ?? []).flatMap(targetNames);
-    case 'AssignmentPattern':
-      return targetNames(target.left);
-    case 'RestElement':
-      return targetNames(target.argument);
-    default:
-      return [];
-  }
-}
-
-/** The names a module exports as live bindings: exported `let` and `var` variables. */
-function liveExports(program: ESTree.Program): Set<string> {
-  const variables = (statement: ESTree.Node | null | undefined) =>
-    statement?.type === 'VariableDeclaration' && statement.kind !== 'const'
-      ? statement.declarations.flatMap((declarator) => targetNames(declarator.id as Target))
-      : [];
-  const topLevel = new Set(program.body.flatMap(variables));
-  const live = new Set<string>();
-  for (const statement of program.body) {
-    if (statement.type !== 'ExportNamedDeclaration') continue;
-    variables(statement.declaration).forEach((name) => live.add(name));
-    if (statement.source !== null) continue;
-    for (const { local } of statement.specifiers) {
-      if (local.type === 'Identifier' && topLevel.has(local.name)) live.add(local.name);
-    }
-  }
-  return live;
-}
 
 /**
  * The built index.html, arranged for the cold start: the page carries the start chunk and its style sheet
@@ -71,8 +21,9 @@ function liveExports(program: ESTree.Program): Set<string> {
  * the bundler made relative to the chunk (lazily loaded chunks, their preloads, assets) is right for the
  * page too, in the browser and in the Android shell alike. The lazily loaded chunks import the start
  * code's shared modules from that file, which an inline module cannot be: the file becomes a stand-in
- * that hands on the bindings the page's code published. Exported `let` bindings stay live across it,
- * since every assignment to one republishes them all.
+ * that hands on the values the page's code published once it had run. A value copied so is not a live
+ * binding: the app exports no variable (a lint rule), and state that changes is kept behind a function
+ * (`BASE_URL()`) or in an object.
  *
  * The cloud build also preloads Firebase's app module, which `main` awaits before the first render: it
  * arrives beside the page instead of one round trip after the start code has run. A preload rather than
@@ -82,39 +33,6 @@ export const startPage: Plugin = {
   name: 'vexlo:start-html',
   apply: 'build',
   config: () => ({ build: { rolldownOptions: { output: { entryFileNames: '[name]-[hash].js' } } } }),
-  transform: {
-    filter: { code: /\bexport\b/ },
-    handler(code) {
-      const program = this.parse(code);
-      const live = liveExports(program);
-      if (live.size === 0) return null;
-      const edits: { at: number; text: string }[] = [];
-      const republish = (node: ESTree.Span, target: Target) => {
-        if (!targetNames(target).some((name) => live.has(name))) return;
-        edits.push(
-          { at: node.start, text: `((value) => (${startExports}?.republish?.(), value))(` },
-          { at: node.end, text: ')' },
-        );
-      };
-      const unsupported = (node: ESTree.ForInStatement | ESTree.ForOfStatement) => {
-        if (targetNames(node.left as Target).some((name) => live.has(name))) {
-          this.error(`An exported let is assigned by a loop head; assign it in the loop body instead`);
-        }
-      };
-      new Visitor({
-        AssignmentExpression: (node) => republish(node, node.left as Target),
-        UpdateExpression: (node) => republish(node, node.argument as Target),
-        ForInStatement: unsupported,
-        ForOfStatement: unsupported,
-      }).visit(program);
-      edits.sort((a, b) => b.at - a.at);
-      const result = edits.reduce(
-        (text, { at, text: insert }) => text.slice(0, at) + insert + text.slice(at),
-        code,
-      );
-      return { code: result, map: null };
-    },
-  },
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
@@ -133,13 +51,11 @@ export const startPage: Plugin = {
       if (names === undefined) {
         delete bundle[entry.fileName];
       } else {
-        const locals = specifiers.map(({ local }) => nameOf(local)).join(',');
-        code = `${code.slice(0, names.start)}${startExports}={values:()=>[${locals}]};${code.slice(names.end)}`;
-        const copies = specifiers.map((_, i) => `e${i}`).join(',');
+        const shared = specifiers.map(({ local }) => nameOf(local));
+        code = `${code.slice(0, names.start)}${startExports}=[${shared.join(',')}];${code.slice(names.end)}`;
+        const copies = specifiers.map((_, i) => `e${i}`);
         entry.code = [
-          `const start=${startExports};`,
-          `let ${copies};`,
-          `(start.republish=()=>{[${copies}]=start.values()})();`,
+          `const[${copies.join(',')}]=${startExports};`,
           `export{${specifiers.map(({ exported }, i) => `e${i} as ${nameOf(exported)}`).join(',')}};`,
         ].join('');
       }

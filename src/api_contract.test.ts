@@ -49,10 +49,10 @@ async function signIn(email: string, password = demoPassword) {
   setCurrentUserInformationGlobal(new CurrentUserModel());
   const answer = await account.loginUser(email, password);
   expect(answer.status).toBe(true);
-  currentUserInformationGlobal.email = email;
-  currentUserInformationGlobal.setLogin(true);
-  currentUserInformationGlobal.save();
-  currentUserInformationGlobal.setEmail(email);
+  currentUserInformationGlobal().email = email;
+  currentUserInformationGlobal().setLogin(true);
+  currentUserInformationGlobal().save();
+  currentUserInformationGlobal().setEmail(email);
   return answer;
 }
 

@@ -77,15 +77,15 @@ async function guarded(reason: string, work: () => unknown): Promise<void> {
 export class CorvelAppState {
   async init(): Promise<void> {
     const push = platform().push;
-    await guarded('sign-in restore', () => currentUserInformationGlobal.retrieve());
+    await guarded('sign-in restore', () => currentUserInformationGlobal().retrieve());
     if (settings.isDevelopment) void guarded('push log level', () => push.setLogLevel(6));
     await guarded('push initialisation', () => push.initialize(settings.pushAppId));
     await guarded('push consent', () => push.consentGiven(true));
     await guarded('push consent', () => push.consentRequired(true));
     await guarded('push permission', () => push.requestPermission(true));
     void guarded('push in-app messages', () => push.startInAppMessages());
-    const email = orEmpty(currentUserInformationGlobal.getEmail());
-    if (currentUserInformationGlobal.isLogin && email !== '') {
+    const email = orEmpty(currentUserInformationGlobal().getEmail());
+    if (currentUserInformationGlobal().isLogin && email !== '') {
       await guarded('push profile sync', () => updateOneSignalUser(email));
     }
     await guarded('screen protection', () => platform().screenProtection.enable());

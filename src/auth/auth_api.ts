@@ -65,7 +65,7 @@ export async function getUserMultipleImages(email: string): Promise<GetUserMulti
 export async function getAllUserList(): Promise<GetAllUserResponseV2> {
   return GetAllUserResponseV2.fromJson(
     await networkService.buildHttpResponse('api/getAllUser', POST, {
-      email: currentUserInformationGlobal.email ?? null,
+      email: currentUserInformationGlobal().email ?? null,
     }),
   );
 }
@@ -159,14 +159,14 @@ export async function newUserRegister(
     );
     if (answer.status !== true) return answer;
     const { data } = answer;
-    currentUserInformationGlobal.saveUserID(data === undefined ? undefined : String(data.id ?? 0));
+    currentUserInformationGlobal().saveUserID(data === undefined ? undefined : String(data.id ?? 0));
     if (data === undefined) throw new TypeError('The accepted registration carries no account');
     // The address is known before the coin report below, which acts for the signed-in e-mail: an e-mail
     // sign-up comes from the landing, which emptied it.
     const registered = typeof body.email === 'string' ? body.email : '';
-    currentUserInformationGlobal.email = registered;
-    currentUserInformationGlobal.setEmail(registered);
-    currentUserInformationGlobal.saveApiToken(data.apiToken ?? '');
+    currentUserInformationGlobal().email = registered;
+    currentUserInformationGlobal().setEmail(registered);
+    currentUserInformationGlobal().saveApiToken(data.apiToken ?? '');
     const email = orEmpty(data.email);
     if (email !== '') {
       await updateOneSignalUser(email);
@@ -188,8 +188,8 @@ export async function loginUser(email: string, password: string): Promise<Regist
   if (envelopeMessage(json)?.includes(WRONG_CREDENTIALS)) toast('Please verify your credentials.');
   const answer = RegisterResponse.fromJson(json);
   if (answer.status === true && answer.data !== undefined) {
-    currentUserInformationGlobal.saveApiToken(answer.data.apiToken ?? '');
-    currentUserInformationGlobal.saveUserID(String(answer.data.id ?? 0));
+    currentUserInformationGlobal().saveApiToken(answer.data.apiToken ?? '');
+    currentUserInformationGlobal().saveUserID(String(answer.data.id ?? 0));
     await updateOneSignalUser(email);
   }
   return answer;

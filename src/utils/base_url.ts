@@ -1,8 +1,12 @@
 import { settings } from '../config/settings';
 
-/** The REST server address in use; ends with "/". A live binding, replaced once by remote configuration. */
-export let BASE_URL: string = settings.defaultBaseUrl;
+let current: string = settings.defaultBaseUrl;
+
+/** The REST server address in use; ends with "/". Replaced once by remote configuration. */
+export function BASE_URL(): string {
+  return current;
+}
 
 export function setBaseUrl(address: string): void {
-  BASE_URL = address;
+  current = address;
 }

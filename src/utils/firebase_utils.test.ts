@@ -26,7 +26,7 @@ describe('remote configuration of the server address', () => {
   ])('%s', async (_case, configured, expected) => {
     fake.remoteConfig.serverValues = configured === undefined ? {} : { BASE_URL: configured };
     await FirebaseUtils.intiRemoteConfig();
-    expect(BASE_URL).toBe(expected);
+    expect(BASE_URL()).toBe(expected);
     expect(fake.remoteConfig.settings).toEqual({
       fetchTimeoutMillis: 60_000,
       minimumFetchIntervalMillis: 3_600_000,
@@ -38,7 +38,7 @@ describe('remote configuration of the server address', () => {
     fake.remoteConfig.failNext('fetchAndActivate');
     await expect(FirebaseUtils.intiRemoteConfig()).rejects.toThrow('fetchAndActivate failed');
     fake.remoteConfig.pushUpdate({ BASE_URL: 'https://other.vexlo.example/' });
-    expect([BASE_URL, fake.remoteConfig.activations]).toEqual([settings.defaultBaseUrl, 0]);
+    expect([BASE_URL(), fake.remoteConfig.activations]).toEqual([settings.defaultBaseUrl, 0]);
   });
 
   it('activates an update during the run without changing the address in use', async () => {
@@ -46,6 +46,6 @@ describe('remote configuration of the server address', () => {
     await FirebaseUtils.intiRemoteConfig();
     fake.remoteConfig.pushUpdate({ BASE_URL: 'https://other.vexlo.example/' });
     await vi.waitFor(() => expect(fake.remoteConfig.activations).toBe(1));
-    expect(BASE_URL).toBe('https://api.vexlo.example/');
+    expect(BASE_URL()).toBe('https://api.vexlo.example/');
   });
 });

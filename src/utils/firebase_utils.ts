@@ -29,7 +29,7 @@ export const FirebaseUtils = {
     if (isServerAddress(configured)) setBaseUrl(configured);
     const rule = '-'.repeat(65);
     console.log(rule);
-    console.log(`------------------ APP REMOTE BASE URL BASE_URL : ${BASE_URL}--------------------------`);
+    console.log(`------------------ APP REMOTE BASE URL BASE_URL : ${BASE_URL()}--------------------------`);
     console.log(rule);
     remoteConfig.onConfigUpdated(() => {
       remoteConfig.activate().catch(reportNonFatal('remote config activation'));

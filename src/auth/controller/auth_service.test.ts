@@ -211,7 +211,7 @@ describe('sign-up after a verified code', () => {
       uid,
       '7',
     ]);
-    expect([currentUserInformationGlobal.email, screens(), chatUsers]).toEqual([
+    expect([currentUserInformationGlobal().email, screens(), chatUsers]).toEqual([
       'ana@vexlo.test',
       ['profileDetail'],
       [uid],
@@ -423,7 +423,7 @@ describe('the local sign-out and the getters', () => {
       store.getValue('IS_LOGIN'),
       store.getValue('PERMANENT_EMAIL'),
       service.getEmail,
-      currentUserInformationGlobal.isLogin,
+      currentUserInformationGlobal().isLogin,
     ]).toEqual(['', '', false, '', '', false]);
     expect([device.auth.currentUser, device.googleSignIn.signOuts, device.facebookLogin.signOuts]).toEqual([
       null,

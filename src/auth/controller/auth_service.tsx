@@ -224,14 +224,14 @@ export class AuthService {
       common.setLoading(false);
       return false;
     }
-    currentUserInformationGlobal.email = email;
-    currentUserInformationGlobal.save();
-    currentUserInformationGlobal.setEmail(email);
+    currentUserInformationGlobal().email = email;
+    currentUserInformationGlobal().save();
+    currentUserInformationGlobal().setEmail(email);
     try {
       const credential = await platform().auth.signInWithEmailAndPassword(email, password);
       // The member chat acts only for the stored member, so the account's id is stored first.
-      currentUserInformationGlobal.setFirebaseID(credential.user.uid);
-      currentUserInformationGlobal.firebaseId = credential.user.uid;
+      currentUserInformationGlobal().setFirebaseID(credential.user.uid);
+      currentUserInformationGlobal().firebaseId = credential.user.uid;
       await this.collaborators.createChatUser(credential);
       common.setLoading(false);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
@@ -241,7 +241,7 @@ export class AuthService {
       context.toast(failureText(error) ?? SIGN_IN_FAILED);
       return false;
     }
-    currentUserInformationGlobal.setLogin(true);
+    currentUserInformationGlobal().setLogin(true);
     return true;
   }
 

@@ -29,7 +29,7 @@ describe('CurrentUserModel', () => {
   it('retrieves an empty store as a signed-out model and writes the empty values back', () => {
     const model = new CurrentUserModel();
     model.retrieve();
-    expect(currentUserInformationGlobal).toBe(model);
+    expect(currentUserInformationGlobal()).toBe(model);
     expect(model.isLogin).toBe(false);
     expect(stored(profileKeys)).toEqual({
       DISPLAY_NAME: '',
@@ -54,7 +54,7 @@ describe('CurrentUserModel', () => {
     new CurrentUserModel().retrieve();
     expect(signedInEmail()).toBe('');
     expect(store.getValue('PERMANENT_EMAIL')).toBe('');
-    expect(currentUserInformationGlobal.isLogin).toBe(true);
+    expect(currentUserInformationGlobal().isLogin).toBe(true);
   });
 
   it('stores "Bearer " for an empty server token', () => {
@@ -101,7 +101,7 @@ describe('CurrentUserModel', () => {
     expect(
       (['HEIGHT_KEY', 'WORK_KEY', 'EDUCATION_LEVEL_KEY'] as const).map((key) => localStorage.getValue(key)),
     ).toEqual(['', '', '']);
-    expect(currentUserInformationGlobal).toBe(model);
+    expect(currentUserInformationGlobal()).toBe(model);
     expect([model.isLogin, model.email, model.firebaseId]).toEqual([false, '', '']);
   });
 

@@ -104,14 +104,18 @@ export class CurrentUserModel {
   }
 }
 
-/** The identity in use. A live binding: importers always see the model set last. */
-export let currentUserInformationGlobal = new CurrentUserModel();
+let current = new CurrentUserModel();
+
+/** The identity in use: the model set last. */
+export function currentUserInformationGlobal(): CurrentUserModel {
+  return current;
+}
 
 export function setCurrentUserInformationGlobal(model: CurrentUserModel): void {
-  currentUserInformationGlobal = model;
+  current = model;
 }
 
 /** The signed-in e-mail: the global identity's address under the emptiness rule. */
 export function signedInEmail(): string {
-  return orEmpty(currentUserInformationGlobal.email);
+  return orEmpty(currentUserInformationGlobal().email);
 }

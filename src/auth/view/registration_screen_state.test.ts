@@ -60,7 +60,7 @@ describe('opening the landing', () => {
     expect([
       store.getValue('DISPLAY_NAME'),
       store.getValue('IS_LOGIN'),
-      currentUserInformationGlobal.email,
+      currentUserInformationGlobal().email,
     ]).toEqual(['Ana', true, '']);
     expect([context.common.isLoading, context.apiController.isImageLoading]).toEqual([false, false]);
     expect(context.spending.statusBarVariant).toBe(StatusBarVariant.VARIANT_FIVE);

@@ -55,7 +55,7 @@ export class RegistrationScreenState extends ScreenState {
 
   override init(): void {
     const { context, collaborators } = this;
-    const user = currentUserInformationGlobal;
+    const user = currentUserInformationGlobal();
     user.email = '';
     user.firebaseId = '';
     user.phoneNumber = '';

@@ -79,7 +79,7 @@ describe('the splash decision', () => {
     expect(calls).toEqual(['chat account ana@vexlo.test f1 p.png', 'router']);
     await vi.advanceTimersByTimeAsync(16);
     expect(calls).toEqual(['chat account ana@vexlo.test f1 p.png', 'router', 'edit profile ana@vexlo.test']);
-    expect([currentUserInformationGlobal.isLogin, context.apiController.isImageLoading]).toEqual([
+    expect([currentUserInformationGlobal().isLogin, context.apiController.isImageLoading]).toEqual([
       true,
       false,
     ]);

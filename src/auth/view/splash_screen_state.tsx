@@ -83,9 +83,9 @@ export class SplashScreenState extends ScreenState {
     // Screen protection is wanted, not needed: a device that refuses it still gets the app.
     await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
     if (!this.mounted) return;
-    currentUserInformationGlobal.setLogin(store.getValue('IS_LOGIN') ?? false);
+    currentUserInformationGlobal().setLogin(store.getValue('IS_LOGIN') ?? false);
     const firebaseId = store.getValue('UID') ?? '';
-    if (!currentUserInformationGlobal.isLogin || firebaseId === '') {
+    if (!currentUserInformationGlobal().isLogin || firebaseId === '') {
       await this.openLanding();
       return;
     }
@@ -99,11 +99,11 @@ export class SplashScreenState extends ScreenState {
         context,
         store.getValue('PERMANENT_EMAIL') ?? '',
         firebaseId,
-        currentUserInformationGlobal.photoUrl ?? '',
+        currentUserInformationGlobal().photoUrl ?? '',
       );
       if (!this.mounted) return;
       collaborators.afterNextFrame(() =>
-        collaborators.initEditProfile(context, currentUserInformationGlobal.email ?? ''),
+        collaborators.initEditProfile(context, currentUserInformationGlobal().email ?? ''),
       );
       await collaborators.route(context);
     } catch (error) {

@@ -15,7 +15,7 @@ import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_reque
 
 async function setup(member = true) {
   installPlatform(fakePlatform());
-  currentUserInformationGlobal.isLogin = member;
+  currentUserInformationGlobal().isLogin = member;
   const backend = createFakeDocumentsBackend();
   const client = backend.admin();
   const phone = testPhone(backend, 'me');
@@ -50,7 +50,7 @@ const marker = (authorId: string) =>
 
 describe('friend requests', () => {
   beforeEach(() => {
-    currentUserInformationGlobal.isLogin = false;
+    currentUserInformationGlobal().isLogin = false;
   });
 
   it('sends the request marker with its invitation once per conversation, and none without one', async () => {

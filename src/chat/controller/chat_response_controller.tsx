@@ -124,7 +124,7 @@ export class ChatResponseController extends ChangeNotifier {
       context.toast(NO_CONNECTION);
       return;
     }
-    if (!currentUserInformationGlobal.isLogin) {
+    if (!currentUserInformationGlobal().isLogin) {
       askToLogIn(context, 'send');
       return;
     }
@@ -151,7 +151,7 @@ export class ChatResponseController extends ChangeNotifier {
     partnerId: string,
     what: 'accept' | 'reject',
   ): boolean {
-    if (!currentUserInformationGlobal.isLogin) {
+    if (!currentUserInformationGlobal().isLogin) {
       askToLogIn(context, what);
       return false;
     }

@@ -1022,7 +1022,7 @@ describe('the pairing protocol, run by many phones on one store under its rules'
     { timeout: 600_000 },
     async () => {
       // Every phone is a member's, so that friend requests can be sent and answered.
-      currentUserInformationGlobal.isLogin = true;
+      currentUserInformationGlobal().isLogin = true;
       let runs = 0;
       const broken: string[] = [];
       for (const [index, scenario] of scenarios.entries()) {

@@ -232,7 +232,7 @@ export class ChatFragmentState extends ScreenState {
   }
 
   private get firebaseId(): string {
-    return orEmpty(currentUserInformationGlobal.firebaseId);
+    return orEmpty(currentUserInformationGlobal().firebaseId);
   }
 
   private sorted(users: readonly StandardChatUser[]): StandardChatUser[] {

@@ -247,7 +247,7 @@ export class DiscoverFragmentState extends ScreenState {
     const c = this.collaborators;
     const email = orEmpty(member.email);
     try {
-      const callerId = orEmpty(currentUserInformationGlobal.firebaseId);
+      const callerId = orEmpty(currentUserInformationGlobal().firebaseId);
       const user = (await c.userList(callerId, [email])).find((candidate) => candidate.email === email);
       if (!user) {
         if (this.mounted) this.context.toast(NO_MEMBER_CHAT);

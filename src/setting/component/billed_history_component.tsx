@@ -27,7 +27,7 @@ export function BilledHistoryComponent({ entry }: { entry: UserTransactionHistor
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={boldTextStyle({ size: 15 })}>{orEmpty(currentUserInformationGlobal.displayName)}</div>
+        <div style={boldTextStyle({ size: 15 })}>{orEmpty(currentUserInformationGlobal().displayName)}</div>
         <div style={{ ...secondaryTextStyle({ size: 13 }), whiteSpace: 'pre-line' }}>
           {`${orEmpty(entry.action)}\n${formatDate(orEmpty(entry.transactionTime))}`}
         </div>

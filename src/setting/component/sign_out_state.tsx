@@ -54,7 +54,7 @@ async function clearSignIn(context: AppContext, collaborators: SignOutCollaborat
     },
   );
   await collaborators.clearData().catch(reportNonFatal('sign-out'));
-  currentUserInformationGlobal.clearDataCompletly();
+  currentUserInformationGlobal().clearDataCompletly();
   offlineDataService.deleteProfileReminderTimestamp();
   if (removed) store.setValue('RANDOM_INVITATION_ID', 0);
   context.apiController.resetData();
@@ -75,7 +75,7 @@ export async function endSession(
   context: AppContext,
   collaborators: SignOutCollaborators = signOutCollaborators,
 ): Promise<void> {
-  if (endingSession || !currentUserInformationGlobal.isLogin) return;
+  if (endingSession || !currentUserInformationGlobal().isLogin) return;
   endingSession = true;
   try {
     await clearSignIn(context, collaborators);

@@ -78,10 +78,10 @@ export function WalletProfileComponent({ walletArrived, photo, balance }: Wallet
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={boldTextStyle({ size: 17, color: white })}>
-                  {orEmpty(currentUserInformationGlobal.displayName)}
+                  {orEmpty(currentUserInformationGlobal().displayName)}
                 </div>
                 <div style={{ ...primaryTextStyle({ size: 13, color: white }), overflowWrap: 'anywhere' }}>
-                  {orEmpty(currentUserInformationGlobal.email)}
+                  {orEmpty(currentUserInformationGlobal().email)}
                 </div>
               </div>
               <div style={{ textAlign: 'end' }}>

@@ -139,7 +139,7 @@ export class NetworkService {
     const url = this._buildBaseUrl(endpoint);
     const headers = this._buildTokenHeader(url);
     if (proof !== undefined && url.origin === serverOrigin()) headers['x-account-proof'] = proof;
-    const signedIn = currentUserInformationGlobal.isLogin && orEmpty(headers.authorization) !== '';
+    const signedIn = currentUserInformationGlobal().isLogin && orEmpty(headers.authorization) !== '';
     const sent = async (init: RequestInit) => {
       const response = await fetch(url, init);
       if (response.status === 401 && signedIn) for (const listener of this.sessionEndListeners) listener();
@@ -164,14 +164,14 @@ export class NetworkService {
   private _buildTokenHeader(url: URL): Record<string, string> {
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     const token = store.getValue('API_TOKEN') ?? '';
-    if ((currentUserInformationGlobal.isLogin || token !== '') && url.origin === serverOrigin()) {
+    if ((currentUserInformationGlobal().isLogin || token !== '') && url.origin === serverOrigin()) {
       headers.authorization = token;
     }
     return headers;
   }
 
   private _buildBaseUrl(endpoint: string): URL {
-    return new URL(endpoint.startsWith('http') ? endpoint : `${BASE_URL}${endpoint}`);
+    return new URL(endpoint.startsWith('http') ? endpoint : `${BASE_URL()}${endpoint}`);
   }
 
   private async _handleResponse(response: Response): Promise<Json> {
@@ -199,7 +199,7 @@ export class NetworkService {
 
 function serverOrigin(): string | null {
   try {
-    return new URL(BASE_URL).origin;
+    return new URL(BASE_URL()).origin;
   } catch {
     return null;
   }

@@ -221,7 +221,7 @@ export class ChatPageState extends ScreenState {
     if (!this.isTyping) return this.typingOff;
     const typist = new StandardChatUser({
       id: this.collaborators.signedInUserId() ?? '',
-      email: orEmpty(currentUserInformationGlobal.email),
+      email: orEmpty(currentUserInformationGlobal().email),
       firstName: '',
     });
     return this.typingIndicator([typist]);

@@ -85,7 +85,7 @@ export class CustomFirebaseChatCore {
 
   constructor(
     private readonly services: () => ChatServices = platform,
-    private readonly memberUid: () => string = () => orEmpty(currentUserInformationGlobal.firebaseId),
+    private readonly memberUid: () => string = () => orEmpty(currentUserInformationGlobal().firebaseId),
   ) {}
 
   static get instance(): CustomFirebaseChatCore {
