@@ -227,21 +227,10 @@ export class CustomFirebaseChatCore {
   /** Adds the message as the member's, then touches the room; resolves once the message is written. */
   async sendMessage(partial: StandardChatPartial, roomId: string): Promise<void> {
     const me = await this.memberId();
-    const author = new StandardChatUser({ id: me });
-    const message =
-      partial instanceof StandardChatPartialFile
-        ? StandardChatFileMessage.fromPartial(author, '', partial)
-        : partial instanceof StandardChatPartialImage
-          ? StandardChatImageMessage.fromPartial(author, '', partial)
-          : StandardChatTextMessage.fromPartial(author, '', partial);
-    const { author: _author, id: _id, ...fields } = message.toJson();
-    const data: WriteData = {
-      ...fields,
-      authorId: me,
-      createdAt: serverTimestamp(),
-      updatedAt: serverTimestamp(),
-    };
-    await this.documents.addDoc(collection(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION), data);
+    await this.documents.addDoc(
+      collection(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION),
+      messageDocument(partial, me),
+    );
     this.documents
       .updateDoc(doc(ROOMS_COLLECTION, roomId), { updatedAt: serverTimestamp() })
       .catch(reportNonFatal('member-chat room touch'));
@@ -333,6 +322,19 @@ export class CustomFirebaseChatCore {
       },
     };
   }
+}
+
+/** The document of a new message by `authorId`: its record's map without author and id, stamped by the store. */
+export function messageDocument(partial: StandardChatPartial, authorId: string): WriteData {
+  const author = new StandardChatUser({ id: authorId });
+  const message =
+    partial instanceof StandardChatPartialFile
+      ? StandardChatFileMessage.fromPartial(author, '', partial)
+      : partial instanceof StandardChatPartialImage
+        ? StandardChatImageMessage.fromPartial(author, '', partial)
+        : StandardChatTextMessage.fromPartial(author, '', partial);
+  const { author: _author, id: _id, ...fields } = message.toJson();
+  return { ...fields, authorId, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 
 function distinctAddresses(emails: readonly string[]): string[] {
