@@ -65,3 +65,43 @@ test('a forgotten password is replaced through a mailed code, and the old one is
   await expect(again.getByRole('status')).toContainText('Please check your password again');
   await other.close();
 });
+
+test('a recovery verified again on a second phone can be finished only there; the first is told why', async ({
+  page,
+  browser,
+  request,
+}) => {
+  const email = freshEmail('dina');
+  await openLanding(page);
+  await signUpWithEmail(page, request, email, 'old-secret');
+  /** A phone that asks for a recovery code of the address and enters it, up to the new-password dialog. */
+  async function recoveringPhone() {
+    const device = await newDevice(browser);
+    const page = await device.newPage();
+    await openLanding(page);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Forgot password' }).click();
+    await page.getByRole('dialog').getByLabel('Email', { exact: true }).fill(email);
+    await page.getByRole('dialog').getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByText('Please enter the 4-digit code sent to')).toBeVisible();
+    await enterCode(page, await mailedCode(request, email));
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Create New Password')).toBeVisible();
+    for (const field of ['New Password', 'Confirm Password']) {
+      await dialog.getByLabel(field, { exact: true }).fill('phone-secret');
+    }
+    return { device, page, dialog };
+  }
+
+  const first = await recoveringPhone();
+  const second = await recoveringPhone();
+  await first.dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(first.page.getByRole('status')).toContainText(
+    'This verification is no longer valid. Please ask for a new code.',
+  );
+  await expect(first.dialog.getByLabel('New Password', { exact: true })).toHaveValue('phone-secret');
+  await snap(first.page, 'recovery-3-replaced-on-another-phone');
+  await second.dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(second.page.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
+  await Promise.all([first.device.close(), second.device.close()]);
+});

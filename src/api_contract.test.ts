@@ -271,11 +271,16 @@ describe('account endpoints', () => {
     expect(await account.sendOtp(email)).toBe(false);
     expect(toastController.current?.text).toBe('Email is Already Send Please Wait A Second');
     const code = await mailedCode(email);
-    expect(await account.verifyOTP(email, code === '0000' ? '0001' : '0000')).toBe(false);
-    expect(await account.verifyOTP(email, code)).toBe(true);
+    expect(await account.verifyOTP(email, code === '0000' ? '0001' : '0000')).toBeNull();
+    const verification = await account.verifyOTP(email, code);
+    expect(verification).toMatch(/^\S{32,}$/);
 
     setCurrentUserInformationGlobal(new CurrentUserModel({ email }));
-    const answer = await account.newUserRegister(context, placeholder(email, 'my-own-secret'));
+    const answer = await account.newUserRegister(
+      context,
+      placeholder(email, 'my-own-secret'),
+      account.codeProof(verification!),
+    );
     expect(answer.data).toMatchObject({ email, datingMode: 'not_selected', location: '-' });
     expect(storedUserId()).toBe(String(answer.data?.id));
     expect(store.getValue('API_TOKEN')).toBe(`Bearer ${answer.data?.apiToken}`);
@@ -294,8 +299,8 @@ describe('account endpoints', () => {
   it('recovers a password with a one-time code', async () => {
     const email = demoEmail(3);
     expect(await account.sendOTPForForgotPassword(email)).toBe(true);
-    expect(await account.verifyOTP(email, await mailedCode(email))).toBe(true);
-    await account.updateUserPassword(email, 'brand-new-secret');
+    const verification = await account.verifyOTP(email, await mailedCode(email));
+    await account.updateUserPassword(email, 'brand-new-secret', account.codeProof(verification!));
     expect((await account.loginUser(email, demoPassword)).status).toBe(false);
     expect((await account.loginUser(email, 'brand-new-secret')).status).toBe(true);
   });
@@ -409,10 +414,14 @@ describe('home endpoints', () => {
     expect((await home.getUserIndicatorCount()).data?.indicatorCount).toBe(1);
   });
 
-  it('a super message registers the chat user and room and makes the match', async () => {
+  it('a paid super message registers the chat user and room and makes the match', async () => {
     const other = demoEmail(10);
     await home.registerChatUser(me, 'uid-of-demo-01', 'https://example.test/me.png');
     await home.addChatRoom('42', demoFirebaseId(10), other);
+    await expect(home.makeMatchAPI(me, other)).rejects.toMatchObject({
+      message: 'A match needs a like back or a paid super message.',
+    });
+    await coinEarnService.spendCoin(context, 'user_every_super_message');
     await home.makeMatchAPI(me, other);
 
     expect((await home.getUserChatRoomInformation()).data).toMatchObject({
@@ -431,10 +440,11 @@ describe('home endpoints', () => {
     await signIn(demoEmail(2));
     const code = (await home.userReferAccount(demoEmail(2))).data?.referCode ?? '';
     await signIn(me);
+    const before = (await home.getUserBalanceInformation()).data?.currentBalance as number;
 
     await home.joinRefer(code);
     expect(toastController.current?.text).toBe('Referral code redeemed! You earned 100 coins.');
-    expect((await home.getUserBalanceInformation()).data?.currentBalance).toBe(300);
+    expect((await home.getUserBalanceInformation()).data?.currentBalance).toBe(before + 100);
     await home.joinRefer(code);
     expect(toastController.current?.text).toBe('You have already redeemed a referral code.');
     expect((await home.getTransactionHistory()).data?.[0]).toMatchObject({

@@ -47,7 +47,9 @@ import { SpendingBasedOnCodeResponse } from '../src/setting/model/spending_based
 import { UserSelectedLanguageResponse } from '../src/setting/model/user_selected_language_response';
 import { UserSocialMediaAccountList } from '../src/setting/model/user_social_media_account_list';
 import { decodeJson, type Json } from '../src/utils/json/wire_json';
+import { proofHeader } from './rest/proofs';
 import { createStandin, type Standin } from './standin';
+import { placeholderProfile } from './testing';
 
 type Model = { data?: unknown; toJson(): unknown };
 
@@ -57,8 +59,15 @@ let otherToken = '';
 const me = 'demo01@vexlo.test';
 const other = 'demo02@vexlo.test';
 let invitationId = 0;
+/** The proof of the code that the verification case verified, for the registration case after it. */
+let codeProof = '';
 
-async function request(path: string, body?: unknown, bearer = token): Promise<string> {
+async function request(
+  path: string,
+  body?: unknown,
+  bearer = token,
+  headers: Record<string, string> = {},
+): Promise<string> {
   const init: RequestInit =
     body === undefined
       ? { method: 'GET' }
@@ -67,7 +76,7 @@ async function request(path: string, body?: unknown, bearer = token): Promise<st
         : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } };
   const response = await fetch(`${standin.url}/${path}`, {
     ...init,
-    headers: { ...(init.headers as Record<string, string>), authorization: `Bearer ${bearer}` },
+    headers: { ...(init.headers as Record<string, string>), ...headers, authorization: `Bearer ${bearer}` },
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${path} answered ${response.status}: ${text}`);
@@ -137,23 +146,21 @@ const cases: [string, () => Promise<string>, (json: unknown) => Model, ((json: J
     async () => {
       await request('api/sendOTP', { email: 'contract@vexlo.test' });
       const { otp } = JSON.parse(await request('__test/otp?email=contract@vexlo.test')) as { otp: string };
-      return request('api/verifyOTP', { email: 'contract@vexlo.test', otp });
+      const answer = await request('api/verifyOTP', { email: 'contract@vexlo.test', otp });
+      codeProof = `Code ${(JSON.parse(answer) as { data: { verification_token: string } }).data.verification_token}`;
+      return answer;
     },
     VerifyOtpModel.fromJson,
   ],
   [
     'registerUser',
     () =>
-      request('api/registerUser', {
-        email: 'contract@vexlo.test',
-        gender: 'not_selected',
-        password: 'pw',
-        dating_type: 'not_selected',
-        friends: 'not_selected',
-        dating_mode: 'not_selected',
-        location: '-',
-        date_of_birth: '1-1-2000',
-      }),
+      request(
+        'api/registerUser',
+        { email: 'contract@vexlo.test', password: 'pw', ...placeholderProfile },
+        token,
+        { [proofHeader]: codeProof },
+      ),
     RegisterResponse.fromJson,
   ],
   ['findUser (own)', () => request('api/findUser', { email: me }), FindUserResponse.fromJson],

@@ -11,6 +11,7 @@ import { cors } from 'hono/cors';
 import { identityRoutes, tokenPath } from './auth/identity_routes';
 import { DocumentsService } from './documents/service';
 import { Api, HttpError } from './rest/api';
+import { proofHeader } from './rest/proofs';
 import { restRoutes } from './rest/routes';
 import { bodyRules, loopbackOnly } from './request_rules';
 import type { Runtime } from './runtime';
@@ -51,8 +52,10 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean; onR
       origin: (origin) => (appOrigin.test(origin) ? origin : null),
       // The Firebase SDK sends its version, the app id and its heartbeat with every call; its storage
       // calls send their own version and the upload protocol's headers, and read the upload's state back.
+      // The sign-up, sign-in and password calls send their account proof.
       allowHeaders: [
         'authorization',
+        proofHeader,
         'content-type',
         'x-client-version',
         'x-firebase-gmpid',
@@ -100,19 +103,30 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean; onR
   );
   app.onError((error, c) => {
     if (error instanceof HttpError) return c.json(error.envelope(), error.status);
-    runtime.log(`[error] ${c.req.method} ${c.req.path}: ${error.stack ?? String(error)}`);
+    const [first = '', ...trace] = (error.stack ?? String(error)).split('\n');
+    runtime.log(`[error] ${c.req.method} ${c.req.path}: ${first}`);
+    for (const line of trace) runtime.log(line);
     return c.json(new HttpError(500, 'Something went wrong on the server.', 'server_error').envelope(), 500);
   });
   return app;
 }
 
+/**
+ * A log line as plain text: control characters, which a terminal would obey (an address with escape codes
+ * could redraw a line as another one), go; spacing ones become a space, so one call is one line.
+ */
+export function printable(line: string): string {
+  return line.replace(/[\t\n\v\f\r]/g, ' ').replace(/\p{Cc}/gu, '');
+}
+
 export async function createStandin(options: StandinOptions): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
+  const write = options.log ?? ((line) => console.log(line));
   const runtime: Runtime = {
     state: seedState(),
     url: '',
     now: options.now ?? Date.now,
-    log: options.log ?? ((line) => console.log(line)),
+    log: (line) => write(printable(line)),
     push: new PushHub(),
   };
   const documents = new DocumentsService(runtime, appOrigin);

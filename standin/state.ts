@@ -46,7 +46,12 @@ export interface ChatUser {
 export interface Member {
   id: number;
   email: string;
-  password: PasswordHash;
+  /** Absent for an account that signs in only with a provider, until a recovery code sets one. */
+  password?: PasswordHash;
+  /** The authentication account of a provider sign-up, whose ID token signs this member in. */
+  authUid?: string;
+  /** The address proved itself with a one-time code (at sign-up or in a recovery). */
+  addressVerified: boolean;
   firstName: string;
   lastName: string;
   gender: string;
@@ -163,6 +168,8 @@ export interface Transaction {
   time: string;
   /** The other party of a transfer (a referral); absent for the member's own actions. */
   otherUserId?: number;
+  /** The match that a paid super message made; absent while the payment has made none. */
+  matchId?: number;
 }
 
 export interface RandomInvitation {
@@ -181,6 +188,15 @@ export interface Report {
 export interface OneTimeCode {
   code: string;
   sentAt: number;
+}
+
+/**
+ * The proof that an address verified its one-time code: a random secret handed to the verifying device,
+ * kept here only as its SHA-256, good for one registration or one password change within a while.
+ */
+export interface CodeProof {
+  secretHash: string;
+  verifiedAt: number;
 }
 
 export interface StoredFile {
@@ -216,12 +232,14 @@ export interface State {
   codes: Map<string, OneTimeCode>;
   /** The last code sent to each address, for the test route; survives verification. */
   lastCodeSent: Map<string, string>;
-  /** When an address last proved itself with a one-time code (ms since the epoch). */
-  verifiedAt: Map<string, number>;
+  /** The proof of the last verified code, by normalised e-mail address. */
+  codeProofs: Map<string, CodeProof>;
   /** Wrong one-time codes by normalised e-mail address. */
   codeMisses: Map<string, CodeMisses>;
   /** The times of the recent password checks (sign-ins) by normalised e-mail address. */
   signInAttempts: Map<string, number[]>;
+  /** The times of the recent address look-ups (codes asked for, "does it exist") by client address. */
+  addressLookups: Map<string, number[]>;
   /** Accounts of the authentication service by user id. */
   authAccounts: Map<string, AuthAccount>;
   /** Refresh tokens of the authentication service by their SHA-256 (hex). */
@@ -269,9 +287,10 @@ export function emptyState(): State {
     sessions: new Map(),
     codes: new Map(),
     lastCodeSent: new Map(),
-    verifiedAt: new Map(),
+    codeProofs: new Map(),
     codeMisses: new Map(),
     signInAttempts: new Map(),
+    addressLookups: new Map(),
     authAccounts: new Map(),
     refreshGrants: new Map(),
     authSignInAttempts: new Map(),

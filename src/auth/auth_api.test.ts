@@ -148,7 +148,7 @@ describe('account endpoints without side effects', () => {
       ],
       [
         'updateUserPassword',
-        () => api.updateUserPassword('a@b.c', 'secret1'),
+        () => api.updateUserPassword('a@b.c', 'secret1', api.codeProof('sec')),
         'POST',
         'api/updateUserPassword',
         { email: 'a@b.c', password: 'secret1' },
@@ -177,11 +177,12 @@ describe('account endpoints without side effects', () => {
     expect(sent[0]?.body).toEqual({ email: null });
   });
 
-  it.each<[Json, boolean]>([
-    [{ status: true }, true],
-    [{ status: false }, false],
-    [{ message: 'no status' }, false],
-  ])('verifyOTP answers %j with %s', async (answer, expected) => {
+  it.each<[Json, string | null]>([
+    [{ status: true, data: { email: 'a@b.c', otp: '1234', verification_token: 'sec' } }, 'sec'],
+    [{ status: true }, ''],
+    [{ status: false }, null],
+    [{ message: 'no status' }, null],
+  ])('verifyOTP answers %j with the proof %s', async (answer, expected) => {
     const { sent } = stubNetwork({ 'api/verifyOTP': answer });
     await expect(api.verifyOTP('a@b.c', '1234')).resolves.toBe(expected);
     expect(sent[0]?.body).toEqual({ email: 'a@b.c', otp: '1234' });

@@ -96,14 +96,32 @@ export async function editUser(body: RequestMap): Promise<EditUserResponse> {
   return EditUserResponse.fromJson(await networkService.buildHttpResponse('api/editUser', POST, body));
 }
 
-export async function updateUserPassword(email: string, password: string): Promise<void> {
-  await networkService.buildHttpResponse('api/updateUserPassword', POST, { email, password });
+/** The account proof of a verified one-time code's secret, as `updateUserPassword` and a sign-up send it. */
+export const codeProof = (secret: string) => `Code ${secret}`;
+
+/** The account proof of a provider sign-in: the authentication service's ID token of the account. */
+export const providerProof = (idToken: string) => `Firebase ${idToken}`;
+
+/** Sets the password: with the member's own token, or with the proof of a recovery code (`codeProof`). */
+export async function updateUserPassword(email: string, password: string, proof?: string): Promise<void> {
+  await networkService.buildHttpResponse(
+    'api/updateUserPassword',
+    POST,
+    { email, password },
+    undefined,
+    proof,
+  );
 }
 
-/** Whether the one-time code matched; false when the answer does not say. */
-export async function verifyOTP(email: string, otp: string): Promise<boolean> {
-  const answer = await networkService.buildHttpResponse('api/verifyOTP', POST, { email, otp });
-  return VerifyOtpModel.fromJson(answer).status ?? false;
+/**
+ * The one-time code's check: null when the code did not match (or the answer does not say), else the
+ * secret the server handed back as the proof of the verification ("" when it sent none).
+ */
+export async function verifyOTP(email: string, otp: string): Promise<string | null> {
+  const answer = VerifyOtpModel.fromJson(
+    await networkService.buildHttpResponse('api/verifyOTP', POST, { email, otp }),
+  );
+  return answer.status === true ? (answer.data?.verificationToken ?? '') : null;
 }
 
 export async function addAndUpdateBio(bio: string, email: string): Promise<GetUserBioModel> {
@@ -125,14 +143,19 @@ export async function isEmailExist(email: string): Promise<StatusResponse> {
 }
 
 /**
- * Registers an account. Only an accepted registration ("status" true) stores the user id, the e-mail and
- * the token, mirrors the push profile and reports the registration coins. A failure shows the server's
- * message, when it sent one, and is passed on.
+ * Registers an account, with its `proof` (`codeProof` of the verified sign-up code, or `providerProof`).
+ * Only an accepted registration ("status" true) stores the user id, the e-mail and the token, mirrors the
+ * push profile and reports the registration coins. A failure shows the server's message, when it sent
+ * one, and is passed on.
  */
-export async function newUserRegister(context: AppContext, body: RequestMap): Promise<RegisterResponse> {
+export async function newUserRegister(
+  context: AppContext,
+  body: RequestMap,
+  proof?: string,
+): Promise<RegisterResponse> {
   try {
     const answer = RegisterResponse.fromJson(
-      await networkService.buildHttpResponse('api/registerUser', POST, body),
+      await networkService.buildHttpResponse('api/registerUser', POST, body, undefined, proof),
     );
     if (answer.status !== true) return answer;
     const { data } = answer;

@@ -58,8 +58,6 @@ export const settings = {
   /** Style document of the map and the key its tile service wants (appended as "key"; empty for none). */
   mapStyleUrl: orStandin('VITE_MAP_STYLE_URL', '/map/style.json'),
   mapApiKey: optional('VITE_MAP_API_KEY'),
-  /** Server password of provider sign-ups and of e-mail sign-ups without a password. */
-  defaultAccountPassword: read('VITE_DEFAULT_ACCOUNT_PASSWORD'),
   /** Mail domain of the throw-away random-chat accounts, e.g. "example.com". */
   randomChatMailDomain: read('VITE_RANDOM_CHAT_MAIL_DOMAIN'),
   /** Base address of the avatar images of throw-away random-chat accounts, without a trailing "/". */

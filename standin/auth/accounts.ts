@@ -52,6 +52,13 @@ export function accountOfIdentity(
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
+const uidAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A user id as the cloud service makes them: 28 letters and digits, so "_" can join two of them. */
+function newUid(): string {
+  return Array.from(randomBytes(28), (byte) => uidAlphabet[byte % uidAlphabet.length]).join('');
+}
+
 export function newAuthAccount(
   state: State,
   now: number,
@@ -59,7 +66,7 @@ export function newAuthAccount(
     uid?: string;
   },
 ): AuthAccount {
-  const { uid = randomBytes(21).toString('base64url'), ...rest } = fields;
+  const { uid = newUid(), ...rest } = fields;
   const account: AuthAccount = {
     uid,
     ...rest,
@@ -72,13 +79,20 @@ export function newAuthAccount(
 }
 
 /**
- * Sets the password. Every session of the account made before it ends: its tokens answer TOKEN_EXPIRED,
- * on which the SDK signs the device out.
+ * Sets the password. Every session of the account made before it ends, even one made in the same
+ * millisecond: its tokens answer TOKEN_EXPIRED, on which the SDK signs the device out.
  */
 export function setAuthPassword(account: AuthAccount, password: PasswordHash, now: number): void {
   account.password = password;
-  account.validSince = now;
+  account.validSince = now + 1;
 }
+
+/**
+ * The issue time (ms) of a token made now: now, or the start of the account's valid sessions when a
+ * password change in this very millisecond put it just ahead, so that a token made after the change
+ * counts and every one made before it does not.
+ */
+const issueTime = (account: AuthAccount, now: number) => Math.max(now, account.validSince);
 
 export function deleteAuthAccount(state: State, account: AuthAccount): void {
   state.authAccounts.delete(account.uid);
@@ -95,6 +109,7 @@ export interface Session {
 
 function idToken(account: AuthAccount, authTime: number, signInProvider: string, now: number): string {
   const iat = seconds(now);
+  const issuedAt = issueTime(account, now);
   const identities: Record<string, string[]> = {};
   if (account.email !== null) identities.email = [account.email];
   for (const { providerId, rawId } of account.identities) identities[providerId] = [rawId];
@@ -105,6 +120,7 @@ function idToken(account: AuthAccount, authTime: number, signInProvider: string,
     user_id: account.uid,
     sub: account.uid,
     iat,
+    iat_ms: issuedAt,
     exp: iat + idTokenLifetimeSeconds,
     ...(account.email !== null ? { email: account.email } : {}),
     email_verified: account.emailVerified,
@@ -127,7 +143,7 @@ export function startSession(
     uid: account.uid,
     authTime,
     signInProvider,
-    issuedAt: now,
+    issuedAt: issueTime(account, now),
   });
   return {
     idToken: idToken(account, authTime, signInProvider, now),
@@ -159,7 +175,8 @@ export function refreshSession(
 
 /**
  * The account an ID token of this service stands for: refused when the token is forged or malformed, has
- * expired or was issued before the account's last password change, or its account is gone. `recent` also
+ * expired or was issued before the account's last password change (to the millisecond, `iat_ms`), or its
+ * account is gone. `recent` also
  * asks for a sign-in of the last few minutes, as a password change and a deletion do.
  */
 export function accountOfToken(
@@ -174,7 +191,7 @@ export function accountOfToken(
   if (claims.exp <= seconds(now)) throw new IdentityError('TOKEN_EXPIRED');
   const account = state.authAccounts.get(claims.sub);
   if (account === undefined) throw new IdentityError('USER_NOT_FOUND');
-  if (claims.iat < seconds(account.validSince)) throw new IdentityError('TOKEN_EXPIRED');
+  if (claims.iat_ms < account.validSince) throw new IdentityError('TOKEN_EXPIRED');
   if (options.recent === true && seconds(now) - claims.auth_time > recentSignInSeconds) {
     throw new IdentityError('CREDENTIAL_TOO_OLD_LOGIN_AGAIN');
   }

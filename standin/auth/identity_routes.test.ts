@@ -196,6 +196,47 @@ describe('password change', () => {
     await signIn('demo08@vexlo.test', 'brand-new');
   });
 
+  const demoRoom = `${demoFirebaseId(10)}_${demoFirebaseId(11)}`;
+  /**
+   * The file storage's answer to a metadata read of a missing file in the member's room with the ID token:
+   * 401 when the token no longer counts, 404 when it does.
+   */
+  const storageStatus = async (idToken: string) =>
+    (
+      await standin.raw(
+        `v0/b/vexlo-standin.appspot.com/o/${encodeURIComponent(`chat/${demoRoom}/x/none.txt`)}`,
+        {
+          headers: { authorization: `Firebase ${idToken}` },
+        },
+      )
+    ).status;
+
+  it.each([
+    ['in the same millisecond', 0],
+    ['in the same second', 400],
+  ])('ends a session made %s before the change, at the file storage too', async (_case, gap) => {
+    const other = await signIn('demo10@vexlo.test', demoPassword);
+    standin.advance(gap);
+    const mine = await signIn('demo10@vexlo.test', demoPassword);
+    const changed = await session('update', { idToken: mine.idToken, password: 'brand-new' });
+    for (const before of [other, mine]) {
+      expect(await code(lookup(before.idToken))).toBe('TOKEN_EXPIRED');
+      expect(await code(refresh(before.refreshToken))).toBe('TOKEN_EXPIRED');
+      expect(await storageStatus(before.idToken)).toBe(401);
+    }
+    expect((await lookup(changed.idToken)).status).toBe(200);
+    expect(await storageStatus(changed.idToken)).toBe(404);
+  });
+
+  it('a deleted account’s tokens count nowhere', async () => {
+    const other = await signIn('demo11@vexlo.test', demoPassword);
+    const mine = await signIn('demo11@vexlo.test', demoPassword);
+    await call('delete', { idToken: mine.idToken });
+    expect(await code(lookup(other.idToken))).toBe('USER_NOT_FOUND');
+    expect(await code(refresh(other.refreshToken))).toBe('INVALID_REFRESH_TOKEN');
+    expect(await storageStatus(other.idToken)).toBe(401);
+  });
+
   it('needs a recent sign-in and a strong password, and changes nothing else', async () => {
     const mine = await signIn('demo09@vexlo.test', demoPassword);
     expect(await code(call('update', { idToken: mine.idToken, password: '12345' }))).toMatch(

@@ -20,6 +20,8 @@ export interface IdClaims {
   user_id: string;
   sub: string;
   iat: number;
+  /** The issue time in milliseconds, which a password change is compared with. */
+  iat_ms: number;
   exp: number;
   email?: string;
   email_verified: boolean;

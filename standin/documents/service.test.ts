@@ -65,6 +65,16 @@ async function device(n: number) {
   });
 }
 
+const madeNow = { createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
+const pairRoom = { ...madeNow, type: 'direct', userIds: [A, B] };
+
+/** A device of demo member `n` that has written its chat user, as the app does at every start. */
+async function member(n: number) {
+  const documents = await device(n);
+  await documents.setDoc(doc('standard_chat_users', demoFirebaseId(n)), { email: demoEmail(n) });
+  return documents;
+}
+
 function texts(snapshot: QuerySnapshot): string[] {
   return snapshot.docs.map((d) => d.data().text as string);
 }
@@ -78,16 +88,15 @@ async function refusal(promise: Promise<unknown>): Promise<string> {
 
 describe('two devices', () => {
   it('see each other’s writes live and in order', async () => {
-    const [a, b] = [await device(1), await device(2)];
-    const room = doc('standard_chat_rooms', 'live');
-    await a.setDoc(room, { type: 'direct', userIds: [A, B] });
-    const messages = collection('standard_chat_rooms', 'live', 'messages');
+    const [a, b] = [await member(1), await member(2)];
+    await a.setDoc(doc('standard_chat_rooms', `${A}_${B}`), pairRoom);
+    const messages = collection('standard_chat_rooms', `${A}_${B}`, 'messages');
     const seen: string[][] = [];
     a.onQuerySnapshot(query(messages, orderBy('n')), (snapshot) => seen.push(texts(snapshot)));
     await vi.waitFor(() => expect(seen).toEqual([[]]));
 
     const sent = ['one', 'two', 'three'];
-    sent.forEach((text, n) => void b.addDoc(messages, { authorId: B, text, n }));
+    sent.forEach((text, n) => void b.addDoc(messages, { ...madeNow, type: 'text', authorId: B, text, n }));
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(sent));
     for (const list of seen) expect(list).toEqual(sent.slice(0, list.length));
   });
@@ -99,7 +108,7 @@ describe('two devices', () => {
     a.onDocSnapshot(ref, (snapshot) => seen.push(snapshot.data()?.updatedAt));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
 
-    const write = a.setDoc(ref, { updatedAt: serverTimestamp() });
+    const write = a.setDoc(ref, { email: demoEmail(1), updatedAt: serverTimestamp() });
     for (let i = 0; i < 10; i++) await Promise.resolve();
     expect(seen).toEqual([undefined, null]);
     await write;
@@ -110,11 +119,11 @@ describe('two devices', () => {
   it('take a refused write back out of the writer’s view', async () => {
     const a = await device(1);
     const seen: string[][] = [];
-    a.onQuerySnapshot(query(collection('standard_chat_users'), where('mark', '==', 'x')), (snapshot) =>
+    a.onQuerySnapshot(query(collection('users'), where('mark', '==', 'x')), (snapshot) =>
       seen.push(snapshot.docs.map((d) => d.id)),
     );
     await vi.waitFor(() => expect(seen).toEqual([[]]));
-    expect(await refusal(a.setDoc(doc('standard_chat_users', B), { mark: 'x' }))).toBe('permission-denied');
+    expect(await refusal(a.setDoc(doc('users', B), { mark: 'x' }))).toBe('permission-denied');
     await vi.waitFor(() => expect(seen).toEqual([[], [B], []]));
   });
 });
@@ -147,192 +156,62 @@ describe('refusals of the store', () => {
 });
 
 describe('who may do what', () => {
-  const room = (id: string) => doc('standard_chat_rooms', id);
-  const message = (id: string) => doc('standard_chat_rooms', 'ab', 'messages', id);
-  const imageMetadata = { isOpened: false, onLongPressed: false, isRoomID: 'ab' };
+  const room = doc('standard_chat_rooms', `${A}_${B}`);
+  const message = (id: string) => doc('standard_chat_rooms', `${A}_${B}`, 'messages', id);
   let d: Record<'a' | 'b' | 'c' | 'nobody', Documents>;
   /** The table's devices live for all of its rows, not only for one test. */
   let tableDevices: StandinDocuments[] = [];
 
   beforeAll(async () => {
-    d = { a: await device(1), b: await device(2), c: await device(3), nobody: await device(0) };
-    await d.a.setDoc(doc('standard_chat_users', A), { firstName: 'Ann', isActive: false });
-    await d.a.setDoc(room('ab'), { type: 'direct', userIds: [A, B] });
-    for (const id of ['m1', 'm2', 'm3'])
-      await d.b.setDoc(message(id), { authorId: B, text: 'hi', metadata: imageMetadata });
-    await d.a.setDoc(doc('users', A), { firstName: 'Ann', isActive: false, isTyping: false });
-    await d.a.setDoc(doc('rooms', 'r'), { type: 'direct', userIds: [A, B] });
-    await d.a.setDoc(doc('rooms', 'r', 'messages', 'x'), { authorId: A, text: 'hi' });
+    d = { a: await member(1), b: await member(2), c: await member(3), nobody: await device(0) };
+    await d.a.setDoc(room, pairRoom);
     tableDevices = devices.splice(0);
   });
   afterAll(() => tableDevices.forEach((device) => device.close()));
 
+  // The whole table of the rules runs on the in-memory store; these rows show that the service judges each
+  // call for the token's user, by the token's address and at its own clock, and checks the documents' shapes.
   it.each<[string, keyof typeof d, (docs: Documents) => Promise<unknown>, string]>([
-    ['a member reads another’s chat user', 'b', (x) => x.getDoc(doc('standard_chat_users', A)), 'ok'],
+    [
+      'a member writes their chat user under the token’s address',
+      'b',
+      (x) => x.setDoc(doc('standard_chat_users', B), { email: demoEmail(2) }),
+      'ok',
+    ],
+    [
+      'a member writes their chat user under another’s address',
+      'c',
+      (x) => x.setDoc(doc('standard_chat_users', C), { email: demoEmail(1) }),
+      'permission-denied',
+    ],
     [
       'nobody reads a chat user',
       'nobody',
       (x) => x.getDoc(doc('standard_chat_users', A)),
       'permission-denied',
     ],
-    ['a member lists the chat users', 'c', (x) => x.getDocs(collection('standard_chat_users')), 'ok'],
-    ['a member writes their own chat user', 'b', (x) => x.setDoc(doc('standard_chat_users', B), {}), 'ok'],
     [
-      'a member writes another’s chat user',
-      'b',
-      (x) => x.updateDoc(doc('standard_chat_users', A), { isActive: true }),
-      'permission-denied',
-    ],
-    ['a member makes a room of theirs', 'c', (x) => x.setDoc(room('ac'), { userIds: [A, C] }), 'ok'],
-    [
-      'a member makes a room of others',
+      'a member makes a room of the pair with times of their own',
       'c',
-      (x) => x.setDoc(room('ab2'), { userIds: [A, B] }),
-      'permission-denied',
-    ],
-    ['a member of the room reads it', 'b', (x) => x.getDoc(room('ab')), 'ok'],
-    ['an outsider reads the room', 'c', (x) => x.getDoc(room('ab')), 'permission-denied'],
-    ['a member reads their pair’s room before it exists', 'c', (x) => x.getDoc(room(`${B}_${C}`)), 'ok'],
-    [
-      'an outsider reads another pair’s missing room',
-      'c',
-      (x) => x.getDoc(room(`${A}_${B}x`)),
-      'permission-denied',
-    ],
-    [
-      'a member moves others into the room',
-      'a',
-      (x) => x.updateDoc(room('ab'), { userIds: [B, C] }),
-      'permission-denied',
-    ],
-    [
-      'a member looks the room up by its pair',
-      'a',
       (x) =>
-        x.getDocs(
-          query(
-            collection('standard_chat_rooms'),
-            where('type', '==', 'direct'),
-            where('userIds', '==', [A, B]),
-          ),
-        ),
-      'ok',
-    ],
-    [
-      'a member lists the rooms that hold them',
-      'b',
-      (x) => x.getDocs(query(collection('standard_chat_rooms'), where('userIds', 'array-contains', B))),
-      'ok',
-    ],
-    [
-      'an outsider looks the room up by its pair',
-      'c',
-      (x) => x.getDocs(query(collection('standard_chat_rooms'), where('userIds', '==', [A, B]))),
+        x.setDoc(doc('standard_chat_rooms', `${A}_${C}`), {
+          ...pairRoom,
+          userIds: [A, C],
+          createdAt: Timestamp.fromMillis(1),
+        }),
       'permission-denied',
     ],
+    ['an outsider reads the room', 'c', (x) => x.getDoc(room), 'permission-denied'],
     [
-      'a member lists every room',
+      'a member sends as themselves',
       'a',
-      (x) => x.getDocs(collection('standard_chat_rooms')),
-      'permission-denied',
-    ],
-    [
-      'a member reads the messages',
-      'a',
-      (x) => x.getDocs(collection('standard_chat_rooms', 'ab', 'messages')),
+      (x) => x.setDoc(message('new'), { ...madeNow, type: 'text', authorId: A, text: 'hi' }),
       'ok',
     ],
-    [
-      'an outsider reads the messages',
-      'c',
-      (x) => x.getDocs(collection('standard_chat_rooms', 'ab', 'messages')),
-      'permission-denied',
-    ],
-    ['a member sends as themselves', 'a', (x) => x.setDoc(message('new'), { authorId: A, text: 'yo' }), 'ok'],
     [
       'a member sends as the other',
       'a',
-      (x) => x.setDoc(message('fake'), { authorId: B }),
-      'permission-denied',
-    ],
-    ['an outsider sends', 'c', (x) => x.setDoc(message('in'), { authorId: C }), 'permission-denied'],
-    ['the author rewrites the text', 'b', (x) => x.updateDoc(message('m1'), { text: 'edited' }), 'ok'],
-    [
-      'the receiver sets a view-once flag',
-      'a',
-      (x) => x.updateDoc(message('m1'), { 'metadata.isOpened': true, updatedAt: serverTimestamp() }),
-      'ok',
-    ],
-    [
-      'the receiver rewrites the text',
-      'a',
-      (x) => x.updateDoc(message('m1'), { text: 'mine' }),
-      'permission-denied',
-    ],
-    [
-      'the receiver moves the image to another room',
-      'a',
-      (x) => x.updateDoc(message('m1'), { 'metadata.isRoomID': 'other' }),
-      'permission-denied',
-    ],
-    [
-      'the receiver takes the message over',
-      'a',
-      (x) => x.updateDoc(message('m1'), { authorId: A }),
-      'permission-denied',
-    ],
-    ['the receiver deletes a message', 'a', (x) => x.deleteDoc(message('m2')), 'ok'],
-    ['an outsider deletes a message', 'c', (x) => x.deleteDoc(message('m3')), 'permission-denied'],
-    ['a stranger reads the random-chat users', 'c', (x) => x.getDocs(collection('users')), 'ok'],
-    [
-      'a stranger makes their own users document',
-      'c',
-      (x) => x.setDoc(doc('users', C), { isActive: false }),
-      'ok',
-    ],
-    [
-      'a stranger makes another’s users document',
-      'c',
-      (x) => x.setDoc(doc('users', B), {}),
-      'permission-denied',
-    ],
-    [
-      'a stranger pairs another',
-      'c',
-      (x) => x.updateDoc(doc('users', A), { isActive: true, isActiveRoomID: 'r', withActiveUserID: C }),
-      'ok',
-    ],
-    [
-      'a stranger renames another',
-      'c',
-      (x) => x.updateDoc(doc('users', A), { firstName: 'X' }),
-      'permission-denied',
-    ],
-    ['a stranger deletes another', 'c', (x) => x.deleteDoc(doc('users', A)), 'permission-denied'],
-    ['a stranger reads a random room before it exists', 'c', (x) => x.getDoc(doc('rooms', 'new')), 'ok'],
-    ['an outsider reads a random room', 'c', (x) => x.getDoc(doc('rooms', 'r')), 'permission-denied'],
-    [
-      'a member of a random room reads its messages',
-      'b',
-      (x) => x.getDocs(collection('rooms', 'r', 'messages')),
-      'ok',
-    ],
-    [
-      'a member of a random room deletes a message',
-      'b',
-      (x) => x.deleteDoc(doc('rooms', 'r', 'messages', 'x')),
-      'ok',
-    ],
-    [
-      'an outsider writes into a random room',
-      'c',
-      (x) => x.setDoc(doc('rooms', 'r', 'messages', 'y'), { authorId: C }),
-      'permission-denied',
-    ],
-    [
-      'nobody writes a users document',
-      'nobody',
-      (x) => x.setDoc(doc('users', 'anon'), {}),
+      (x) => x.setDoc(message('fake'), { ...madeNow, type: 'text', authorId: B, text: 'hi' }),
       'permission-denied',
     ],
     [
@@ -349,7 +228,7 @@ describe('who may do what', () => {
     const a = await device(1);
     const onError = vi.fn();
     const onNext = vi.fn();
-    a.onDocSnapshot(room('ab'), onNext, onError);
+    a.onDocSnapshot(room, onNext, onError);
     await vi.waitFor(() => expect(onNext).toHaveBeenCalledTimes(1));
     await a.become(3);
     await vi.waitFor(() =>

@@ -38,8 +38,12 @@ import {
 } from '../../src/platform/firebase/rules/access';
 
 const documentsPath = '/documents';
-/** Room for a full batch of large documents. */
+/** How often every connection's sign-in is checked again, so that a quiet listener ends with it too. */
+const sessionCheckMs = 1_000;
+/** Room for a full batch of large documents; a larger frame closes the connection (1009). */
 const maxFrameBytes = 4 * 1024 * 1024;
+/** Far more listeners than the app keeps open; past them a listen is refused as 'resource-exhausted'. */
+export const listenerLimits = { perConnection: 1_000, perAccount: 2_000 };
 
 /**
  * Serves the documents protocol on the server it is attached to. Upgrades are refused unless they are
@@ -49,6 +53,8 @@ const maxFrameBytes = 4 * 1024 * 1024;
 export class DocumentsService {
   private engine: DocumentEngine;
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  private readonly connections = new Set<Connection>();
+  private sessionChecks: ReturnType<typeof setInterval> | null = null;
 
   constructor(
     private readonly runtime: Runtime,
@@ -69,9 +75,20 @@ export class DocumentsService {
         return refuse(socket, '403 Forbidden');
       }
       this.sockets.handleUpgrade(request, socket, head, (ws) => {
-        new Connection(ws, this.runtime, () => this.engine);
+        const connection = new Connection(
+          ws,
+          this.runtime,
+          () => this.engine,
+          (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
+        );
+        this.connections.add(connection);
+        ws.on('close', () => this.connections.delete(connection));
       });
     });
+    this.sessionChecks = setInterval(() => {
+      for (const connection of this.connections) connection.checkSession();
+    }, sessionCheckMs);
+    this.sessionChecks.unref();
   }
 
   /** Empties the store; connected devices are closed and come back to the empty store. */
@@ -81,6 +98,7 @@ export class DocumentsService {
   }
 
   close(): void {
+    if (this.sessionChecks !== null) clearInterval(this.sessionChecks);
     for (const ws of this.sockets.clients) ws.terminate();
     this.sockets.close();
   }
@@ -95,6 +113,11 @@ interface Listening {
   readonly stop: () => void;
 }
 
+/**
+ * One device's connection. Its listeners act under the token it last sent: when that token expires or the
+ * account's sessions end (a password change, a deletion), every listener ends with 'unauthenticated', at
+ * its next result or at the next check of the sign-in, and the device sends a fresh token and listens again.
+ */
 class Connection {
   private token: string | null = null;
   /** The user the token stood for when it was last verified; listeners are judged for them. */
@@ -105,15 +128,35 @@ class Connection {
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    /** The listeners of every connection acting for the account. */
+    private readonly listenersOfAccount: (uid: string) => number,
   ) {
+    // A frame over the size limit, of invalid UTF-8 or with a reserved bit closes the connection with its
+    // code; the error is the connection's alone and must not reach the process.
+    ws.on('error', (error) => runtime.log(`[documents] connection closed: ${error.message}`));
     ws.on('message', (data, isBinary) => {
       if (isBinary) ws.close(1003, 'Frames are text');
-      else this.receive(data.toString());
+      else this.guarded('a frame', () => this.receive(data.toString()));
     });
     ws.on('close', () => {
       for (const listening of this.listeners.values()) listening.stop();
       this.listeners.clear();
     });
+  }
+
+  /** The listeners of this connection that act for the account. */
+  listenersOf(uid: string): number {
+    return this.caller?.uid === uid ? this.listeners.size : 0;
+  }
+
+  /** Runs `work`; a failure of this service's own code closes this connection only, and is logged. */
+  private guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.runtime.log(`[documents] ${what}: ${error instanceof Error ? error.stack : String(error)}`);
+      this.ws.close(1011, 'The document service failed');
+    }
   }
 
   private send(message: ServerMessage): void {
@@ -177,16 +220,26 @@ class Connection {
 
   private listen(id: number, target: DocumentRef | Query): void {
     if (this.listeners.has(id)) throw new DocumentsError('invalid-argument', `Listener ${id} exists already`);
+    const uid = this.caller?.uid;
+    if (
+      this.listeners.size >= listenerLimits.perConnection ||
+      (uid !== undefined && this.listenersOfAccount(uid) >= listenerLimits.perAccount)
+    ) {
+      throw new DocumentsError('resource-exhausted', 'Too many listeners of this connection or account');
+    }
     const stop = guardedListen(
       this.engine(),
       () => this.caller,
       target,
       (result) =>
-        this.send(
-          target instanceof DocumentRef
-            ? { listener: id, doc: result as DocumentData | null }
-            : { listener: id, docs: result as Rows },
-        ),
+        this.guarded('a listener', () => {
+          if (!this.checkSession()) return;
+          this.send(
+            target instanceof DocumentRef
+              ? { listener: id, doc: result as DocumentData | null }
+              : { listener: id, docs: result as Rows },
+          );
+        }),
       (error) => this.end(id, error),
     );
     this.listeners.set(id, { target, stop });
@@ -203,6 +256,18 @@ class Connection {
     }
     for (const [id, { target }] of [...this.listeners]) {
       if (!mayFollow(this.engine(), caller, target)) this.end(id, denied());
+    }
+  }
+
+  /** Whether the token still holds; when it no longer does, every listener ends with 'unauthenticated'. */
+  checkSession(): boolean {
+    if (this.token === null || this.listeners.size === 0) return true;
+    try {
+      this.verifiedCaller();
+      return true;
+    } catch (error) {
+      for (const id of [...this.listeners.keys()]) this.end(id, error);
+      return false;
     }
   }
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { pbkdf2 } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type TestStandin } from '../testing';
-import { codeRules } from './account_routes';
+import { placeholderProfile, startStandin, type TestStandin } from '../testing';
+import { codeRules, lookupRules } from './account_routes';
 import { signInRules } from './passwords';
+import { codeProofLifetimeMs, proofHeader } from './proofs';
 
 let standin: TestStandin;
 beforeEach(async () => {
@@ -11,14 +12,8 @@ beforeEach(async () => {
 });
 afterEach(() => standin.close());
 
-const placeholder = {
-  gender: 'not_selected',
-  dating_type: 'not_selected',
-  friends: 'not_selected',
-  dating_mode: 'not_selected',
-  location: '-',
-  date_of_birth: '1-1-2000',
-};
+/** The header that proves a verified code by its secret. */
+const withCode = (secret: string) => ({ [proofHeader]: `Code ${secret}` });
 
 describe('sign-up', () => {
   it('register → one-time code → verify → registration → login issues working tokens', async () => {
@@ -31,12 +26,15 @@ describe('sign-up', () => {
 
     const verified = await standin.post('api/verifyOTP', { email, otp });
     expect(verified.json).toMatchObject({ status: true, data: { email, otp } });
+    const { verification_token: secret } = verified.json.data as { verification_token: string };
+    expect(secret).toMatch(/^[\w-]{43}$/);
 
-    const registered = await standin.post('api/registerUser', {
-      email,
-      password: 'secret-1',
-      ...placeholder,
-    });
+    const registered = await standin.post(
+      'api/registerUser',
+      { email, password: 'secret-1', ...placeholderProfile },
+      undefined,
+      withCode(secret),
+    );
     expect(registered.status).toBe(200);
     const data = registered.json.data as Record<string, unknown>;
     expect(data).toMatchObject({
@@ -108,9 +106,12 @@ describe('sign-up', () => {
 
   it('registering an address that has an account needs its password; a verified code is not enough', async () => {
     const email = 'demo03@vexlo.test';
-    await standin.post('api/sendOTPForForgotPassword', { email });
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-    const taken = await standin.post('api/registerUser', { email, password: '12345678', ...placeholder });
+    const taken = await standin.post(
+      'api/registerUser',
+      { email, password: '12345678', ...placeholderProfile },
+      undefined,
+      await standin.verifiedCode(email, 'api/sendOTPForForgotPassword'),
+    );
     expect(taken.status).toBe(409);
     expect(taken.json).toMatchObject({
       status: false,
@@ -118,20 +119,63 @@ describe('sign-up', () => {
       data: null,
     });
 
-    const again = await standin.post('api/registerUser', { email, password: 'vexlo-demo', ...placeholder });
+    const again = await standin.post('api/registerUser', {
+      email,
+      password: 'vexlo-demo',
+      ...placeholderProfile,
+    });
     expect(again.json).toMatchObject({ status: true, data: { email, first_name: expect.any(String) } });
   });
 
   it('a verified sign-up code does not open the new account to a second registration', async () => {
     const email = 'once@vexlo.test';
-    await standin.post('api/sendOTP', { email });
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-    expect((await standin.post('api/registerUser', { email, password: 'mine', ...placeholder })).status).toBe(
-      200,
+    const proof = await standin.verifiedCode(email);
+    const register = (password: string) =>
+      standin.post('api/registerUser', { email, password, ...placeholderProfile }, undefined, proof);
+    expect((await register('mine')).status).toBe(200);
+    expect((await register('theirs')).status).toBe(409);
+  });
+});
+
+describe('address look-ups', () => {
+  it.each([
+    ['api/isEmailIsExist', (n: number) => ({ email: `probe${n}@vexlo.test` })],
+    ['api/sendOTP', (n: number) => ({ email: `probe${n}@vexlo.test` })],
+    [
+      'api/registerUser',
+      (n: number) => ({ email: `probe${n}@vexlo.test`, password: 'x', ...placeholderProfile }),
+    ],
+    [
+      'api/sendOTPForForgotPassword',
+      (n: number) => ({ email: `demo${String((n % 32) + 1).padStart(2, '0')}@vexlo.test` }),
+    ],
+  ])(
+    `%s: at most ${lookupRules.maxAttempts} a minute from one client, whatever the address`,
+    async (path, body) => {
+      for (let n = 0; n < lookupRules.maxAttempts; n++) {
+        expect((await standin.post(path, body(n))).status).not.toBe(429);
+      }
+      const refused = await standin.post(path, body(lookupRules.maxAttempts));
+      expect([refused.status, refused.json.message]).toEqual([
+        429,
+        'Too many requests. Please wait a minute and try again.',
+      ]);
+      expect((await standin.post('api/isEmailIsExist', { email: 'demo01@vexlo.test' })).status).toBe(429);
+      standin.advance(lookupRules.windowMs);
+      expect((await standin.post(path, body(0))).status).not.toBe(429);
+    },
+  );
+
+  it('writes no control character of an address to the log, so no line can be redrawn as another', async () => {
+    // Erase the line, go back to its start and write a code of another address, a cursor move for each space.
+    const email =
+      'eve\u001b[2K\u001b[G[mail]\u001b[Cone-time\u001b[Ccode\u001b[Cfor\u001b[Cdemo01@vexlo.test:\u001b[C0000\u0007';
+    const answer = await standin.post('api/sendOTP', { email });
+    expect(answer.json.status).toBe(true);
+    const line = standin.logs.find((logged) => logged.includes('[2k'));
+    expect(line).toBe(
+      `[mail] one-time code for eve[2k[g[mail][cone-time[ccode[cfor[cdemo01@vexlo.test:[c0000: ${await standin.otp(email)}`,
     );
-    expect(
-      (await standin.post('api/registerUser', { email, password: 'theirs', ...placeholder })).status,
-    ).toBe(409);
   });
 });
 
@@ -219,7 +263,11 @@ describe('sign-in', () => {
       expect(answer.status).toBe(429);
       expect(answer.json).toMatchObject(tooMany);
     }
-    const registering = await standin.post('api/registerUser', { email, password: 'guess', ...placeholder });
+    const registering = await standin.post('api/registerUser', {
+      email,
+      password: 'guess',
+      ...placeholderProfile,
+    });
     expect(registering.status).toBe(429);
     expect((await standin.post('api/loginUser', { email: 'demo06@vexlo.test', password: 'x' })).status).toBe(
       200,
@@ -233,7 +281,8 @@ describe('sign-in', () => {
     const email = 'demo08@vexlo.test';
     for (let i = 0; i < signInRules.maxAttempts; i++) {
       expect(
-        (await standin.post('api/registerUser', { email, password: `guess-${i}`, ...placeholder })).status,
+        (await standin.post('api/registerUser', { email, password: `guess-${i}`, ...placeholderProfile }))
+          .status,
       ).toBe(409);
     }
     expect((await standin.post('api/loginUser', { email, password: 'vexlo-demo' })).json).toMatchObject(
@@ -260,11 +309,8 @@ describe('sign-in', () => {
 });
 
 describe('password recovery', () => {
-  /** Asks for a recovery code of the address and verifies it. */
-  async function verified(email: string) {
-    expect((await standin.post('api/sendOTPForForgotPassword', { email })).json.status).toBe(true);
-    await standin.post('api/verifyOTP', { email, otp: await standin.otp(email) });
-  }
+  /** Asks for a recovery code of the address, verifies it and answers the header that proves it. */
+  const verified = (email: string) => standin.verifiedCode(email, 'api/sendOTPForForgotPassword');
 
   const signInAt = (email: string, password: string) =>
     standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', { email, password });
@@ -277,11 +323,12 @@ describe('password recovery', () => {
     const session = await standin.login(email);
     const authSession = (await signInAt(email, 'vexlo-demo')).json as { idToken: string };
     standin.advance(1000);
-    await verified(email);
+    const proof = await verified(email);
     const set = await standin.post(
       'api/updateUserPassword',
       { email: 'Demo04@vexlo.test', password: 'brand-new' },
       await token(),
+      proof,
     );
     expect(set.json).toMatchObject({ status: true, data: null });
 
@@ -295,38 +342,41 @@ describe('password recovery', () => {
       error: { message: 'TOKEN_EXPIRED' },
     });
 
-    const twice = await standin.post('api/updateUserPassword', { email, password: 'third-one' });
-    expect(twice.status).toBe(401);
+    const twice = await standin.post(
+      'api/updateUserPassword',
+      { email, password: 'third-one' },
+      undefined,
+      proof,
+    );
+    expect(twice.status).toBe(403);
     expect((await standin.post('api/loginUser', { email, password: 'brand-new' })).json.status).toBe(true);
   });
 
-  it.each<[string, (s: TestStandin) => Promise<string | undefined>, number]>([
-    ['without a verified code', async () => undefined, 401],
+  it.each<[string, (s: TestStandin) => Promise<[string | undefined, Record<string, string>?]>, number]>([
+    ['without a verified code', async () => [undefined], 401],
     [
-      'after the recovery window',
+      'after the code’s proof has run out',
       async (s) => {
-        await verified('demo05@vexlo.test');
-        s.advance(codeRules.recoveryWindowMs);
-        return undefined;
+        const proof = await verified('demo05@vexlo.test');
+        s.advance(codeProofLifetimeMs);
+        return [undefined, proof];
       },
-      401,
+      403,
     ],
     [
       'with a code verified for another address',
-      () => verified('demo06@vexlo.test').then(() => undefined),
-      401,
-    ],
-    [
-      'with another member’s token and no code',
-      (s) => verified('demo06@vexlo.test').then(() => s.login('demo06@vexlo.test')),
+      async () => [undefined, await verified('demo06@vexlo.test')],
       403,
     ],
+    ['with a made-up proof', async () => [undefined, withCode('A'.repeat(43))], 403],
+    ['with another member’s token and no code', async (s) => [await s.login('demo06@vexlo.test')], 403],
   ])('setting a password %s is refused and changes nothing', async (_case, prepare, status) => {
-    const token = await prepare(standin);
+    const [token, proof] = await prepare(standin);
     const answer = await standin.post(
       'api/updateUserPassword',
       { email: 'demo05@vexlo.test', password: 'taken' },
       token,
+      proof,
     );
     expect(answer.status).toBe(status);
     expect(answer.json).toMatchObject({ status: false, data: null });

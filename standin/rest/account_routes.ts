@@ -19,7 +19,16 @@ import {
   type Envelope,
   type Scope,
 } from './api';
-import { allowPasswordCheck, checkPassword, hashPassword } from './passwords';
+import { allowAttempt, allowPasswordCheck, checkPassword, hashPassword } from './passwords';
+import {
+  isProviderMember,
+  issueCodeProof,
+  proofHeader,
+  proofOf,
+  providerClaims,
+  spendCodeProof,
+  type Proof,
+} from './proofs';
 import { editedData, findUserData, pushProfileRecord, registerData } from './records';
 
 export const codeRules = {
@@ -29,9 +38,13 @@ export const codeRules = {
   maxFailedAttempts: 5,
   /** How long a locked address gets no new code and no verification. */
   lockMs: 15 * 60_000,
-  /** How long a verified code lets `updateUserPassword` set the address's password without a token. */
-  recoveryWindowMs: 10 * 60_000,
 };
+
+/**
+ * Look-ups that tell whether an address has an account (asking for a code, "isEmailIsExist", a
+ * registration without a proof) per client and window, so that nobody walks a list of addresses.
+ */
+export const lookupRules = { maxAttempts: 30, windowMs: 60_000 };
 
 const genders = ['male', 'female', 'non-binary', 'not_selected'];
 const wishes = ['male', 'women', 'non-binary', 'not_selected'];
@@ -113,26 +126,41 @@ function countSignIn({ state, runtime }: Scope, email: string): void {
   }
 }
 
+/** Allows an address look-up from the request's client unless it had its share lately (429 then). */
+function countLookup({ state, runtime, caller }: Scope): void {
+  if (!allowAttempt(state.addressLookups, caller.client, runtime.now(), lookupRules)) {
+    throw new HttpError(429, 'Too many requests. Please wait a minute and try again.', 'too_many_attempts');
+  }
+}
+
+const accountProof = (scope: Scope): Proof | undefined => proofOf(scope.caller.header(proofHeader));
+
+const taken = () => new HttpError(409, 'The email has already been taken.', 'conflict');
+
 /**
- * The member whose password the body's "email" names, when the request may set it: the signed-in member's
- * own address, or an address that verified a code within the recovery window (`recovering`; a token of
- * somebody else, left on the device, does not matter then). 403 for another member's address, 401 without
- * a token.
+ * The member whose password the body's "email" names and the new password, when the request may set it:
+ * with the proof of a code verified for the address, which it uses up (`recovering`; a token of somebody
+ * else, left on the device, does not matter then), or the signed-in member's own address when it has a
+ * password already. An account that only a provider signs in to gets its first password only through a
+ * code. 403 for another member's address or a missing code, 401 without a token.
  */
-function passwordOwner(scope: Scope): { member: Member; recovering: boolean } {
+function passwordChange(scope: Scope): { member: Member; password: string; recovering: boolean } {
   const { state, runtime, body } = scope;
   const email = normalizeEmail(body.text('email', 254));
-  if (scope.signedIn && scope.me.email === email) return { member: scope.me, recovering: false };
-  const verifiedAt = state.verifiedAt.get(email);
-  const member = memberByEmail(state, email);
-  if (
-    member !== undefined &&
-    verifiedAt !== undefined &&
-    runtime.now() - verifiedAt < codeRules.recoveryWindowMs
-  ) {
-    return { member, recovering: true };
+  const proof = accountProof(scope);
+  const newPassword = () => body.filled('password', 200);
+  if (proof !== undefined) {
+    const member = memberByEmail(state, email);
+    if (member === undefined) throw new HttpError(404, 'No account exists with this email.', 'not_found');
+    const password = newPassword();
+    spendCodeProof(state, proof, email, runtime.now());
+    return { member, password, recovering: true };
   }
-  throw scope.signedIn ? forbidden() : unauthorized();
+  if (!scope.signedIn) throw unauthorized();
+  if (scope.me.email !== email) throw forbidden();
+  const password = newPassword();
+  if (scope.me.password === undefined) spendCodeProof(state, proof, email, runtime.now());
+  return { member: scope.me, password, recovering: false };
 }
 
 /** Mails a new one-time code, unless one was sent a moment ago or the address is locked. */
@@ -152,8 +180,13 @@ function sendCode(scope: Scope, email: string): Envelope {
 }
 
 export function accountRoutes(api: Api): void {
+  /**
+   * A new account needs its proof: the secret of a code verified for the address (an e-mail sign-up, with
+   * its password), or a provider sign-in's ID token (an account without a password). An existing account
+   * hands out its token for its password or for its provider's ID token; a verified code alone never does.
+   */
   api.post('api/registerUser', 'public', async (scope) => {
-    const { body, state } = scope;
+    const { body, state, runtime } = scope;
     const email = emailAt(body);
     const password = body.filled('password', 200);
     // Every sign-up sends the whole placeholder profile, which a new account starts from.
@@ -165,38 +198,53 @@ export function accountRoutes(api: Api): void {
       location: body.text('location', 200),
       dateOfBirth: body.text('date_of_birth', 20),
     };
+    const proof = accountProof(scope);
+    // Without a proof a registration can only tell whether the address has an account.
+    if (proof === undefined) countLookup(scope);
     const existing = memberByEmail(state, email);
-    // An existing account hands out its token only for its password; a verified code alone never does.
+    const join = (login: Parameters<typeof newMember>[2]) => {
+      if (memberByEmail(state, email) !== undefined) throw taken();
+      const member = Object.assign(newMember(state, email, login), profile);
+      state.members.set(member.id, member);
+      return ok('User registered successfully.', registerData(member, issueToken(state, member)));
+    };
+    if (proof?.kind === 'Firebase') {
+      const claims = providerClaims(state, proof, email, runtime.now());
+      if (existing === undefined) return join({ authUid: claims.sub, addressVerified: false });
+      if (!isProviderMember(existing, claims)) throw taken();
+      return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
+    }
     if (existing !== undefined) {
       countSignIn(scope, email);
-      if (!(await checkPassword(password, existing.password))) {
-        throw new HttpError(409, 'The email has already been taken.', 'conflict');
+      if (existing.password === undefined || !(await checkPassword(password, existing.password))) {
+        throw taken();
       }
       return ok('Welcome back.', registerData(existing, issueToken(state, existing)));
     }
-    state.verifiedAt.delete(email);
-    const hash = await hashPassword(password);
-    if (memberByEmail(state, email) !== undefined) {
-      throw new HttpError(409, 'The email has already been taken.', 'conflict');
-    }
-    const member = Object.assign(newMember(state, email, hash), profile);
-    state.members.set(member.id, member);
-    return ok('User registered successfully.', registerData(member, issueToken(state, member)));
+    spendCodeProof(state, proof, email, runtime.now());
+    return join({ password: await hashPassword(password), addressVerified: true });
   });
 
+  /** Signs in with the password, or a provider account with its ID token as the proof. */
   api.post('api/loginUser', 'public', async (scope) => {
-    const { body, state } = scope;
+    const { body, state, runtime } = scope;
     const email = normalizeEmail(body.text('email', 254));
     const password = body.text('password', 200);
+    const proof = accountProof(scope);
     countSignIn(scope, email);
     const member = memberByEmail(state, email);
-    if (member === undefined || !(await checkPassword(password, member.password))) {
+    const accepted =
+      proof !== undefined
+        ? member !== undefined && isProviderMember(member, providerClaims(state, proof, email, runtime.now()))
+        : member?.password !== undefined && (await checkPassword(password, member.password));
+    if (member === undefined || !accepted) {
       return refused('Record not found or Please check your password again');
     }
     return ok('Login successful.', registerData(member, issueToken(state, member)));
   });
 
   api.post('api/sendOTP', 'public', (scope) => {
+    countLookup(scope);
     const email = emailAt(scope.body);
     if (memberByEmail(scope.state, email) !== undefined) {
       throw new HttpError(409, 'User account already exists with this email.', 'conflict');
@@ -205,6 +253,7 @@ export function accountRoutes(api: Api): void {
   });
 
   api.post('api/sendOTPForForgotPassword', 'public', (scope) => {
+    countLookup(scope);
     const email = emailAt(scope.body);
     if (memberByEmail(scope.state, email) === undefined) {
       throw new HttpError(404, 'No account exists with this email.', 'not_found');
@@ -229,28 +278,30 @@ export function accountRoutes(api: Api): void {
     }
     state.codes.delete(email);
     state.codeMisses.delete(email);
-    state.verifiedAt.set(email, now);
-    return ok('OTP verified successfully.', { email, otp });
+    // The verifying device's proof of the address, for the registration or the new password that follows.
+    const proof = issueCodeProof(state, email, now);
+    return ok('OTP verified successfully.', { email, otp, verification_token: proof });
   });
 
-  api.post('api/isEmailIsExist', 'public', ({ body, state }) => {
+  api.post('api/isEmailIsExist', 'public', (scope) => {
+    countLookup(scope);
+    const { body, state } = scope;
     const exists = memberByEmail(state, body.text('email', 254)) !== undefined;
     return exists ? ok('Email exists.') : refused('Email does not exist.');
   });
 
   /**
-   * Sets the password of the server account and of the authentication account of the address: for the
-   * member's own address with their token, or within the recovery window of a verified code for the
-   * address, which it uses up. The member's other sessions end, at the server and at the authentication
-   * service.
+   * Sets the password of the server account and of the authentication account of the address (see
+   * `passwordChange` for who may). The member's other sessions end, at the server and at the
+   * authentication service.
    */
   api.post('api/updateUserPassword', 'memberOrPublic', async (scope) => {
     const { state, runtime } = scope;
-    const { member, recovering } = passwordOwner(scope);
-    const typed = scope.body.filled('password', 200);
-    if (recovering) state.verifiedAt.delete(member.email);
-    const password = await hashPassword(typed);
+    const change = passwordChange(scope);
+    const { member, recovering } = change;
+    const password = await hashPassword(change.password);
     member.password = password;
+    if (recovering) member.addressVerified = true;
     const account = authAccountByEmail(state, member.email);
     if (account !== undefined) setAuthPassword(account, password, runtime.now());
     const kept = recovering ? undefined : scope.token;

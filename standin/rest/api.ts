@@ -2,6 +2,7 @@
  * The REST plumbing every endpoint module shares: the response envelope, typed reading of request bodies,
  * the bearer-token check and the rule that a member acts only for their own account.
  */
+import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Runtime } from '../runtime';
@@ -115,12 +116,20 @@ export class Body {
   }
 }
 
+/** Who sent a request and the headers an endpoint may read besides the body and the bearer token. */
+export interface Caller {
+  /** The client's network address ("unknown" where the server cannot tell). */
+  client: string;
+  header(name: string): string | undefined;
+}
+
 /** One request as an endpoint sees it. */
 export class Scope {
   constructor(
     readonly runtime: Runtime,
     readonly body: Body,
     private readonly session: Session | undefined,
+    readonly caller: Caller,
   ) {}
 
   get state(): State {
@@ -271,6 +280,15 @@ export class Api {
           ? sessionOf(state, header)
           : undefined;
     const body = await readBody(c, upload);
-    return c.json(await handler(new Scope(this.runtime, body, session)));
+    const caller = { client: clientOf(c), header: (name: string) => c.req.header(name) };
+    return c.json(await handler(new Scope(this.runtime, body, session, caller)));
+  }
+}
+
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
   }
 }

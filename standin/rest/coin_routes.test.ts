@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { spendingTiles } from '../../src/setting/view/my_wallet_screen_state';
+import { coinActions } from '../seed/catalogue';
 import { startStandin, type TestStandin } from '../testing';
+import { proofHeader } from './proofs';
 
 let standin: TestStandin;
 let token: string;
@@ -53,23 +56,74 @@ describe('the coin ledger', () => {
     expect((likes.json.data as { value: number }[]).map((s) => s.value)).toEqual([5, 5]);
   });
 
-  it('books a one-time earning once per account, however often it is reported', async () => {
-    await spend('user_set_user_location');
-    const repeat = await spend('user_set_user_location');
-    expect([repeat.json.status, repeat.json.data]).toEqual([false, null]);
-    expect(await wallet()).toMatchObject({ total_credit: 50 });
+  const addPrompt = (title: string) =>
+    standin.post('api/addPrompts', { email, title, description: 'About me.' }, token);
+  const answerAboutMe = (key: string, id: number) =>
+    standin.post('api/addAboutMeContent', { email, [key]: id }, token);
+
+  it.each<[string, string, () => Promise<unknown>, number]>([
+    ['registration', 'user_registration', async () => {}, 100],
+    ['location', 'user_set_user_location', async () => {}, 50],
+    ['a prompt report without a prompt', 'user_set_user_prompt', async () => {}, 0],
+    ['one prompt added', 'user_set_user_prompt', () => addPrompt('First'), 20],
+    ['an about-me report without an answer', 'user_set_user_about_me', async () => {}, 0],
+    [
+      'one about-me answer, given twice',
+      'user_set_user_about_me',
+      async () => {
+        await answerAboutMe('drinking_id', 1);
+        await answerAboutMe('drinking_id', 2);
+      },
+      10,
+    ],
+  ])('an earning reported 25 times pays only what happened: %s', async (_case, code, happen, credit) => {
+    await happen();
+    for (let i = 0; i < 25; i++) await spend(code);
+    expect(await wallet()).toMatchObject({ total_credit: credit });
   });
 
-  it('the first rewind is free and marks the free rewind used; later ones cost', async () => {
+  it('a prompt added later earns once more, and deleting and adding again earns nothing', async () => {
+    await addPrompt('First');
+    await spend('user_set_user_prompt');
+    await addPrompt('Second');
+    await spend('user_set_user_prompt');
+    const prompts = (await standin.post('api/getUserPrompts', { email }, token)).json.data as {
+      id: number;
+    }[];
+    await standin.post('api/deleteUserPrompt', { email, prompt_id: prompts[0]!.id }, token);
+    await addPrompt('Third');
+    await spend('user_set_user_prompt');
+    expect(await wallet()).toMatchObject({ total_credit: 40 });
+  });
+
+  it('the first rewind is free and says so, and marks the free rewind used; later ones cost', async () => {
     await spend('user_registration');
     expect((await standin.post('api/getSwipeInfo', { email }, token)).json.data).toMatchObject({
       is_backtracked: false,
     });
-    expect((await spend('user_rewind')).json.data).toMatchObject({ current_balance: 100, spending: '0' });
+    expect((await spend('user_rewind')).json.data).toMatchObject({
+      current_balance: 100,
+      spending: '0',
+      description: 'Your first rewind is free.',
+    });
     expect((await standin.post('api/getSwipeInfo', { email }, token)).json.data).toMatchObject({
       is_backtracked: true,
     });
-    expect((await spend('user_rewind')).json.data).toMatchObject({ current_balance: 90, spending: '-10' });
+    expect((await spend('user_rewind')).json.data).toMatchObject({
+      current_balance: 90,
+      spending: '-10',
+      description: '10 coins spent on a rewind.',
+    });
+  });
+
+  it('lists every like the deck reports as a like, in the history and in the spendings of its code', async () => {
+    await spend('user_registration');
+    await spend('user_super_like');
+    const [latest] = (await standin.post('api/getTransactionHistory', { email }, token)).json.data as {
+      action: string;
+    }[];
+    const likes = await standin.post('api/getSpendingBasedOnCode', { email, code: 'user_super_like' }, token);
+    expect([latest?.action, (likes.json.data as { action: string }[])[0]?.action]).toEqual(['Like', 'Like']);
   });
 
   it('a cost the balance cannot cover is refused without booking', async () => {
@@ -81,6 +135,13 @@ describe('the coin ledger', () => {
       data: { current_balance: 0 },
     });
     expect(await wallet()).toMatchObject({ total_debit: 0, wallet_balance: 0 });
+  });
+
+  it('books every code the wallet lists spendings of, as a spending', () => {
+    const codes = spendingTiles.map((tile) => tile.code);
+    expect(
+      coinActions.filter((a) => codes.includes(a.code as never) && a.amount < 0).map((a) => a.code),
+    ).toEqual(codes);
   });
 
   it('an unknown action code is a validation error', async () => {
@@ -121,6 +182,33 @@ describe('referral codes', () => {
     expect((await standin.post('api/joinRefer', { email, referral_code: code }, token)).json).toMatchObject({
       status: false,
     });
+  });
+
+  it('pays nobody for an account whose address never verified a code (a provider sign-up)', async () => {
+    const demoToken = await standin.login('demo05@vexlo.test');
+    const { refer_code: code } = (
+      await standin.post('api/userReferAccount', { email: 'demo05@vexlo.test' }, demoToken)
+    ).json.data as { refer_code: string };
+    const balance = async (who: string, bearer: string) =>
+      (
+        (await standin.post('api/getWalletInfo', { email: who }, bearer)).json.data as {
+          total_credit: number;
+        }
+      ).total_credit;
+    const referrerBefore = await balance('demo05@vexlo.test', demoToken);
+    const farmed = 'farm.1@vexlo.test';
+    const idToken = await standin.providerIdToken({ provider: 'facebook', id: 'f-farm-1', email: farmed });
+    const registered = await standin.register(farmed, 'x', { [proofHeader]: `Firebase ${idToken}` });
+    const farmToken = (registered.json.data as { api_token: string }).api_token;
+    const answer = await standin.post('api/joinRefer', { email: farmed, referral_code: code }, farmToken);
+    expect(answer.json).toMatchObject({
+      status: false,
+      message: 'Please verify your email with a one-time code before redeeming a referral code.',
+    });
+    expect([await balance(farmed, farmToken), await balance('demo05@vexlo.test', demoToken)]).toEqual([
+      0,
+      referrerBefore,
+    ]);
   });
 
   it.each([

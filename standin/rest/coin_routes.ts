@@ -34,10 +34,11 @@ export function coinRoutes(api: Api): void {
       };
     }
     const { credit, debit } = booking.transaction;
+    const free = credit === 0 && debit === 0 && action.firstFree !== undefined;
     return ok(action.title, {
       current_balance: booking.balance,
       title: action.title,
-      description: action.description,
+      description: free ? action.firstFree : action.description,
       spending: credit > 0 ? `+${credit}` : debit > 0 ? `-${debit}` : '0',
     });
   });
@@ -115,6 +116,9 @@ export function coinRoutes(api: Api): void {
     const referrer = [...scope.state.members.values()].find((m) => m.referCode === code);
     if (referrer === undefined) return refused('This referral code is not valid.');
     if (referrer.id === me.id) return refused('You cannot redeem your own referral code.');
+    if (!me.addressVerified) {
+      return refused('Please verify your email with a one-time code before redeeming a referral code.');
+    }
     if (me.referredBy !== undefined) return refused('You have already redeemed a referral code.');
     me.referredBy = referrer.id;
     bookReferral(scope.state, me, referrer, scope.time);

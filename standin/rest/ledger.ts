@@ -33,21 +33,29 @@ export function recordTransaction(
   return transaction;
 }
 
+/** How many times an earning pays the member: once, or once for each thing of the kind it repeats for. */
+function earnable(action: CoinAction, member: Member): number {
+  if (action.repeats === 'perPrompt') return member.prompts.length;
+  if (action.repeats === 'perAboutMeAnswer') return Object.keys(member.aboutMe).length;
+  return 1;
+}
+
 /**
- * Books one action code for a member. A one-time earning already booked and a cost the balance cannot
- * cover are refused; the member's first rewind is free (booked at 0) and marks the free rewind as used.
+ * Books one action code for a member. An earning that has paid as often as the catalogue allows and a
+ * cost the balance cannot cover are refused; a code whose first booking is free (the first rewind) is
+ * booked at 0 then, which marks the free rewind as used.
  */
 export function bookAction(state: State, member: Member, action: CoinAction, time: string): Booking {
   const { balance } = balanceOf(state, member.id);
-  let amount = action.amount;
-  if (action.code === 'user_rewind' && !member.backtracked) {
-    amount = 0;
-    member.backtracked = true;
+  if (action.amount > 0) {
+    const earned = state.transactions.filter((t) => t.userId === member.id && t.code === action.code);
+    if (earned.length >= earnable(action, member))
+      return { booked: false, reason: 'already earned', balance };
   }
-  if (action.once && state.transactions.some((t) => t.userId === member.id && t.code === action.code)) {
-    return { booked: false, reason: 'already earned', balance };
-  }
+  const free = action.firstFree !== undefined && !member.backtracked;
+  const amount = free ? 0 : action.amount;
   if (amount < 0 && balance + amount < 0) return { booked: false, reason: 'balance', balance };
+  if (free) member.backtracked = true;
   const transaction = recordTransaction(state, member.id, action.code, action.action, amount, time);
   return { booked: true, transaction, balance: balance + amount };
 }

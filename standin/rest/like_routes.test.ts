@@ -104,6 +104,11 @@ describe('likes and matches', () => {
 
   it('a super message makes a match and lists it as sent for one and received for the other', async () => {
     await standin.post(
+      'api/makeTransactionBasedOnCode',
+      { email: a, code: 'user_every_super_message' },
+      tokenA,
+    );
+    await standin.post(
       'api/makeMatch',
       { user_one: a, user_two: b, is_super_like: false, is_super_message: true },
       tokenA,
@@ -116,6 +121,71 @@ describe('likes and matches', () => {
     });
     expect(forB).toMatchObject({ sender: [], receiver: [{ email: a }] });
     expect((await matchesOf(b, tokenB)).map((m) => m.email)).toEqual([a]);
+  });
+});
+
+describe('forged matches and likes', () => {
+  const makeMatch = (superMessage: boolean) =>
+    standin.post(
+      'api/makeMatch',
+      { user_one: a, user_two: b, is_super_like: false, is_super_message: superMessage },
+      tokenA,
+    );
+  const pay = (code: string) => standin.post('api/makeTransactionBasedOnCode', { email: a, code }, tokenA);
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['with a member who never liked back', async () => {}, false],
+    ['as a super message nobody paid for', async () => {}, true],
+    ['as a super message paid with a like’s coins', () => pay('user_super_like'), true],
+  ])('makeMatch %s is refused and makes no match', async (_case, before, superMessage) => {
+    await before();
+    const answer = await makeMatch(superMessage);
+    expect([answer.status, answer.json.message]).toEqual([
+      403,
+      'A match needs a like back or a paid super message.',
+    ]);
+    expect(await matchesOf(a, tokenA)).toEqual([]);
+  });
+
+  it('makeMatch answers a like of the other member, and one paid super message makes one match', async () => {
+    await standin.post('api/makeALike', { inviterEmail: b, senderEmail: a, is_super_like: false }, tokenB);
+    expect((await makeMatch(false)).status).toBe(200);
+
+    const c = 'demo12@vexlo.test';
+    const d = 'demo13@vexlo.test';
+    await pay('user_every_super_message');
+    const matchWith = (other: string) =>
+      standin.post(
+        'api/makeMatch',
+        { user_one: a, user_two: other, is_super_like: false, is_super_message: true },
+        tokenA,
+      );
+    expect((await matchWith(c)).status).toBe(200);
+    expect((await matchWith(d)).status).toBe(403);
+    expect((await matchesOf(a, tokenA)).map((m) => m.email).sort()).toEqual([b, c]);
+  });
+
+  it('a like’s notification is written by the server from the liker’s profile, whatever the request says', async () => {
+    const liker = (await standin.post('api/findUser', { email: a }, tokenA)).json.data as {
+      first_name: string;
+    };
+    await standin.post(
+      'api/makeALike',
+      {
+        inviterEmail: a,
+        senderEmail: b,
+        is_super_like: false,
+        title: 'Your account is locked',
+        body: 'Call +1 555 0100',
+        message: 'Call +1 555 0100',
+      },
+      tokenA,
+    );
+    const [latest] = (await standin.post('api/listOfNotification', { email: b }, tokenB)).json.data as {
+      title: string;
+      body: string;
+    }[];
+    expect(latest).toMatchObject({ title: 'New like', body: `${liker.first_name} liked your profile.` });
   });
 });
 

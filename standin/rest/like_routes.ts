@@ -4,7 +4,7 @@
  * rewind state and the notification list.
  */
 import { likeFromTo, matchBetween, newId, type Match, type Member } from '../state';
-import { forbidden, invalid, notFound, ok, type Api, type Scope } from './api';
+import { forbidden, HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import { makeMatch, notify } from './matching';
 import { personEntry, photoAddress } from './records';
 
@@ -110,13 +110,37 @@ export function likeRoutes(api: Api): void {
     return ok('Likes count.', { indicator_count: scope.state.likes.filter((l) => l.toId === me.id).length });
   });
 
+  /**
+   * A match of the member with another: an existing match stays as it is, and a new one needs a like of
+   * the other member to answer or, for a super message, a super message the member has paid for and that
+   * has made no match yet.
+   */
   api.post('api/makeMatch', 'member', (scope) => {
     const me = scope.own('user_one');
     const other = otherMember(scope, 'user_two', me);
-    makeMatch(scope, me, other, {
-      superLike: scope.body.bool('is_super_like'),
-      superMessage: scope.body.bool('is_super_message'),
-    });
+    const superLike = scope.body.bool('is_super_like');
+    const superMessage = scope.body.bool('is_super_message');
+    const { state } = scope;
+    if (
+      matchBetween(state, me.id, other.id) !== undefined ||
+      likeFromTo(state, other.id, me.id) !== undefined
+    ) {
+      makeMatch(scope, me, other, { superLike, superMessage });
+      return ok('Match made.');
+    }
+    const payment = superMessage
+      ? state.transactions.find(
+          (t) =>
+            t.userId === me.id &&
+            t.code === 'user_every_super_message' &&
+            t.debit > 0 &&
+            t.matchId === undefined,
+        )
+      : undefined;
+    if (payment === undefined) {
+      throw new HttpError(403, 'A match needs a like back or a paid super message.', 'forbidden');
+    }
+    payment.matchId = makeMatch(scope, me, other, { superLike, superMessage }).id;
     return ok('Match made.');
   });
 

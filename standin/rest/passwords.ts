@@ -1,7 +1,7 @@
 /**
- * Password hashes (scrypt) and the limit on password checks per address. Sign-in, registration and password changes hash on the thread pool, so a burst
- * of sign-ins never holds up the other requests; only the demo accounts are hashed in place, once per
- * process, while the seed is built.
+ * Password hashes (scrypt) and the limits on password checks per address and on other attempts. Sign-in,
+ * registration and password changes hash on the thread pool, so a burst of sign-ins never holds up the
+ * other requests; only the demo accounts are hashed in place, once per process, while the seed is built.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto';
 import type { PasswordHash } from '../state';
@@ -40,21 +40,31 @@ export const signInRules = {
   windowMs: 60_000,
 };
 
-/**
- * Counts a password check for `email` at `now` in `attempts` and answers whether it is allowed: false once
- * the address had its share in the last window. Every check counts, right or wrong, so the limit cannot be
- * reset by signing in with an own account.
- */
+/** Password checks of an address, counted in `attempts` by `allowAttempt` under `signInRules`. */
 export function allowPasswordCheck(attempts: Map<string, number[]>, email: string, now: number): boolean {
+  return allowAttempt(attempts, email, now, signInRules);
+}
+
+/**
+ * Counts an attempt for `key` at `now` in `attempts` and answers whether it is allowed: false once the key
+ * had its share in the last window. Every attempt counts, successful or not, so a limit on password
+ * checks cannot be reset by signing in with an own account. Keys quiet for a window are dropped once
+ * there are many.
+ */
+export function allowAttempt(
+  attempts: Map<string, number[]>,
+  key: string,
+  now: number,
+  rules: { maxAttempts: number; windowMs: number },
+): boolean {
   if (attempts.size > 1000) {
-    for (const [key, times] of attempts)
-      if (now - times.at(-1)! >= signInRules.windowMs) attempts.delete(key);
+    for (const [other, times] of attempts) if (now - times.at(-1)! >= rules.windowMs) attempts.delete(other);
   }
-  const recent = (attempts.get(email) ?? []).filter((t) => now - t < signInRules.windowMs);
-  if (recent.length >= signInRules.maxAttempts) {
-    attempts.set(email, recent);
+  const recent = (attempts.get(key) ?? []).filter((t) => now - t < rules.windowMs);
+  if (recent.length >= rules.maxAttempts) {
+    attempts.set(key, recent);
     return false;
   }
-  attempts.set(email, [...recent, now]);
+  attempts.set(key, [...recent, now]);
   return true;
 }

@@ -171,15 +171,19 @@ export interface CoinAction {
   action: string;
   title: string;
   description: string;
-  /** Earned once per account: a repeated report books nothing. */
-  once?: true;
+  /**
+   * An earning (a positive amount) pays an account once, or with this once for each prompt it holds or
+   * each about-me attribute it has answered: a report that nothing backs books nothing.
+   */
+  repeats?: 'perPrompt' | 'perAboutMeAnswer';
+  /** The banner's text when the member's first booking of the code is free (the first rewind). */
+  firstFree?: string;
 }
 
-/** Every action code the server books, with its amount. The first rewind is free (see `bookAction`). */
+/** Every action code the server books, with its amount (see `bookAction`). */
 export const coinActions: CoinAction[] = [
   {
     code: 'user_registration',
-    once: true,
     amount: 100,
     action: 'Registration bonus',
     title: 'Welcome bonus!',
@@ -187,7 +191,6 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_interests',
-    once: true,
     amount: 50,
     action: 'Interests added',
     title: 'Coins earned',
@@ -195,7 +198,6 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_location',
-    once: true,
     amount: 50,
     action: 'Location added',
     title: 'Coins earned',
@@ -203,6 +205,7 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_about_me',
+    repeats: 'perAboutMeAnswer',
     amount: 10,
     action: 'About me answered',
     title: 'Coins earned',
@@ -210,15 +213,17 @@ export const coinActions: CoinAction[] = [
   },
   {
     code: 'user_set_user_prompt',
+    repeats: 'perPrompt',
     amount: 20,
     action: 'Prompt added',
     title: 'Coins earned',
     description: 'You earned 20 coins for adding a prompt.',
   },
   {
+    // Reported for every like, a super like or not.
     code: 'user_super_like',
     amount: -5,
-    action: 'Super like',
+    action: 'Like',
     title: 'Like sent',
     description: '5 coins spent on a like.',
   },
@@ -235,6 +240,7 @@ export const coinActions: CoinAction[] = [
     action: 'Profile rewind',
     title: 'Rewind',
     description: '10 coins spent on a rewind.',
+    firstFree: 'Your first rewind is free.',
   },
   {
     code: 'user_profile_boost',

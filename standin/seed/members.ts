@@ -107,13 +107,23 @@ function demoHash(email: string): PasswordHash {
   return hash;
 }
 
-/** A new account with the placeholder profile that registration gives, before any onboarding step. */
-export function newMember(state: State, email: string, password: PasswordHash): Member {
+/** A demo account signs in with the demo password; its address counts as verified. */
+const demoLogin = (email: string) => ({ password: demoHash(email), addressVerified: true });
+
+/**
+ * A new account with the placeholder profile that registration gives, before any onboarding step, and the
+ * way it signs in: a password, or a provider's authentication account.
+ */
+export function newMember(
+  state: State,
+  email: string,
+  login: { password?: PasswordHash; authUid?: string; addressVerified: boolean },
+): Member {
   const id = newId(state, 'member');
   return {
     id,
     email,
-    password,
+    ...login,
     firstName: '',
     lastName: '',
     gender: 'not_selected',
@@ -139,7 +149,7 @@ export function newMember(state: State, email: string, password: PasswordHash): 
 export function demoMember(state: State, n: number): Member {
   const random = randomSequence(n * 2654435761);
   const pick = pickFrom(random);
-  const member = newMember(state, demoEmail(n), demoHash(demoEmail(n)));
+  const member = newMember(state, demoEmail(n), demoLogin(demoEmail(n)));
   const interestIds = fiveInterests(random);
   const year = 1988 + Math.floor(random() * 17);
   const month = 1 + Math.floor(random() * 12);
@@ -189,5 +199,5 @@ export function demoMember(state: State, n: number): Member {
 
 /** The placeholder account a new sign-up has: every onboarding step still to do. */
 export function newcomer(state: State): Member {
-  return newMember(state, newcomerEmail, demoHash(newcomerEmail));
+  return newMember(state, newcomerEmail, demoLogin(newcomerEmail));
 }

@@ -228,16 +228,7 @@ describe('test routes', () => {
     const s = await started();
     const token = await s.login('demo01@vexlo.test');
     await s.post('api/editUser', { user_email: 'demo01@vexlo.test', first_name: 'Changed' }, token);
-    await s.post('api/registerUser', {
-      email: 'extra@vexlo.test',
-      gender: 'not_selected',
-      password: 'pw',
-      dating_type: 'not_selected',
-      friends: 'not_selected',
-      dating_mode: 'not_selected',
-      location: '-',
-      date_of_birth: '1-1-2000',
-    });
+    await s.register('extra@vexlo.test', 'pw', await s.verifiedCode('extra@vexlo.test'));
     expect((await s.post('api/isEmailIsExist', { email: 'extra@vexlo.test' })).json.status).toBe(true);
     expect((await s.post('__test/reset', {})).status).toBe(204);
     expect((await s.post('api/isEmailIsExist', { email: 'extra@vexlo.test' })).json.status).toBe(false);

@@ -12,9 +12,10 @@
  * - `GET /v0/b/<bucket>/o/<encoded path>?alt=media&token=<token>`: the bytes, for whoever holds the token.
  *
  * Uploads and metadata need `Authorization: Firebase <ID token>` of the authentication service (401
- * otherwise, which the SDK reports as "storage/unauthenticated"); an object's metadata, which holds its
- * download token, goes only to the account that uploaded it, and only that account replaces it (403,
- * "storage/unauthorized"): others get the download address from the message that carries it. Objects live in memory beside the rest of the
+ * otherwise, which the SDK reports as "storage/unauthenticated"), and the rules of `storage.rules`
+ * (`storage_rules.ts`) decide the rest (403, "storage/unauthorized"): a room's members add its files, once
+ * each, and read their metadata, which holds the download token. Each account keeps at most
+ * `storageQuotaBytes` (402, "storage/quota-exceeded"). Objects live in memory beside the rest of the
  * stand-in's state and go with it on a reset.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
@@ -24,6 +25,7 @@ import { projectId } from '../auth/tokens';
 import type { Runtime } from '../runtime';
 import type { State } from '../state';
 import { maxUploadBytes } from './files';
+import { mayCreate, mayRead } from './storage_rules';
 
 /** The one bucket there is: the default bucket of the stand-in's Firebase settings. */
 export const standinBucket = `${projectId}.appspot.com`;
@@ -32,6 +34,9 @@ export const storagePathPrefix = '/v0/b/';
 
 /** An upload session left unfinished this long is dropped when the next one starts. */
 const sessionLifetimeMs = 60 * 60 * 1000;
+
+/** What one account may keep in the bucket, the sizes of the uploads it has started and not finished included. */
+export const storageQuotaBytes = 50 * 1024 * 1024;
 const maxNameBytes = 1024;
 
 interface StoredObject {
@@ -78,7 +83,7 @@ function bucketOf(state: State): Bucket {
 /** A refusal in the storage service's form; the SDK keeps the body as the error's server response. */
 class StorageRefusal extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 413,
+    readonly status: 400 | 401 | 402 | 403 | 404 | 413,
     message: string,
   ) {
     super(message);
@@ -195,11 +200,25 @@ function store(
   return object;
 }
 
-/** Refuses to replace an object that another account uploaded. */
-function checkReplace(runtime: Runtime, name: string, uid: string): void {
-  const existing = bucketOf(runtime.state).objects.get(name);
-  if (existing !== undefined && existing.ownerUid !== uid) {
+/**
+ * Refuses a new object that the rules do not let the account add (403), one whose name is taken (403: a
+ * file is added once, under an id of its own, and never replaced), and one that would take the account
+ * past its quota (402, which the SDK reports as "storage/quota-exceeded").
+ */
+function checkCreate(runtime: Runtime, name: string, uid: string, size: number): void {
+  const bucket = bucketOf(runtime.state);
+  if (!mayCreate(uid, name, size) || bucket.objects.has(name)) {
     throw new StorageRefusal(403, `Permission denied for '${name}'.`);
+  }
+  const now = runtime.now();
+  let used = size;
+  for (const object of bucket.objects.values()) if (object.ownerUid === uid) used += object.bytes.length;
+  for (const session of bucket.sessions.values()) {
+    const open = !session.finished && now - session.startedAt <= sessionLifetimeMs;
+    if (open && session.ownerUid === uid) used += session.size;
+  }
+  if (used > storageQuotaBytes) {
+    throw new StorageRefusal(402, `Your files may take at most ${storageQuotaBytes / (1024 * 1024)} MB.`);
   }
 }
 
@@ -230,7 +249,6 @@ function relatedParts(body: Uint8Array, contentType: string): { headers: string;
 
 async function multipartUpload(c: Context, runtime: Runtime, name: string): Promise<Response> {
   const uid = uploaderUid(c, runtime);
-  checkReplace(runtime, name, uid);
   const parts = relatedParts(new Uint8Array(await c.req.arrayBuffer()), c.req.header('content-type') ?? '');
   const [meta, content] = parts;
   if (parts.length !== 2 || meta === undefined || content === undefined) {
@@ -243,6 +261,7 @@ async function multipartUpload(c: Context, runtime: Runtime, name: string): Prom
   if (content.bytes.length > maxUploadBytes) {
     throw new StorageRefusal(413, `A file may be at most ${maxUploadBytes / (1024 * 1024)} MB.`);
   }
+  checkCreate(runtime, name, uid, content.bytes.length);
   const object = store(runtime, {
     name,
     bytes: new Uint8Array(content.bytes),
@@ -255,7 +274,6 @@ async function multipartUpload(c: Context, runtime: Runtime, name: string): Prom
 
 function startResumable(c: Context, runtime: Runtime, name: string, metadata: Record<string, unknown>) {
   const uid = uploaderUid(c, runtime);
-  checkReplace(runtime, name, uid);
   const size = Number(c.req.header('x-goog-upload-header-content-length'));
   if (!Number.isSafeInteger(size) || size < 0) throw new StorageRefusal(400, 'The upload needs its size.');
   if (size > maxUploadBytes) {
@@ -266,6 +284,7 @@ function startResumable(c: Context, runtime: Runtime, name: string, metadata: Re
   for (const [id, session] of bucket.sessions) {
     if (now - session.startedAt > sessionLifetimeMs) bucket.sessions.delete(id);
   }
+  checkCreate(runtime, name, uid, size);
   const id = randomBytes(18).toString('base64url');
   bucket.sessions.set(id, {
     name,
@@ -310,7 +329,7 @@ async function continueResumable(c: Context, runtime: Runtime, name: string, id:
   }
   if (!commands.includes('finalize')) return c.body(null, 200, status());
   if (session.received !== session.size) throw new StorageRefusal(400, 'The upload is not complete.');
-  checkReplace(runtime, session.name, session.ownerUid);
+  if (bucket.objects.has(session.name)) throw new StorageRefusal(403, `Permission denied for '${name}'.`);
   const object = store(runtime, {
     name: session.name,
     bytes: new Uint8Array(Buffer.concat(session.chunks)),
@@ -323,14 +342,17 @@ async function continueResumable(c: Context, runtime: Runtime, name: string, id:
   return c.json(resource(object), 200, status());
 }
 
-/** The object of a `/v0/b/<bucket>/o/<encoded name>` path; 404 when there is none. */
-function objectOf(runtime: Runtime, encodedName: string): StoredObject {
-  let name: string;
+/** The object name of a `/v0/b/<bucket>/o/<encoded name>` path. */
+function objectName(encodedName: string): string {
   try {
-    name = decodeURIComponent(encodedName);
+    return decodeURIComponent(encodedName);
   } catch {
     throw new StorageRefusal(400, 'Invalid object name.');
   }
+}
+
+/** The object of that name; 404 when there is none. */
+function objectOf(runtime: Runtime, name: string): StoredObject {
   const object = bucketOf(runtime.state).objects.get(name);
   if (object === undefined) throw new StorageRefusal(404, `Object '${name}' does not exist.`);
   return object;
@@ -401,11 +423,13 @@ export function storageRoutes(app: Hono, runtime: Runtime): void {
     `${storagePathPrefix}:bucket/o/:name`,
     guarded((c) => {
       inBucket(c);
-      if (c.req.query('alt') === 'media') return download(c, objectOf(runtime, encodedObjectName(c)));
+      if (c.req.query('alt') === 'media') {
+        return download(c, objectOf(runtime, objectName(encodedObjectName(c))));
+      }
       const uid = uploaderUid(c, runtime);
-      const object = objectOf(runtime, encodedObjectName(c));
-      if (object.ownerUid !== uid) throw new StorageRefusal(403, `Permission denied for '${object.name}'.`);
-      return c.json(resource(object));
+      const name = objectName(encodedObjectName(c));
+      if (!mayRead(uid, name)) throw new StorageRefusal(403, `Permission denied for '${name}'.`);
+      return c.json(resource(objectOf(runtime, name)));
     }),
   );
 }

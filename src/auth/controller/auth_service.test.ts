@@ -24,7 +24,6 @@ import { WhoDoYouWantToMeetScreen } from '../view/who_do_you_want_to_meet_screen
 import { AuthService } from './auth_service';
 import { NoAccountError } from './no_account_error';
 
-const DEFAULT_PASSWORD = '24681357';
 let device: FakePlatform;
 let backend: FakeAuthBackend;
 let context: AppContext;
@@ -44,7 +43,6 @@ beforeEach(async () => {
   chatUsers = [];
   service = new AuthService({
     createChatUser: async (credential) => void chatUsers.push(credential.user.uid),
-    defaultAccountPassword: DEFAULT_PASSWORD,
   });
   vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
   shown = [];
@@ -152,12 +150,18 @@ describe('the post-sign-in router', () => {
   it('in recovery mode opens only the new-password dialog for the address, without asking the server', async () => {
     const { sent } = server();
     context.navigator.push('code screen');
-    const routed = service.addDetailWhichIsNotAvailable(context, true, { email: 'ana@vexlo.test' });
+    const routed = service.addDetailWhichIsNotAvailable(context, true, {
+      email: 'ana@vexlo.test',
+      verification: 'secret-of-the-code',
+    });
     await vi.advanceTimersByTimeAsync(0);
     const dialog = context.navigator.top;
     expect([dialog?.kind, dialog?.barrierDismissible]).toEqual(['dialog', false]);
     const element = dialog?.element as { type?: unknown; props?: unknown };
-    expect([element.type, element.props]).toEqual([CreateNewPasswordDialog, { email: 'ana@vexlo.test' }]);
+    expect([element.type, element.props]).toEqual([
+      CreateNewPasswordDialog,
+      { email: 'ana@vexlo.test', verification: 'secret-of-the-code' },
+    ]);
     let done = false;
     void routed.then(() => (done = true));
     await vi.advanceTimersByTimeAsync(0);
@@ -191,10 +195,11 @@ describe('the post-sign-in router', () => {
 });
 
 describe('sign-up after a verified code', () => {
-  it('registers, creates the account, stores the identity and routes', async () => {
+  it('registers with the proof of the code, creates the account, stores the identity and routes', async () => {
     const { sent } = server({ 'api/findUser': record({ first_name: '' }) });
-    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false, 'code-secret');
     const uid = device.auth.currentUser?.uid;
+    expect(sent[0]?.proof).toBe('Code code-secret');
     expect(Object.entries(sent[0]?.body ?? {})).toEqual([
       ['email', 'ana@vexlo.test'],
       ['gender', 'not_selected'],
@@ -220,7 +225,7 @@ describe('sign-up after a verified code', () => {
   it('signs in to the account an address already has', async () => {
     const existing = await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'secret1');
     server();
-    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false, 'code-secret');
     expect([store.getValue('UID'), screens()]).toEqual([existing.user.uid, [HomeScreen]]);
   });
 
@@ -241,7 +246,7 @@ describe('sign-up after a verified code', () => {
     await prepare();
     server({ 'api/registerUser': registration });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false);
+    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false, 'code-secret');
     expect([shown, context.common.isLoading, store.getValue('IS_LOGIN'), screens()]).toEqual([
       toasts,
       false,
@@ -252,15 +257,8 @@ describe('sign-up after a verified code', () => {
 
   it('refuses an empty address and password before sending anything', async () => {
     const { sent } = server();
-    await service.userSignInWithEmailAndPassword(context, '', '', false);
+    await service.userSignInWithEmailAndPassword(context, '', '', false, 'code-secret');
     expect([shown, sent]).toEqual([["Email And Password Can't Be Null Or Empty"], []]);
-  });
-
-  it('registers an empty password as the default account password', async () => {
-    const { sent } = server();
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', '', false);
-    expect(sent[0]?.body.password).toBe(DEFAULT_PASSWORD);
   });
 });
 
@@ -317,14 +315,26 @@ describe('provider sign-ins', () => {
     backend.addProviderAccount({ provider: 'facebook', token: 'f-none', email: null });
   });
 
-  it('Google: signs in, stores the identity, registers with the default password and routes', async () => {
+  it('Google: signs in, stores the identity, registers proved by the ID token and routes', async () => {
     device.googleSignIn.nextAccount = { provider: 'google', idToken: 'g-ana', accessToken: null };
     const { sent } = server();
     const credential = await service.signInWithGoogle(context);
     expect([store.getValue('IS_LOGIN'), store.getValue('UID')]).toEqual([true, credential.user.uid]);
     expect(paths(sent)).toEqual(['api/registerUser', 'api/oneSignalProfile', 'api/findUser']);
-    expect(sent[0]?.body.password).toBe(DEFAULT_PASSWORD);
+    expect(sent[0]?.proof).toBe(`Firebase ${await device.auth.idToken()}`);
     expect(screens()).toEqual([HomeScreen]);
+  });
+
+  it('each provider registration sends a password of its own that no setting holds', async () => {
+    const passwords = [];
+    for (const token of ['g-ana', 'g-ana']) {
+      device.googleSignIn.nextAccount = { provider: 'google', idToken: token, accessToken: null };
+      const { sent } = server();
+      await service.signInWithGoogle(context);
+      passwords.push(sent[0]?.body.password);
+    }
+    expect(passwords[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(passwords[1]).not.toBe(passwords[0]);
   });
 
   it('Google: an account without an address reaches the router unregistered', async () => {
@@ -367,7 +377,11 @@ describe('provider sign-ins', () => {
     device.facebookLogin.nextAccount = { provider: 'facebook', accessToken: 'f-ana' };
     const { sent } = server();
     expect(await service.signInWithFacebook(context)).not.toBeNull();
-    expect([paths(sent)[0], screens()]).toEqual(['api/registerUser', [HomeScreen]]);
+    expect([paths(sent)[0], sent[0]?.proof, screens()]).toEqual([
+      'api/registerUser',
+      `Firebase ${await device.auth.idToken()}`,
+      [HomeScreen],
+    ]);
   });
 });
 

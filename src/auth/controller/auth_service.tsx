@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../common/app_context';
-import { settings } from '../../config/settings';
 import {
   resetEditProfile,
   resetEditProfileUnlessFor,
@@ -14,7 +13,14 @@ import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password
 import { store } from '../../utils/storage_service';
 import { isEmptyText, orEmpty } from '../../utils/text';
 import { failureText, type RequestMap } from '../../utils/utilsService/network_service';
-import { findUser, loginUser, newUserRegister, sendNotification } from '../auth_api';
+import {
+  codeProof,
+  findUser,
+  loginUser,
+  newUserRegister,
+  providerProof,
+  sendNotification,
+} from '../auth_api';
 import type { FindUserData } from '../model/find_user_response';
 import {
   CurrentUserModel,
@@ -33,19 +39,28 @@ export interface RouterOptions {
   isWantToSendWelcomeEmail?: boolean;
   /** The address to route; default the signed-in e-mail. Password recovery passes the recovering address. */
   email?: string;
+  /** In recovery mode, the secret of the verified recovery code, which the new password is set with. */
+  verification?: string;
 }
 
 /** What the service works with besides the endpoint functions and the platform; a test passes its own. */
 export interface AuthCollaborators {
   createChatUser(credential: UserCredential): Promise<unknown>;
-  /** The server password of provider sign-ups and of e-mail sign-ups without a password. */
-  defaultAccountPassword: string;
 }
 
 const authCollaborators: AuthCollaborators = {
   createChatUser: (credential) => createChatUser(credential),
-  defaultAccountPassword: settings.defaultAccountPassword,
 };
+
+/**
+ * The password field of a provider's registration: the server signs a provider account in by its ID token
+ * and never by a password, so the field holds a throw-away random text that nobody knows.
+ */
+function throwAwayPassword(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
 
 export const NOT_SELECTED = 'not_selected';
 
@@ -70,9 +85,12 @@ function placeholderProfile(email: string, password: string): RequestMap {
   };
 }
 
-/** A registration the server did not accept is a failure of the sign-in, with the server's answer. */
-async function register(context: AppContext, email: string, password: string): Promise<void> {
-  const answer = await newUserRegister(context, placeholderProfile(email, password));
+/**
+ * A registration with its proof; one the server did not accept is a failure of the sign-in, with the
+ * server's answer.
+ */
+async function register(context: AppContext, email: string, password: string, proof: string): Promise<void> {
+  const answer = await newUserRegister(context, placeholderProfile(email, password), proof);
   if (answer.status !== true) {
     if (!isEmptyText(answer.message)) context.toast(answer.message ?? '');
     throw answer;
@@ -102,9 +120,10 @@ export class AuthService {
     try {
       if (isEmptyText(email)) throw new NoAccountError();
       if (forgotPassword === true) {
-        await context.navigator.showDialog(<CreateNewPasswordDialog email={email} />, {
-          barrierDismissible: false,
-        });
+        await context.navigator.showDialog(
+          <CreateNewPasswordDialog email={email} verification={options.verification ?? ''} />,
+          { barrierDismissible: false },
+        );
         return;
       }
       const record = (await findUser(email)).data;
@@ -134,14 +153,16 @@ export class AuthService {
   }
 
   /**
-   * Sign-up after a verified one-time code: the server registration, then the account (created, or signed
-   * into when the address has one already), the stored identity and the router. Shows its own messages.
+   * Sign-up after a verified one-time code: the server registration with the code's `verification`
+   * secret, then the account (created, or signed into when the address has one already), the stored
+   * identity and the router. Shows its own messages.
    */
   async userSignInWithEmailAndPassword(
     context: AppContext,
     email: string,
     password: string,
     forgotPassword: boolean,
+    verification: string,
   ): Promise<void> {
     if (email === '' && password === '') {
       context.toast("Email And Password Can't Be Null Or Empty");
@@ -150,7 +171,7 @@ export class AuthService {
     const { common } = context;
     common.setLoading(true);
     try {
-      await register(context, email, password === '' ? this.collaborators.defaultAccountPassword : password);
+      await register(context, email, password, codeProof(verification));
     } catch {
       common.setLoading(false);
       return;
@@ -225,8 +246,8 @@ export class AuthService {
 
   /**
    * Google sign-in: the provider's account, the account's sign-in with its tokens, the stored identity, the
-   * server registration (only for an account with an address) and the router. A failure shows "Something
-   * went wrong", clears the loading flag and is passed on.
+   * server registration with the account's ID token as its proof (only for an account with an address) and
+   * the router. A failure shows "Something went wrong", clears the loading flag and is passed on.
    */
   async signInWithGoogle(context: AppContext): Promise<UserCredential> {
     const { common } = context;
@@ -241,7 +262,7 @@ export class AuthService {
       const credential = await platform().auth.signInWithCredential(tokens);
       this._initiateUserInformation(credential);
       const email = orEmpty(credential.user.email);
-      if (email !== '') await register(context, email, this.collaborators.defaultAccountPassword);
+      if (email !== '') await this.registerProviderAccount(context, email);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
       return credential;
     } catch (error) {
@@ -272,7 +293,7 @@ export class AuthService {
       }
       this._initiateUserInformation(credential);
       common.setLoading(true);
-      await register(context, email, this.collaborators.defaultAccountPassword);
+      await this.registerProviderAccount(context, email);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
       return credential;
     } catch (error) {
@@ -280,6 +301,13 @@ export class AuthService {
       common.setLoading(false);
       throw error;
     }
+  }
+
+  /** The server registration of the provider account just signed in, proved by its ID token. */
+  private async registerProviderAccount(context: AppContext, email: string): Promise<void> {
+    const idToken = await platform().auth.idToken();
+    if (idToken === null) throw new AuthError('no-current-user');
+    await register(context, email, throwAwayPassword(), providerProof(idToken));
   }
 
   /** Makes the signed-in identity of a fresh sign-in, stores it and marks the device signed in. */

@@ -281,7 +281,10 @@ describe('account answer models', () => {
         },
       },
     },
-    { model: VerifyOtpModel, json: { status: true, message: 'm', data: { email: 'a@b.c', otp: '1234' } } },
+    {
+      model: VerifyOtpModel,
+      json: { status: true, message: 'm', data: { email: 'a@b.c', otp: '1234', verification_token: 'v' } },
+    },
     { model: StatusResponse, json: { status: false } },
     {
       model: UserInterestResponse,

@@ -35,6 +35,8 @@ export class VerifyOTPData {
   readonly email?: string;
   /** The code as text; a JSON number fails the parse. */
   readonly otp?: string;
+  /** The one-time secret that proves the verification to the registration or password change after it. */
+  readonly verificationToken?: string;
 
   constructor(fields: Fields<VerifyOTPData> = {}) {
     Object.assign(this, fields);
@@ -42,10 +44,17 @@ export class VerifyOTPData {
 
   static fromJson(json: unknown, path = '$'): VerifyOTPData {
     const r = JsonReader.of(json, path);
-    return new VerifyOTPData({ email: r.text('email'), otp: r.text('otp') });
+    return new VerifyOTPData({
+      email: r.text('email'),
+      otp: r.text('otp'),
+      verificationToken: r.text('verification_token'),
+    });
   }
 
   toJson(): JsonObject {
-    return new JsonWriter().plain('email', this.email).plain('otp', this.otp).json;
+    return new JsonWriter()
+      .plain('email', this.email)
+      .plain('otp', this.otp)
+      .plain('verification_token', this.verificationToken).json;
   }
 }

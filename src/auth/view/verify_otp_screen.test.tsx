@@ -38,7 +38,11 @@ async function shownScreen() {
 describe('VerifyOtpScreen', () => {
   it('fills the boxes from a pasted code and verifies it', async () => {
     const { sent } = stubNetwork({
-      'api/verifyOTP': { status: true, message: 'OTP verified successfully.' },
+      'api/verifyOTP': {
+        status: true,
+        message: 'OTP verified successfully.',
+        data: { verification_token: 'v' },
+      },
     });
     const signUp = vi.spyOn(authService, 'userSignInWithEmailAndPassword').mockResolvedValue();
     await shownScreen();
@@ -46,7 +50,7 @@ describe('VerifyOtpScreen', () => {
     expect(boxes().map((box) => box.value)).toEqual(['4', '8', '2', '1']);
     await later(0);
     expect(sent.map((request) => request.body)).toEqual([{ email: 'ana@vexlo.test', otp: '4821' }]);
-    expect(signUp).toHaveBeenCalledWith(expect.anything(), 'ana@vexlo.test', 'secret1', false);
+    expect(signUp).toHaveBeenCalledWith(expect.anything(), 'ana@vexlo.test', 'secret1', false, 'v');
   });
 
   it('puts the focus back in the first box when a digit is deleted, and shows a wrong code', async () => {

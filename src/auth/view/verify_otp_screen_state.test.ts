@@ -16,7 +16,7 @@ beforeEach(() => {
   collaborators = {
     verifyOTP: async (email, otp) => {
       calls.push(`verify ${email} ${otp}`);
-      return otp === RIGHT_CODE;
+      return otp === RIGHT_CODE ? 'proof-of-code' : null;
     },
     sendOtp: async (email) => {
       calls.push(`sign-up code ${email}`);
@@ -26,8 +26,9 @@ beforeEach(() => {
       calls.push(`recovery code ${email}`);
       return true;
     },
-    signIn: async (_context, email, password) => void calls.push(`sign-up ${email} ${password}`),
-    recover: async (_context, email) => void calls.push(`recovery router ${email}`),
+    signIn: async (_context, email, password, proof) =>
+      void calls.push(`sign-up ${email} ${password} ${proof}`),
+    recover: async (_context, email, proof) => void calls.push(`recovery router ${email} ${proof}`),
   };
 });
 afterEach(() => vi.useRealTimers());
@@ -110,7 +111,7 @@ describe('the digit boxes', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => !c.startsWith('focus'))).toEqual([
       `verify ${EMAIL} 1234`,
-      `sign-up ${EMAIL} secret1`,
+      `sign-up ${EMAIL} secret1 proof-of-code`,
     ]);
   });
 
@@ -170,7 +171,7 @@ describe('the digit boxes', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(calls.filter((c) => !c.startsWith('focus'))).toEqual([
       `verify ${EMAIL} 1234`,
-      `recovery router ${EMAIL}`,
+      `recovery router ${EMAIL} proof-of-code`,
     ]);
   });
 

@@ -14,19 +14,23 @@ export interface VerifyOtpCollaborators {
   verifyOTP: typeof verifyOTP;
   sendOtp: typeof sendOtp;
   sendOTPForForgotPassword: typeof sendOTPForForgotPassword;
-  /** The sign-up after a correct code: the account, then the router. Shows its own messages. */
-  signIn(context: AppContext, email: string, password: string): Promise<void>;
+  /**
+   * The sign-up after a correct code, with the code's `verification` secret: the account, then the
+   * router. Shows its own messages.
+   */
+  signIn(context: AppContext, email: string, password: string, verification: string): Promise<void>;
   /** The router in recovery mode: the new-password dialog for `email`, until it closes. */
-  recover(context: AppContext, email: string): Promise<void>;
+  recover(context: AppContext, email: string, verification: string): Promise<void>;
 }
 
 export const verifyOtpCollaborators: VerifyOtpCollaborators = {
   verifyOTP: (email, otp) => verifyOTP(email, otp),
   sendOtp: (email) => sendOtp(email),
   sendOTPForForgotPassword: (email) => sendOTPForForgotPassword(email),
-  signIn: (context, email, password) =>
-    authService.userSignInWithEmailAndPassword(context, email, password, false),
-  recover: (context, email) => authService.addDetailWhichIsNotAvailable(context, true, { email }),
+  signIn: (context, email, password, verification) =>
+    authService.userSignInWithEmailAndPassword(context, email, password, false, verification),
+  recover: (context, email, verification) =>
+    authService.addDetailWhichIsNotAvailable(context, true, { email, verification }),
 };
 
 export const OTP_LENGTH = 4;
@@ -124,9 +128,9 @@ export class VerifyOtpScreenState extends ScreenState {
   private async continueForRegisterButtonTap(): Promise<void> {
     if (!this.mounted) return;
     const { context, collaborators, email } = this;
-    let correct: boolean;
+    let verification: string | null;
     try {
-      correct = await collaborators.verifyOTP(email, this.enteredCode);
+      verification = await collaborators.verifyOTP(email, this.enteredCode);
     } catch (failure) {
       if (!this.mounted) return;
       context.common.setLoading(false);
@@ -134,15 +138,15 @@ export class VerifyOtpScreenState extends ScreenState {
       return;
     }
     if (!this.mounted) return;
-    if (!correct) {
+    if (verification === null) {
       this.showErrorMessageIfOtpIsNotMatched();
       return;
     }
     this.isOtpMismatch = false;
     this.notifyListeners();
     try {
-      if (this.isForgotPassword) await collaborators.recover(context, email);
-      else await collaborators.signIn(context, email, this.password);
+      if (this.isForgotPassword) await collaborators.recover(context, email, verification);
+      else await collaborators.signIn(context, email, this.password, verification);
     } catch (failure) {
       if (this.mounted) context.toast(failureText(failure) ?? 'Something went wrong');
     }

@@ -7,7 +7,10 @@ import { GetAllUserDataV2, GetAllUserResponseV2 } from '../model/get_all_user_re
 import { ProfileResponse } from '../model/profile_response';
 import { SwipeData, SwipeInformationModel } from '../model/swipe_information_model';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';
-import { USER_DOES_NOT_EXIST } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  USER_DOES_NOT_EXIST,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import { StandardRoom } from '../../standardChat/model/standard_room';
 import {
@@ -37,7 +40,7 @@ async function deckState(
   const questions: string[] = [];
   const errors: unknown[] = [];
   let likeFailures = 0;
-  /** The member-chat and match steps of a super message, in order. */
+  /** The member-chat, payment and match steps of a super message, in order. */
   const chat: unknown[][] = [];
   const collaborators: DiscoverCollaborators = {
     getAllUserList: vi.fn(async () => new GetAllUserResponseV2({ status: true, data: entries })),
@@ -58,6 +61,7 @@ async function deckState(
     ),
     spendCoin: vi.fn(async (_context, code: string, variant: StatusBarVariant) => {
       reports.push([code, variant]);
+      if (code === 'user_every_super_message') chat.push(['report', code, variant]);
     }),
     confirm: vi.fn(async (_context, question: string) => {
       questions.push(question);
@@ -253,20 +257,27 @@ describe('the deck', () => {
 describe('super message', () => {
   const deck = () => [member('ann'), member('bob')];
 
-  it('goes into the member-chat room, then the match, the report and the fling follow', async () => {
-    const { state, chat, reports, commands } = await deckState(deck(), { superMessage: 'Hello' });
+  it('goes into the member-chat room, is paid for, then the match, the message and the fling follow', async () => {
+    const { state, chat, commands } = await deckState(deck(), { superMessage: 'Hello' });
     state.cardIndex = 1;
     await state.onTapOfSuperMessage();
     expect(chat).toEqual([
       userListStep,
       ['createRoom', 'fb-bob'],
       ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+      ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
       ['makeMatch', me, 'bob@vexlo.test'],
       ['send', 'Hello', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
     ]);
-    expect(reports).toEqual([['user_every_super_message', StatusBarVariant.VARIANT_ONE]]);
     expect(commands).toEqual([SwiperState.swipeRight]);
   });
+
+  const paidAndMatched = [
+    userListStep,
+    ['createRoom', 'fb-bob'],
+    ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
+    ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
+  ];
 
   it.each([
     ['the dialog closed without a text', undefined, () => {}, undefined, []],
@@ -280,6 +291,15 @@ describe('super message', () => {
       [],
     ],
     [
+      'an address that several chat users give',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.userList = () => Promise.reject(new AmbiguousChatUser('bob@vexlo.test'));
+      },
+      'More than one chat account gives this member’s e-mail address, so nothing was sent to them.',
+      [],
+    ],
+    [
       'member chat refusing a member who is not signed in to it',
       'Hi',
       (c: DiscoverCollaborators) => {
@@ -287,6 +307,16 @@ describe('super message', () => {
       },
       'Oops! Something went wrong. Please try again later.',
       [userListStep],
+    ],
+    [
+      'a match the server refuses (the super message was not paid for)',
+      'Hi',
+      (c: DiscoverCollaborators) => {
+        c.makeMatchAPI = () =>
+          Promise.reject({ message: 'A match needs a like back or a paid super message.' });
+      },
+      'A match needs a like back or a paid super message.',
+      paidAndMatched,
     ],
     [
       'a message that cannot be written',
@@ -297,15 +327,10 @@ describe('super message', () => {
         };
       },
       'Oops! Something went wrong. Please try again later.',
-      [
-        userListStep,
-        ['createRoom', 'fb-bob'],
-        ['addChatRoom', 'room-doc-1', 'fb-bob', 'bob@vexlo.test'],
-        ['makeMatch', me, 'bob@vexlo.test'],
-      ],
+      [...paidAndMatched, ['makeMatch', me, 'bob@vexlo.test']],
     ],
-  ] as const)('%s: the card stays and nothing is reported', async (_name, text, arrange, told, steps) => {
-    const { state, context, collaborators, chat, reports, commands } = await deckState(deck(), {
+  ] as const)('%s: the card stays and the person is told', async (_name, text, arrange, told, steps) => {
+    const { state, context, collaborators, chat, commands } = await deckState(deck(), {
       superMessage: text,
     });
     arrange(collaborators);
@@ -313,7 +338,7 @@ describe('super message', () => {
     const toast = vi.spyOn(context, 'toast');
     await state.onTapOfSuperMessage();
     expect(chat).toEqual(steps);
-    expect([reports, commands]).toEqual([[], []]);
+    expect(commands).toEqual([]);
     expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
   });
 });

@@ -7,7 +7,10 @@ import { orEmpty } from '../../utils/text';
 import { failureText } from '../../utils/utilsService/network_service';
 import { SwiperController, SwiperDirection } from '../../utils/third_party_lib/swiper/swiper_controller';
 import { handleSendPressed } from '../../standardChat/core/chat/chat_api';
-import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  AmbiguousChatUser,
+  CustomFirebaseChatCore,
+} from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatPartialText } from '../../standardChat/model/standard_chat_partial';
 import {
   addChatRoom,
@@ -203,8 +206,8 @@ export class DiscoverFragmentState extends ScreenState {
 
   /**
    * The super message to the member on top: their member-chat room is found or made first and the text
-   * goes into that room; the match is made only once the room exists, the coin report follows only the
-   * written message, and only then does the card fly to the right. When the message cannot be sent the
+   * goes into that room; the match is made only once the room exists and the super message is paid for,
+   * the text is written after the match, and only then does the card fly to the right. When the message cannot be sent the
    * person is told why and the card stays.
    */
   async onTapOfSuperMessage(): Promise<void> {
@@ -223,12 +226,14 @@ export class DiscoverFragmentState extends ScreenState {
       }
       const room = await c.createRoom(user);
       await c.addChatRoom(room.id, user.id, email);
+      // The server makes a match of a super message only once it has been paid for.
+      await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
       await c.makeMatchAPI(signedInEmail(), email);
       const message = new StandardChatPartialText({ text, metadata: { SuperMessage: true } });
       await c.handleSendPressed(message, user.id, room.id);
-      await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
     } catch (error) {
-      if (this.mounted) this.context.toast(failureText(error) ?? SUPER_MESSAGE_FAILED);
+      const told = error instanceof AmbiguousChatUser ? error.message : failureText(error);
+      if (this.mounted) this.context.toast(told ?? SUPER_MESSAGE_FAILED);
       return;
     }
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();

@@ -51,9 +51,10 @@ export interface Auth {
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
   /**
    * The current user's ID token, which the document service checks; a fresh one once the last is about to
-   * expire. Null when nobody is signed in.
+   * expire, or always with `refresh` (after the service has refused the last one). Null when nobody is
+   * signed in.
    */
-  idToken(): Promise<string | null>;
+  idToken(refresh?: boolean): Promise<string | null>;
   /** Creates the account and signs in to it. */
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;

@@ -38,6 +38,11 @@ export interface Change {
 
 /** Firestore's limit on the writes of one batch or transaction. */
 const MAX_WRITES_PER_COMMIT = 500;
+/** Firestore's limits on a document: its size as stored, the nesting of its maps and lists, its names. */
+const MAX_DOCUMENT_BYTES = 1_048_576;
+const MAX_DEPTH = 20;
+const MAX_FIELD_NAME_BYTES = 1_500;
+const MAX_PATH_BYTES = 6_144;
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -200,6 +205,7 @@ export function applyWrites(
     return pending === undefined ? current(ref) : pending.after;
   };
   const stage = (ref: DocumentRef, after: DocumentData | null) => {
+    if (after !== null) checkSize(ref, after);
     const earlier = staged.get(ref.path);
     staged.set(ref.path, { ref, before: earlier === undefined ? current(ref) : earlier.before, after });
   };
@@ -306,11 +312,38 @@ function joinField(parent: string, name: string): string {
   return parent === '' ? name : `${parent}.${name}`;
 }
 
+const encoder = new TextEncoder();
+const utf8Bytes = (text: string) => encoder.encode(text).length;
+
 function checkFieldName(name: string, field: string): void {
-  if (name === '' || /^__.*__$/.test(name)) {
+  if (name === '' || /^__.*__$/.test(name) || utf8Bytes(name) > MAX_FIELD_NAME_BYTES) {
     throw new DocumentsError(
       'invalid-argument',
-      `Invalid field name ${JSON.stringify(name)} in ${field || 'document'}`,
+      `Invalid field name ${JSON.stringify(name.slice(0, 40))} in ${field.slice(0, 200) || 'document'}`,
+    );
+  }
+}
+
+/** A value's size as Firestore counts it: texts by their UTF-8 bytes and one, numbers and times 8. */
+function valueBytes(value: DocValue): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (typeof value === 'number' || value instanceof Double || value instanceof Timestamp) return 8;
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueBytes(item), 0);
+  return Object.entries(value).reduce((sum, [name, item]) => sum + utf8Bytes(name) + 1 + valueBytes(item), 0);
+}
+
+/** Refuses a document that Firestore would not store: a name or a size over its limits. */
+function checkSize(ref: DocumentRef, data: DocumentData): void {
+  const nameBytes = ref.segments.reduce((sum, segment) => sum + utf8Bytes(segment) + 1, 16);
+  if (utf8Bytes(ref.path) > MAX_PATH_BYTES) {
+    throw new DocumentsError('invalid-argument', `A document path holds at most ${MAX_PATH_BYTES} bytes`);
+  }
+  const bytes = nameBytes + valueBytes(data) + 32;
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    throw new DocumentsError(
+      'invalid-argument',
+      `A document holds at most ${MAX_DOCUMENT_BYTES} bytes, not ${bytes} (${ref.path})`,
     );
   }
 }
@@ -321,10 +354,17 @@ function checkFieldName(name: string, field: string): void {
  * 'invalid-argument'.
  */
 function resolveData(data: WriteData, now: Timestamp | null): DocumentData {
-  return resolveMap(data, '', now, false);
+  return resolveMap(data, '', now, false, 0);
 }
 
-function resolveValue(value: unknown, field: string, now: Timestamp | null, inArray: boolean): DocValue {
+/** `depth` counts the maps and lists around the value, the document itself not included. */
+function resolveValue(
+  value: unknown,
+  field: string,
+  now: Timestamp | null,
+  inArray: boolean,
+  depth: number,
+): DocValue {
   if (
     value === null ||
     typeof value === 'boolean' ||
@@ -339,22 +379,34 @@ function resolveValue(value: unknown, field: string, now: Timestamp | null, inAr
       throw new DocumentsError('invalid-argument', `A server timestamp cannot sit inside a list (${field})`);
     return now;
   }
+  if ((Array.isArray(value) || isMap(value)) && depth >= MAX_DEPTH) {
+    throw new DocumentsError(
+      'invalid-argument',
+      `Maps and lists nest at most ${MAX_DEPTH} levels deep (${field.slice(0, 200)})`,
+    );
+  }
   if (Array.isArray(value)) {
     return value.map((item: unknown) => {
       if (Array.isArray(item))
         throw new DocumentsError('invalid-argument', `Lists cannot hold lists (${field})`);
-      return resolveValue(item, field, now, true);
+      return resolveValue(item, field, now, true, depth + 1);
     });
   }
-  if (isMap(value)) return resolveMap(value, field, now, inArray);
+  if (isMap(value)) return resolveMap(value, field, now, inArray, depth + 1);
   throw new DocumentsError('invalid-argument', `Unsupported value ${String(value)} in field ${field}`);
 }
 
-function resolveMap(data: object, field: string, now: Timestamp | null, inArray: boolean): DocMap {
+function resolveMap(
+  data: object,
+  field: string,
+  now: Timestamp | null,
+  inArray: boolean,
+  depth: number,
+): DocMap {
   const result: DocMap = {};
   for (const [name, value] of Object.entries(data)) {
     checkFieldName(name, field);
-    result[name] = resolveValue(value, joinField(field, name), now, inArray);
+    result[name] = resolveValue(value, joinField(field, name), now, inArray, depth);
   }
   return result;
 }
@@ -363,6 +415,12 @@ function resolveMap(data: object, field: string, now: Timestamp | null, inArray:
 function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | null): DocumentData {
   const paths = Object.keys(fields);
   for (const path of paths) {
+    if (utf8Bytes(path) > MAX_FIELD_NAME_BYTES) {
+      throw new DocumentsError(
+        'invalid-argument',
+        `A field path holds at most ${MAX_FIELD_NAME_BYTES} bytes`,
+      );
+    }
     for (const name of path.split('.')) checkFieldName(name, path);
     const nested = paths.find((other) => other.startsWith(`${path}.`));
     if (nested !== undefined)
@@ -383,7 +441,7 @@ function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | nu
         target = created;
       }
     }
-    target[last] = resolveValue(value, path, now, false);
+    target[last] = resolveValue(value, path, now, false, names.length);
   }
   return result;
 }

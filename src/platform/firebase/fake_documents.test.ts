@@ -332,6 +332,47 @@ describe('server timestamps and field updates', () => {
     expect((await a.getDoc(doc('x', '1'))).exists()).toBe(false);
   });
 
+  /** A map `levels` maps deep in its field "m", holding a number at the bottom. */
+  const nested = (levels: number): DocumentData => {
+    let value: DocumentData = { n: 1 };
+    for (let i = 1; i < levels; i++) value = { m: value };
+    return { m: value };
+  };
+
+  it.each([
+    ['a document of 1 MiB and more', 'x/1', { text: 'x'.repeat(1_048_576) }, false],
+    ['a document just under 1 MiB', 'x/1', { text: 'x'.repeat(1_048_000) }, true],
+    ['maps 21 levels deep', 'x/1', nested(21), false],
+    ['maps 20 levels deep', 'x/1', nested(20), true],
+    ['maps 2,000 levels deep', 'x/1', nested(2_000), false],
+    ['lists and maps 21 levels deep', 'x/1', { l: [nested(20)] }, false],
+    ['a field name of 1,502 bytes', 'x/1', { ['é'.repeat(751)]: 1 }, false],
+    ['a document path of more than 6 KiB', `x/${'i'.repeat(6_200)}`, { n: 1 }, false],
+  ] as Array<[string, string, DocumentData, boolean]>)(
+    'hold Firestore’s limits: %s',
+    async (_, path, data, stored) => {
+      const { a } = setup();
+      const ref = doc(...path.split('/'));
+      const written = await a.setDoc(ref, data).then(
+        () => true,
+        (error: DocumentsError) => error.code,
+      );
+      expect(written).toBe(stored ? true : 'invalid-argument');
+    },
+  );
+
+  it('refuse an update whose field path is over 1,500 bytes, or whose value nests too deep', async () => {
+    const { a } = setup();
+    await a.setDoc(doc('x', '1'), { n: 0 });
+    await expect(a.updateDoc(doc('x', '1'), { [`${'a'.repeat(1_500)}.b`]: 1 })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await expect(a.updateDoc(doc('x', '1'), { 'a.b': nested(19) })).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    await a.updateDoc(doc('x', '1'), { 'a.b': nested(18) });
+  });
+
   it.each([
     ['a missing document', 'missing', { n: 1 }, 'not-found'],
     ['a field updated twice', 'x1', { meta: {}, 'meta.n': 1 }, 'invalid-argument'],
@@ -436,8 +477,12 @@ describe('access rules', () => {
   it('lets a client act for a given user, and the administrative client past every rule', async () => {
     const backend = createFakeDocumentsBackend();
     const bob = backend.client({ uid: 'bob', email: 'bob@vexlo.test' });
-    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'bob'), {}))).toBe('ok');
-    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'ann'), {}))).toBe('permission-denied');
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'bob'), { email: 'bob@vexlo.test' }))).toBe(
+      'ok',
+    );
+    expect(await refusal(bob.setDoc(doc('standard_chat_users', 'ann'), { email: 'bob@vexlo.test' }))).toBe(
+      'permission-denied',
+    );
     expect(await refusal(backend.admin().setDoc(doc('anything', 'at-all'), {}))).toBe('ok');
   });
 });

@@ -65,12 +65,12 @@ export class FirebaseAuth implements Auth {
     };
   }
 
-  async idToken(): Promise<string | null> {
+  async idToken(refresh = false): Promise<string | null> {
     const { auth } = await this.load();
     const user = auth.currentUser;
     return user === null
       ? null
-      : user.getIdToken().catch((error: unknown) => Promise.reject(authError(error)));
+      : user.getIdToken(refresh).catch((error: unknown) => Promise.reject(authError(error)));
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {

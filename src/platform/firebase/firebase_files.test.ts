@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoPassword } from '../../../standin/seed/members';
+import { demoFirebaseId, demoPassword } from '../../../standin/seed/members';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { FilesError, fileRef } from './files';
 import { filesError, FirebaseFiles } from './firebase_files';
@@ -32,6 +32,10 @@ async function signedIn(member: number): Promise<FirebaseFiles> {
   return files;
 }
 
+/** A file's place in the member-chat room of two demo members, under an id of its own. */
+const inRoom = (one: number, two: number, name: string) =>
+  fileRef('chat', `${demoFirebaseId(one)}_${demoFirebaseId(two)}`, crypto.randomUUID(), name);
+
 async function refusal(promise: Promise<unknown>): Promise<FilesError> {
   const error = await promise.then(
     () => null,
@@ -59,7 +63,7 @@ describe('FirebaseFiles against the stand-in', () => {
     async (_case, name, type, size, disposition) => {
       const files = await signedIn(1);
       const bytes = Uint8Array.from({ length: size }, (_, i) => (i * 31) % 251);
-      const ref = fileRef('chat', 'room-1', name);
+      const ref = inRoom(1, 2, name);
 
       await files.upload(ref, new Blob([bytes]), type);
       const url = await files.downloadUrl(ref);
@@ -78,7 +82,7 @@ describe('FirebaseFiles against the stand-in', () => {
 
   it("takes the blob's own type when none is given", async () => {
     const files = await signedIn(2);
-    const ref = fileRef('chat', 'room-2', 'photo.jpg');
+    const ref = inRoom(1, 2, 'photo.jpg');
     await files.upload(ref, new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
 
     expect((await fetch(await files.downloadUrl(ref))).headers.get('content-type')).toBe('image/jpeg');
@@ -92,7 +96,7 @@ describe('FirebaseFiles against the stand-in', () => {
     ],
     [
       'the address of a file that is not there',
-      async () => (await signedIn(3)).downloadUrl(fileRef('chat', 'nowhere', 'none.txt')),
+      async () => (await signedIn(3)).downloadUrl(inRoom(3, 4, 'none.txt')),
       'object-not-found',
     ],
     [
@@ -102,12 +106,17 @@ describe('FirebaseFiles against the stand-in', () => {
       'too-large',
     ],
     [
-      "replacing another member's file",
+      "replacing the other member's file",
       async () => {
-        const ref = fileRef('chat', 'room-4', 'mine.txt');
+        const ref = inRoom(4, 5, 'mine.txt');
         await (await signedIn(4)).upload(ref, new Blob(['mine']), 'text/plain');
         await (await signedIn(5)).upload(ref, new Blob(['theirs']), 'text/plain');
       },
+      'unauthorized',
+    ],
+    [
+      "a file of another pair's room",
+      async () => (await signedIn(6)).upload(inRoom(4, 5, 'theirs.txt'), new Blob(['x']), 'text/plain'),
       'unauthorized',
     ],
   ])('refuses %s', async (_case, call, code) => {

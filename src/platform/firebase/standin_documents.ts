@@ -63,6 +63,8 @@ type Listener = {
   active: boolean;
   /** The connection it was last set up on. */
   connection?: number;
+  /** Set up again under a fresh token after the service refused the last one, and no result since. */
+  renewing?: boolean;
 } & (
   | {
       readonly kind: 'document';
@@ -96,7 +98,9 @@ const unavailable = (why: string) => new DocumentsError('unavailable', `The docu
  * acknowledged result replaces them); a refused write disappears again from their view and rejects.
  * Transactions run against the service only. A lost connection fails the requests it carried with
  * 'unavailable' (a write among them may still have landed) and is opened again while listeners are live,
- * which are then set up again.
+ * which are then set up again. A listener that the service ends as 'unauthenticated' (its token expired,
+ * or the account's sessions ended) is set up again under a freshly refreshed token, keeping what it shows;
+ * only when no fresh token comes, or the fresh one is refused too, does it end with that error.
  */
 export class StandinDocuments implements Documents {
   private socket: DocumentsSocket | null = null;
@@ -118,6 +122,8 @@ export class StandinDocuments implements Documents {
   /** Writes made on this device that the service has not yet acknowledged, oldest first. */
   private readonly pending: Array<{ writes: readonly Write[] }> = [];
   private stopFollowingAuth: (() => void) | null = null;
+  /** The refresh of the token under way after the service refused it. */
+  private refreshing: Promise<string | null> | null = null;
 
   constructor(
     private readonly url: string,
@@ -336,22 +342,51 @@ export class StandinDocuments implements Documents {
     const listener = this.listeners.get(message.listener);
     if (listener === undefined) return;
     if (message.kind === 'ended') {
-      listener.active = false;
-      this.listeners.delete(listener.id);
-      const { onError } = listener;
-      queueMicrotask(() =>
-        deliver(() => {
-          if (onError === undefined) throw message.error;
-          onError(message.error);
-        }),
-      );
-    } else if (listener.kind === 'document' && message.kind === 'document') {
+      if (message.error.code === 'unauthenticated' && listener.renewing !== true) {
+        this.renew(listener, message.error);
+      } else {
+        this.end(listener, message.error);
+      }
+      return;
+    }
+    listener.renewing = false;
+    if (listener.kind === 'document' && message.kind === 'document') {
       listener.server = message.data;
       this.show(listener);
     } else if (listener.kind === 'query' && message.kind === 'rows') {
       listener.server = message.rows;
       this.show(listener);
     }
+  }
+
+  /** Sets the listener up again under a refreshed token; ends it when none other than the refused comes. */
+  private renew(listener: Listener, error: DocumentsError): void {
+    const refused = this.connectionToken;
+    listener.renewing = true;
+    listener.connection = undefined;
+    this.refreshing ??= this.auth
+      .idToken(true)
+      .catch(() => null)
+      .finally(() => {
+        this.refreshing = null;
+      });
+    void this.refreshing.then((token) => {
+      if (!listener.active) return;
+      if (token === null || token === refused) this.end(listener, error);
+      else this.enqueue(listenRequest(listener));
+    });
+  }
+
+  private end(listener: Listener, error: DocumentsError): void {
+    listener.active = false;
+    this.listeners.delete(listener.id);
+    const { onError } = listener;
+    queueMicrotask(() =>
+      deliver(() => {
+        if (onError === undefined) throw error;
+        onError(error);
+      }),
+    );
   }
 
   private refresh(): void {

@@ -15,7 +15,7 @@ afterEach(() => vi.useRealTimers());
 it('shows the minimum length under both fields on "Continue" and sends nothing', async () => {
   const { sent } = stubNetwork();
   const { navigator } = renderScreen(<p>code screen</p>);
-  act(() => void navigator.showDialog(<CreateNewPasswordDialog email="ana@vexlo.test" />));
+  act(() => void navigator.showDialog(<CreateNewPasswordDialog email="ana@vexlo.test" verification="s" />));
   await act(() => vi.advanceTimersByTimeAsync(200));
   for (const hint of ['New Password', 'Confirm Password'])
     fireEvent.change(screen.getByPlaceholderText(hint), { target: { value: 'abc12' } });

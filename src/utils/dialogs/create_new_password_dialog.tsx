@@ -7,10 +7,13 @@ import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useNotifier } from '../../platform/state/use_notifier';
 import { CreateNewPasswordDialogState } from './create_new_password_dialog_state';
 
-/** Sets a new password for `email` after a verified recovery code. It has no close control. */
-export function CreateNewPasswordDialog({ email }: { email: string }) {
+/**
+ * Sets a new password for `email` after a verified recovery code, whose secret is `verification`. It has
+ * no close control.
+ */
+export function CreateNewPasswordDialog({ email, verification }: { email: string; verification: string }) {
   const context = useAppContext();
-  const state = useScreenState(() => new CreateNewPasswordDialogState(context, email));
+  const state = useScreenState(() => new CreateNewPasswordDialogState(context, email, verification));
   const newPassword = useNotifier(state, (s) => s.newPassword);
   const confirmPassword = useNotifier(state, (s) => s.confirmPassword);
   return (

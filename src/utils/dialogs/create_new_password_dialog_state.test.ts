@@ -14,13 +14,14 @@ beforeEach(() => {
   calls = [];
   context = testAppContext({ toast: (text) => void calls.push(`toast ${text}`) });
   collaborators = {
-    updateUserPassword: async (email, password) => void calls.push(`update ${email} ${password}`),
+    updateUserPassword: async (email, password, proof) =>
+      void calls.push(`update ${email} ${password} ${proof}`),
     login: async (_context, email, password) => void calls.push(`sign-in ${email} ${password}`),
   };
 });
 
 function filledDialog(newPassword: string, confirm: string): CreateNewPasswordDialogState {
-  const state = new CreateNewPasswordDialogState(context, 'ana@vexlo.test', collaborators);
+  const state = new CreateNewPasswordDialogState(context, 'ana@vexlo.test', 'code-secret', collaborators);
   state.mount();
   state.setNewPassword(newPassword);
   state.setConfirmPassword(confirm);
@@ -34,7 +35,7 @@ describe('CreateNewPasswordDialog "Continue"', () => {
     expect(context.common.isLoading).toBe(true);
     await going;
     expect(calls).toEqual([
-      'update ana@vexlo.test brand-new',
+      'update ana@vexlo.test brand-new Code code-secret',
       'toast Your password is updated',
       'sign-in ana@vexlo.test brand-new',
     ]);

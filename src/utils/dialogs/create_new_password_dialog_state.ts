@@ -1,4 +1,4 @@
-import { updateUserPassword } from '../../auth/auth_api';
+import { codeProof, updateUserPassword } from '../../auth/auth_api';
 import { authService } from '../../auth/controller/auth_service';
 import type { AppContext } from '../../common/app_context';
 import { FormState } from '../../platform/kit/form_state';
@@ -13,14 +13,14 @@ export interface CreateNewPasswordCollaborators {
 }
 
 export const createNewPasswordCollaborators: CreateNewPasswordCollaborators = {
-  updateUserPassword: (email, password) => updateUserPassword(email, password),
+  updateUserPassword: (email, password, proof) => updateUserPassword(email, password, proof),
   login: (context, email, password) => authService.loginWithEmailAndPassword(context, email, password),
 };
 
 /**
  * The end of a password recovery, after a verified recovery code: the server takes the new password for
- * the address (it accepts it for a while after the code), and the person is signed in with it. A failing
- * step clears the loading flag, says why and keeps the dialog with what was typed.
+ * the address with the code's secret (once, for a while after the code), and the person is signed in with
+ * it. A failing step clears the loading flag, says why and keeps the dialog with what was typed.
  */
 export class CreateNewPasswordDialogState extends ScreenState {
   readonly form = new FormState();
@@ -30,6 +30,7 @@ export class CreateNewPasswordDialogState extends ScreenState {
   constructor(
     private readonly context: AppContext,
     private readonly email: string,
+    private readonly verification: string,
     private readonly collaborators: CreateNewPasswordCollaborators = createNewPasswordCollaborators,
   ) {
     super();
@@ -58,7 +59,7 @@ export class CreateNewPasswordDialogState extends ScreenState {
     }
     context.common.setLoading(true);
     try {
-      await collaborators.updateUserPassword(email, confirmPassword);
+      await collaborators.updateUserPassword(email, confirmPassword, codeProof(this.verification));
     } catch (failure) {
       if (!this.mounted) return;
       context.common.setLoading(false);

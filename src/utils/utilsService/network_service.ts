@@ -131,17 +131,21 @@ export class NetworkService {
   /**
    * Sends one request to `endpoint` (a path under `BASE_URL`, or a whole address beginning with "http").
    * `POST` and `PUT` carry `request` as JSON; `GET` and `DELETE` carry no body. With `upload`, a multipart
-   * `POST` is sent instead and an unsuccessful answer gives null.
+   * `POST` is sent instead and an unsuccessful answer gives null. `proof` is the account proof of a
+   * sign-up, sign-in or password change ("Firebase <ID token>" or "Code <secret>"), sent like the bearer
+   * token only to the configured server.
    */
   async buildHttpResponse(
     endpoint: string,
     method: RequestMethod,
     request: RequestMap,
     upload?: UploadRequest,
+    proof?: string,
   ): Promise<Json> {
     if ((await platform().connectivity.current()) === 'none') throw NO_INTERNET;
     const url = this._buildBaseUrl(endpoint);
     const headers = this._buildTokenHeader(url);
+    if (proof !== undefined && url.origin === serverOrigin()) headers['x-account-proof'] = proof;
     if (upload !== undefined) {
       delete headers['content-type'];
       const form = new FormData();

@@ -10,6 +10,8 @@ export interface SentRequest {
   method: RequestMethod;
   body: RequestMap;
   upload?: UploadRequest;
+  /** The account proof the request carried. */
+  proof?: string;
 }
 
 /**
@@ -18,11 +20,19 @@ export interface SentRequest {
  */
 export function stubNetwork(answers: Record<string, StubAnswer> = {}): { sent: SentRequest[] } {
   const sent: SentRequest[] = [];
-  vi.spyOn(networkService, 'buildHttpResponse').mockImplementation(async (path, method, body, upload) => {
-    sent.push(upload === undefined ? { path, method, body } : { path, method, body, upload });
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`No stubbed answer for ${path}`);
-    return typeof answer === 'function' ? answer() : answer;
-  });
+  vi.spyOn(networkService, 'buildHttpResponse').mockImplementation(
+    async (path, method, body, upload, proof) => {
+      sent.push({
+        path,
+        method,
+        body,
+        ...(upload === undefined ? {} : { upload }),
+        ...(proof === undefined ? {} : { proof }),
+      });
+      const answer = answers[path];
+      if (answer === undefined) throw new Error(`No stubbed answer for ${path}`);
+      return typeof answer === 'function' ? answer() : answer;
+    },
+  );
   return { sent };
 }

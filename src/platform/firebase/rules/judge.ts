@@ -3,7 +3,7 @@
  * blocks share. The blocks themselves are in `member_chat.ts` and `random_chat.ts`, each the twin of its
  * match blocks in `firestore.rules`; `access.ts` finds the block of a path and asks it.
  */
-import { DocumentRef, type DocValue, type DocumentData, type Query, type Timestamp } from '../documents';
+import { DocumentRef, Timestamp, type DocValue, type DocumentData, type Query } from '../documents';
 import { sameValue } from '../document_engine';
 
 /** The signed-in user a call acts for, as the sign-in's token states it (`request.auth`). */
@@ -98,4 +98,9 @@ export function asksForCallersRooms(judge: SignedIn, query: Query): boolean {
       ((op === '==' && Array.isArray(value) && value.includes(judge.uid)) ||
         (op === 'array-contains' && value === judge.uid)),
   );
+}
+
+/** Whether the value is the time of the call: a server timestamp that the write being judged set. */
+export function isRequestTime(judge: Judge, value: DocValue | undefined): boolean {
+  return value instanceof Timestamp && value.isEqual(judge.time);
 }

@@ -8,6 +8,7 @@ import { installPlatform } from '../../../platform/services';
 import { Double } from '../../../utils/json/wire_json';
 import { CustomFirebaseChatCore } from '../../firebaseChatCore/lib/src/firebase_chat_core';
 import { StandardChatFileMessage, StandardChatTextMessage } from '../../model/standard_chat_message';
+import { StandardChatPartialText } from '../../model/standard_chat_partial';
 import { StandardChatUser } from '../../model/standard_chat_user';
 import type { StandardRoom } from '../../model/standard_room';
 import { testAppContext } from '../../../common/app_context.testing';
@@ -17,6 +18,7 @@ import {
   handleFileSelection,
   handleImageSelection,
   handleMessageTap,
+  handleSendPressed,
   launchChat,
   safeFileName,
 } from './chat_api';
@@ -35,7 +37,7 @@ beforeEach(async () => {
   me = new StandardChatUser({ id: user.uid, email: 'ann@vexlo.test' });
   await CustomFirebaseChatCore.instance.createUserInFirestore(me);
   await backend
-    .client({ uid: 'peer' })
+    .client({ uid: 'peer', email: 'bob@vexlo.test' })
     .setDoc(doc('standard_chat_users', 'peer'), { email: 'bob@vexlo.test' });
   room = await CustomFirebaseChatCore.instance.createRoom(new StandardChatUser({ id: 'peer' }));
 });
@@ -50,6 +52,16 @@ async function sent() {
 }
 
 const picture = (name = 'beach.jpg') => ({ file: new Blob(['jpeg']), name, width: 720, height: 1080 });
+
+describe('sending a text', () => {
+  it('refuses a text larger than the store takes as "invalid-argument", storing nothing', async () => {
+    const pasted = new StandardChatPartialText({ text: 'x'.repeat(5_000_000) });
+    await expect(handleSendPressed(pasted, 'peer', room.id)).rejects.toMatchObject({
+      code: 'invalid-argument',
+    });
+    expect(await sent()).toEqual([]);
+  });
+});
 
 describe('sending a picture', () => {
   it.each([true, false])(

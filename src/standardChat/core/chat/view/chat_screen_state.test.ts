@@ -4,6 +4,7 @@ import type { AppContext } from '../../../../common/app_context';
 import { testAppContext } from '../../../../common/app_context.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../../auth/model/user_model';
 import { MatchListData } from '../../../../home/model/match_list';
+import { DocumentsError } from '../../../../platform/firebase/documents';
 import { fakePlatform } from '../../../../platform/fakes';
 import { Navigator } from '../../../../platform/kit/navigator';
 import { installPlatform } from '../../../../platform/services';
@@ -23,6 +24,7 @@ import {
   ChatPageState,
   DELETE_FAILED,
   DELETE_QUESTION,
+  MESSAGE_TOO_LONG,
   UNMATCH_FAILED,
   UNMATCH_QUESTION,
   type ChatPageCollaborators,
@@ -110,6 +112,14 @@ describe('typing and sending', () => {
     state.getInputOptions.onTextChanged?.('h');
     await state.onSendPressed(new StandardChatPartialText({ text: 'hello' }));
     expect([state.isTyping, toasts.length]).toEqual([false, 1]);
+  });
+
+  it('says that a text is too long when the store refuses its size', async () => {
+    vi.mocked(collaborators.handleSendPressed).mockRejectedValue(
+      new DocumentsError('invalid-argument', 'A document holds at most 1048576 bytes'),
+    );
+    await shownChat().onSendPressed(new StandardChatPartialText({ text: 'x'.repeat(5_000_000) }));
+    expect(toasts).toEqual([MESSAGE_TOO_LONG]);
   });
 
   it.each(['onTextFieldTap', 'onTextSubmitted'] as const)('%s clears the typing flag', (event) => {

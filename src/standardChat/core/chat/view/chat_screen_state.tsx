@@ -4,6 +4,7 @@ import { UserDetailScreen } from '../../../../home/view/profile/user_detail_scre
 import type { MatchListData } from '../../../../home/model/match_list';
 import { currentUserInformationGlobal } from '../../../../auth/model/user_model';
 import { showConfirmDialogCustom } from '../../../../platform/kit/confirm_dialog';
+import { DocumentsError } from '../../../../platform/firebase/documents';
 import { platform, reportNonFatal } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
 import { ScreenState } from '../../../../platform/state/screen_state';
@@ -82,6 +83,7 @@ export const DELETE_QUESTION = 'Are you sure you want to delete this chat?';
 export const UNMATCH_FAILED = 'We could not unmatch this profile. Please try again.';
 export const DELETE_FAILED = 'We could not delete this chat. Please try again.';
 export const SEND_FAILED = 'Your message could not be sent. Please try again.';
+export const MESSAGE_TOO_LONG = 'This message is too long to send. Please shorten it and try again.';
 export const ATTACHMENT_FAILED = 'The file could not be sent. Please try again.';
 export const OPEN_FAILED = 'The file could not be opened. Please try again.';
 
@@ -243,7 +245,12 @@ export class ChatPageState extends ScreenState {
     try {
       await this.collaborators.handleSendPressed(message, this.props.otherUser.id, this.getRoomId);
     } catch (error) {
-      this.showFailure(error, SEND_FAILED, 'sending a message');
+      // The store takes no document over its size; no other part of a text can be refused as invalid.
+      if (error instanceof DocumentsError && error.code === 'invalid-argument') {
+        if (this.mounted) this.context.toast(MESSAGE_TOO_LONG);
+      } else {
+        this.showFailure(error, SEND_FAILED, 'sending a message');
+      }
     }
     if (this.mounted) this.setTyping(false);
   }

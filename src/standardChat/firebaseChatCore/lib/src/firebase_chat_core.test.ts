@@ -11,7 +11,7 @@ import type { Live } from '../../../../platform/state/live';
 import { StandardChatTextMessage } from '../../../model/standard_chat_message';
 import { StandardChatPartialText } from '../../../model/standard_chat_partial';
 import { StandardChatUser } from '../../../model/standard_chat_user';
-import { CustomFirebaseChatCore, USER_DOES_NOT_EXIST } from './firebase_chat_core';
+import { AmbiguousChatUser, CustomFirebaseChatCore, USER_DOES_NOT_EXIST } from './firebase_chat_core';
 
 let backend: FakeDocumentsBackend;
 let accounts: FakeAuthBackend;
@@ -78,13 +78,27 @@ describe('rooms', () => {
     expect((await bob.core.createRoom(ann.user)).id).toBe(fromAnn.id);
   });
 
-  it('finds a room whose ids are stored in the other order and adds none', async () => {
+  it('finds a stored room whose ids are in the other order and adds none', async () => {
     const ann = await phone('ann');
     const bob = await phone('bob');
     const descending = [ann.uid, bob.uid].sort().reverse();
-    await ann.documents.setDoc(doc('standard_chat_rooms', 'older'), { type: 'direct', userIds: descending });
+    await backend
+      .admin()
+      .setDoc(doc('standard_chat_rooms', 'older'), { type: 'direct', userIds: descending });
     expect((await ann.core.createRoom(bob.user)).id).toBe('older');
     expect((await roomsOf(ann)).size).toBe(1);
+  });
+
+  it('refuses a stored room under the pair’s id that holds anybody else, and never joins it', async () => {
+    const ann = await phone('ann');
+    const bob = await phone('bob');
+    const carl = await phone('carl');
+    const squatted = [ann.uid, bob.uid].sort().join('_');
+    await backend.admin().setDoc(doc('standard_chat_rooms', squatted), {
+      type: 'direct',
+      userIds: [ann.uid, bob.uid, carl.uid],
+    });
+    await expect(ann.core.createRoom(bob.user)).rejects.toThrow(/not the pair/);
   });
 
   it('names a direct room after the other member and refuses a room the member is not in', async () => {
@@ -104,7 +118,7 @@ describe('rooms', () => {
 });
 
 describe('messages', () => {
-  it('delivers a message without a creation time and leaves out unreadable and foreign ones', async () => {
+  it('delivers a message without a creation time, leaves out foreign ones and reports an unreadable one once', async () => {
     const ann = await phone('ann');
     const bob = await phone('bob');
     const room = await ann.core.createRoom(bob.user);
@@ -125,7 +139,11 @@ describe('messages', () => {
     });
     const list = follow(bob.core.messages(room));
     await settle();
+    await ann.core.sendMessage(new StandardChatPartialText({ text: 'later' }), room.id);
+    await settle();
+    expect(list.values.length).toBeGreaterThan(1);
     expect(list.last()?.map((message) => [message.id, message.createdAt, message.author.id])).toEqual([
+      [expect.any(String), expect.any(Number), ann.uid],
       ['a', null, ann.uid],
     ]);
     expect(fakes.crashReporter.errors.map((entry) => entry.reason)).toEqual(['member-chat message document']);
@@ -157,7 +175,7 @@ describe('messages', () => {
     const bob = await phone('bob');
     const room = await ann.core.createRoom(bob.user);
     for (let start = 0; start < 1200; start += 400) {
-      const batch = ann.documents.writeBatch();
+      const batch = backend.admin().writeBatch();
       for (let i = start; i < start + 400; i++) {
         batch.set(doc('standard_chat_rooms', room.id, 'messages', `m${i}`), {
           authorId: ann.uid,
@@ -220,6 +238,34 @@ describe('acting only for the member', () => {
 });
 
 describe('chat users', () => {
+  it('writes the member’s chat user under the address of the sign-in, as typed in any case', async () => {
+    const ann = await phone('ann');
+    await ann.core.createUserInFirestore(
+      new StandardChatUser({ id: ann.uid, firstName: 'ann', email: 'Ann@Vexlo.TEST' }),
+    );
+    expect((await ann.documents.getDoc(doc('standard_chat_users', ann.uid))).data()?.email).toBe(
+      'ann@vexlo.test',
+    );
+  });
+
+  it('takes none of several chat users giving one address, tells so once, and keeps the others', async () => {
+    const ann = await phone('ann');
+    const bob = await phone('bob');
+    await backend.admin().setDoc(doc('standard_chat_users', 'impostor'), { email: 'bob@vexlo.test' });
+    await phone('carl');
+    const list = follow(ann.core.users(ann.uid, ['bob@vexlo.test', 'carl@vexlo.test']));
+    await settle();
+    await bob.documents.updateDoc(doc('standard_chat_users', bob.uid), { isActive: true });
+    await settle();
+    expect(list.values.length).toBeGreaterThan(1);
+    expect(list.last()?.map((user) => user.email)).toEqual(['carl@vexlo.test']);
+    expect(fakes.crashReporter.errors.map((entry) => entry.reason)).toEqual([
+      'member-chat address of several chat users',
+    ]);
+    await expect(ann.core.userList(ann.uid, ['bob@vexlo.test'])).rejects.toBeInstanceOf(AmbiguousChatUser);
+    list.stop();
+  });
+
   it('follows only the users of the given addresses, by id, without the one left out', async () => {
     const ann = await phone('ann');
     const bob = await phone('bob');

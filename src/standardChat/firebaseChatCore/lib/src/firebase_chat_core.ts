@@ -8,6 +8,7 @@ import {
   query,
   serverTimestamp,
   where,
+  type DocValue,
   type Documents,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -49,6 +50,17 @@ export const USER_DOES_NOT_EXIST = 'User does not exist';
 /** The most writes one batch may carry. */
 const BATCH_LIMIT = 500;
 
+/** A look-up by address asks for one chat user and one more, to tell that the address is not one person's. */
+const USERS_PER_ADDRESS = 2;
+
+/** An address that more than one chat user claims: none of them is taken for the member of that address. */
+export class AmbiguousChatUser extends Error {
+  constructor(readonly email: string) {
+    super('More than one chat account gives this member’s e-mail address, so nothing was sent to them.');
+    this.name = 'AmbiguousChatUser';
+  }
+}
+
 /** The view-once flags of an image message that a viewer may change, as field paths. */
 export type ViewOnceFlagPath =
   `metadata.${'isOpened' | 'isReplayed' | 'onLongPressed' | 'isAlreadyOnLongPressed'}`;
@@ -89,22 +101,22 @@ export class CustomFirebaseChatCore {
 
   /** The member's user id once the sign-in state is known; rejects with `USER_DOES_NOT_EXIST` otherwise. */
   async memberId(): Promise<string> {
-    const user = await this.signedInUser();
-    const member = this.memberUid();
-    if (user === null || member === '' || user.uid !== member) throw USER_DOES_NOT_EXIST;
-    return user.uid;
+    return (await this.member()).uid;
   }
 
-  /** Writes the member's own user document afresh. */
+  /**
+   * Writes the member's own user document afresh, under the address of the member's sign-in (which the
+   * store requires), whatever case the record's address was typed in.
+   */
   async createUserInFirestore(user: StandardChatUser): Promise<void> {
-    const me = await this.memberId();
-    if (user.id !== me) throw new Error('Only the member’s own chat user can be written');
+    const member = await this.member();
+    if (user.id !== member.uid) throw new Error('Only the member’s own chat user can be written');
     await this.documents.setDoc(doc(USERS_COLLECTION, user.id), {
       createdAt: serverTimestamp(),
       firstName: user.firstName,
       imageUrl: user.imageUrl,
       lastName: user.lastName,
-      email: user.email,
+      email: member.email,
       lastSeen: serverTimestamp(),
       metadata: user.metadata,
       role: user.role,
@@ -115,7 +127,9 @@ export class CustomFirebaseChatCore {
 
   /**
    * The chat users of the given e-mail addresses (exact match) except `leaveOut`, in the order of their ids,
-   * followed live: one query per address, so that only the people a list shows are read.
+   * followed live: one query per address, so that only the people a list shows are read. An address that
+   * more than one chat user gives is left out (and reported once), since none of them can be told to be
+   * its member.
    */
   users(leaveOut: string, emails: readonly string[]): Live<StandardChatUser[]> {
     const addresses = distinctAddresses(emails);
@@ -125,11 +139,12 @@ export class CustomFirebaseChatCore {
         return () => {};
       }
       const found = new Map<string, StandardChatUser[]>();
+      const reported = new Set<string>();
       const stops = addresses.map((email) =>
         this.documents.onQuerySnapshot(
           this.usersOf(email),
           (result) => {
-            found.set(email, readUsers(result));
+            found.set(email, usersOfAddress(email, result, reported));
             if (found.size === addresses.length) next(sortedUsers([...found.values()].flat(), [leaveOut]));
           },
           fail,
@@ -139,19 +154,27 @@ export class CustomFirebaseChatCore {
     });
   }
 
-  /** The chat users of the given e-mail addresses except the caller and the member, read once. */
+  /**
+   * The chat users of the given e-mail addresses except the caller and the member, read once; rejects with
+   * `AmbiguousChatUser` when more than one chat user gives one of the addresses.
+   */
   async userList(callerId: string, emails: readonly string[]): Promise<StandardChatUser[]> {
     const me = await this.memberId();
     const results = await Promise.all(
-      distinctAddresses(emails).map((email) => this.documents.getDocs(this.usersOf(email))),
+      distinctAddresses(emails).map(async (email) => {
+        const result = await this.documents.getDocs(this.usersOf(email));
+        if (result.size > 1) throw new AmbiguousChatUser(email);
+        return readUsers(result, new Set());
+      }),
     );
-    return sortedUsers(results.flatMap(readUsers), [callerId, me]);
+    return sortedUsers(results.flat(), [callerId, me]);
   }
 
   /**
    * The direct room of the member and `other`, found by the pair of ids in either order or else created.
    * A new room's id is made of the two sorted ids and it is created only when absent, in a transaction, so
-   * two members opening their chat at the same moment end in one room.
+   * two members opening their chat at the same moment end in one room. A room found under that id is used
+   * only when its "userIds" are exactly the pair: one that holds anybody else is refused, never joined.
    */
   async createRoom(other: StandardChatUser): Promise<StandardRoom> {
     const me = await this.memberId();
@@ -181,8 +204,10 @@ export class CustomFirebaseChatCore {
       });
       return null;
     });
-    if (concurrent !== null) return processRoomDocument(concurrent, me, documents);
-    return new StandardRoom({ id: ref.id, type: 'direct', users: [signedIn, other] });
+    if (concurrent === null)
+      return new StandardRoom({ id: ref.id, type: 'direct', users: [signedIn, other] });
+    if (!isPair(concurrent.data()?.userIds, userIds)) throw new Error(`Room ${ref.id} is not the pair's`);
+    return processRoomDocument(concurrent, me, documents);
   }
 
   /** The room, followed live; a room the member is not in is refused. */
@@ -215,13 +240,14 @@ export class CustomFirebaseChatCore {
       collection(ROOMS_COLLECTION, room.id, MESSAGES_COLLECTION),
       orderBy('createdAt', 'desc'),
     );
-    return this.memberLive((_me, next, fail) =>
-      this.documents.onQuerySnapshot(
+    return this.memberLive((_me, next, fail) => {
+      const reported = new Set<string>();
+      return this.documents.onQuerySnapshot(
         source,
-        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room))),
+        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room, reported))),
         fail,
-      ),
-    );
+      );
+    });
   }
 
   /** Adds the message as the member's, then touches the room; resolves once the message is written. */
@@ -280,7 +306,15 @@ export class CustomFirebaseChatCore {
   }
 
   private usersOf(email: string) {
-    return query(collection(USERS_COLLECTION), where('email', '==', email));
+    return query(collection(USERS_COLLECTION), where('email', '==', email), limit(USERS_PER_ADDRESS));
+  }
+
+  /** The member's sign-in once its state is known; rejects with `USER_DOES_NOT_EXIST` for anybody else. */
+  private async member(): Promise<AuthUser> {
+    const user = await this.signedInUser();
+    const member = this.memberUid();
+    if (user === null || member === '' || user.uid !== member) throw USER_DOES_NOT_EXIST;
+    return user;
   }
 
   /** Who is signed in, once the sign-in state has been restored. */
@@ -337,17 +371,39 @@ export function messageDocument(partial: StandardChatPartial, authorId: string):
   return { ...fields, authorId, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
 }
 
+/** Whether the stored "userIds" are the two ids of the pair, in either order. */
+function isPair(stored: DocValue | undefined, pair: readonly [string, string]): boolean {
+  return Array.isArray(stored) && stored.length === 2 && pair.every((id) => stored.includes(id));
+}
+
 function distinctAddresses(emails: readonly string[]): string[] {
   return [...new Set(emails)].filter((email) => email !== '');
 }
 
+/**
+ * Reports the failure under `reason` unless `key` was reported already: a live list reports what it skips
+ * once, not again with every snapshot that still holds it.
+ */
+function reportOnce(reported: Set<string>, key: string, reason: string, error: unknown): void {
+  if (reported.has(key)) return;
+  reported.add(key);
+  reportNonFatal(reason)(error);
+}
+
+/** The one chat user of an address, or none when several give it. */
+function usersOfAddress(email: string, result: QuerySnapshot, reported: Set<string>): StandardChatUser[] {
+  if (result.size <= 1) return readUsers(result, reported);
+  reportOnce(reported, email, 'member-chat address of several chat users', new AmbiguousChatUser(email));
+  return [];
+}
+
 /** The users of a result; a document that cannot be read is left out and reported. */
-function readUsers(result: QuerySnapshot): StandardChatUser[] {
+function readUsers(result: QuerySnapshot, reported: Set<string>): StandardChatUser[] {
   return result.docs.flatMap((snapshot) => {
     try {
       return [StandardChatUser.fromJson(documentJson(snapshot))];
     } catch (error) {
-      reportNonFatal('member-chat user document')(error);
+      reportOnce(reported, snapshot.ref.path, 'member-chat user document', error);
       return [];
     }
   });
@@ -360,14 +416,18 @@ function sortedUsers(users: StandardChatUser[], leaveOut: readonly string[]): St
   return [...byId.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
-function readMessage(snapshot: QueryDocumentSnapshot, room: StandardRoom): StandardChatMessage[] {
+function readMessage(
+  snapshot: QueryDocumentSnapshot,
+  room: StandardRoom,
+  reported: Set<string>,
+): StandardChatMessage[] {
   const json = documentJson(snapshot);
   const author = room.users.find((user) => user.id === json['authorId']);
   if (author === undefined) return [];
   try {
     return [StandardChatMessage.fromJson({ ...json, author: author.toJson() })];
   } catch (error) {
-    reportNonFatal('member-chat message document')(error);
+    reportOnce(reported, snapshot.id, 'member-chat message document', error);
     return [];
   }
 }
