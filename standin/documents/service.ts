@@ -15,7 +15,7 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type Rows } from '../../src/platform/firebase/document_engine';
+import { DocumentEngine, type QueryResult } from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -52,6 +52,7 @@ export const listenerLimits = { perConnection: 1_000, perAccount: 2_000 };
  */
 export class DocumentsService {
   private engine: DocumentEngine;
+  private commits = new RecentCommits();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<Connection>();
   private sessionChecks: ReturnType<typeof setInterval> | null = null;
@@ -79,6 +80,7 @@ export class DocumentsService {
           ws,
           this.runtime,
           () => this.engine,
+          () => this.commits,
           (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
         );
         this.connections.add(connection);
@@ -94,6 +96,7 @@ export class DocumentsService {
   /** Empties the store; connected devices are closed and come back to the empty store. */
   reset(): void {
     this.engine = new DocumentEngine(() => this.runtime.now());
+    this.commits = new RecentCommits();
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
   }
 
@@ -101,6 +104,32 @@ export class DocumentsService {
     if (this.sessionChecks !== null) clearInterval(this.sessionChecks);
     for (const ws of this.sockets.clients) ws.terminate();
     this.sockets.close();
+  }
+}
+
+/** The commits a device's writes may be sent again for that each account has made, the newest kept. */
+const commitsKeptPerAccount = 1_000;
+
+/**
+ * The ids of the latest commits of each account that carried one. A device sends a write again when the
+ * answer to it was lost, possibly on a new connection; the id is the account's own, so nobody else's commit
+ * can pass for it.
+ */
+class RecentCommits {
+  private readonly byAccount = new Map<string, Set<string>>();
+
+  has(uid: string, commitId: string): boolean {
+    return this.byAccount.get(uid)?.has(commitId) === true;
+  }
+
+  add(uid: string, commitId: string): void {
+    let ids = this.byAccount.get(uid);
+    if (ids === undefined) {
+      ids = new Set();
+      this.byAccount.set(uid, ids);
+    }
+    ids.add(commitId);
+    if (ids.size > commitsKeptPerAccount) ids.delete(ids.values().next().value as string);
   }
 }
 
@@ -128,6 +157,7 @@ class Connection {
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    private readonly recentCommits: () => RecentCommits,
     /** The listeners of every connection acting for the account. */
     private readonly listenersOfAccount: (uid: string) => number,
   ) {
@@ -208,11 +238,17 @@ class Connection {
       case 'query':
         this.send({ id: message.id, result: encodeQueryResult(guardedQuery(engine, caller, message.query)) });
         return;
-      case 'commit':
-        guardedCommit(engine, caller, message.writes, message.reads);
+      case 'commit': {
+        const { commitId } = message;
+        // A commit sent again after its answer was lost has landed once already.
+        if (commitId === undefined || caller === null || !this.recentCommits().has(caller.uid, commitId)) {
+          guardedCommit(engine, caller, message.writes, message.reads);
+          if (commitId !== undefined && caller !== null) this.recentCommits().add(caller.uid, commitId);
+        }
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
         return;
+      }
       case 'listen':
         this.listen(message.id, message.target);
     }
@@ -234,10 +270,13 @@ class Connection {
       (result) =>
         this.guarded('a listener', () => {
           if (!this.checkSession()) return;
+          if (target instanceof DocumentRef) {
+            this.send({ listener: id, doc: result as DocumentData | null });
+            return;
+          }
+          const found = result as QueryResult;
           this.send(
-            target instanceof DocumentRef
-              ? { listener: id, doc: result as DocumentData | null }
-              : { listener: id, docs: result as Rows },
+            found.first ? { listener: id, docs: found.rows() } : { listener: id, changes: found.changes },
           );
         }),
       (error) => this.end(id, error),

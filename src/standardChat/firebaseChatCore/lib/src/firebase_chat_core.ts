@@ -234,17 +234,31 @@ export class CustomFirebaseChatCore {
   /**
    * The room's messages, newest first, followed live. A message whose author is not one of the room's users
    * is not shown; one that cannot be read is left out and reported, so the rest of the chat still shows.
+   * Only the documents that changed since the last snapshot are read again. A message of this member that
+   * the store has not acknowledged yet has the status sending.
    */
   messages(room: StandardRoom): Live<StandardChatMessage[]> {
     const source = query(
       collection(ROOMS_COLLECTION, room.id, MESSAGES_COLLECTION),
       orderBy('createdAt', 'desc'),
     );
-    return this.memberLive((_me, next, fail) => {
+    return this.memberLive((me, next, fail) => {
       const reported = new Set<string>();
+      /** Every document of the result, in its order: its message, or null for one not shown. */
+      const read: (StandardChatMessage | null)[] = [];
+      let shown = false;
       return this.documents.onQuerySnapshot(
         source,
-        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room, reported))),
+        (result) => {
+          const changes = result.docChanges();
+          if (shown && changes.length === 0) return;
+          for (const { type, doc: snapshot, oldIndex, newIndex } of changes) {
+            if (type !== 'added') read.splice(oldIndex, 1);
+            if (type !== 'removed') read.splice(newIndex, 0, readMessage(snapshot, room, me, reported));
+          }
+          shown = true;
+          next(read.filter((message) => message !== null));
+        },
         fail,
       );
     });
@@ -269,6 +283,8 @@ export class CustomFirebaseChatCore {
     const { author: _author, createdAt: _createdAt, id: _id, ...fields } = message.toJson();
     await this.documents.updateDoc(doc(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION, message.id), {
       ...fields,
+      // Sending is how this device shows a write of its own still unanswered, never a stored status.
+      status: message.status === 'sending' ? null : (fields.status ?? null),
       authorId: me,
       updatedAt: serverTimestamp(),
     });
@@ -419,15 +435,17 @@ function sortedUsers(users: StandardChatUser[], leaveOut: readonly string[]): St
 function readMessage(
   snapshot: QueryDocumentSnapshot,
   room: StandardRoom,
+  me: string,
   reported: Set<string>,
-): StandardChatMessage[] {
+): StandardChatMessage | null {
   const json = documentJson(snapshot);
   const author = room.users.find((user) => user.id === json['authorId']);
-  if (author === undefined) return [];
+  if (author === undefined) return null;
   try {
-    return [StandardChatMessage.fromJson({ ...json, author: author.toJson() })];
+    const message = StandardChatMessage.fromJson({ ...json, author: author.toJson() });
+    return snapshot.hasPendingWrites && author.id === me ? message.copyWith({ status: 'sending' }) : message;
   } catch (error) {
     reportOnce(reported, snapshot.id, 'member-chat message document', error);
-    return [];
+    return null;
   }
 }
