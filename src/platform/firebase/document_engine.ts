@@ -391,15 +391,21 @@ export function diffRows(last: Rows, next: Rows): RowChange[] {
     else changes.push({ type: 'removed', id: row[0], data: row[1], oldIndex: work.length, newIndex: -1 });
   }
   next.forEach(([id, data], index) => {
-    const at = work.findIndex(([other], i) => i >= index && other === id);
+    let at = index;
+    while (at < work.length && (work[at] as Row)[0] !== id) at++;
+    if (at === work.length) at = -1;
     if (at < 0) {
       work.splice(index, 0, [id, data]);
       changes.push({ type: 'added', id, data, oldIndex: -1, newIndex: index });
       return;
     }
     const [, before] = work[at] as Row;
-    work.splice(at, 1);
-    work.splice(index, 0, [id, data]);
+    if (at === index) {
+      work[index] = [id, data];
+    } else {
+      work.splice(at, 1);
+      work.splice(index, 0, [id, data]);
+    }
     if (at !== index || !sameDocument(before, data)) {
       changes.push({ type: 'modified', id, data, oldIndex: at, newIndex: index });
     }
