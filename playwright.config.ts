@@ -42,7 +42,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx standin/main.ts',
+      command: 'npx tsx standin/main.ts --memory',
       url: `${standinUrl}/remote-config`,
       env: { STANDIN_TEST_ROUTES: '1' },
       reuseExistingServer: !process.env.CI,

@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import config from '../playwright.config';
+import { standinUrl } from '../scripts/ports';
 import { median } from './parse_bench';
 
 /** What the bench page offers on `window`. */
@@ -16,6 +17,11 @@ export interface ChatProbe {
    * the browser painted the text of the newest text message inside the screen.
    */
   openChat(count: number): Promise<number>;
+  /**
+   * Opens a chat, then has a message of one word of `length` letters arrive; the longest frame from its
+   * arrival until it has grown in and settled.
+   */
+  receiveLongWord(length: number): Promise<number>;
   /** The message rows in the page. */
   renderedRows(): number;
 }
@@ -29,6 +35,9 @@ export interface ChatListFigures {
   openRuns: number[];
   /** The most message rows a page of 2,000 messages held. */
   rendered: number;
+  /** Median and runs of the longest frame while a 64 KB one-word message arrives in an open chat. */
+  longWord: number;
+  longWordRuns: number[];
 }
 
 /** The bench page is served by the browser context itself, so it needs no port and no server. */
@@ -60,10 +69,13 @@ async function freshPage(
 /**
  * Builds `bench/chat` (production React, outside the app's build) and, at phone size with 4x CPU
  * throttling, times the grouping of 10,000 messages (seven runs in one page, the first included) and the
- * opening of a 2,000-message chat on fresh pages, until the text of its newest message is painted in view.
+ * opening of a 2,000-message chat on fresh pages, until the text of its newest message is painted in view,
+ * and the longest frame while a message of one 64 KB word arrives in an open chat and grows in.
  */
 export async function benchChatList(): Promise<ChatListFigures> {
   const outDir = mkdtempSync(join(tmpdir(), 'vexlo-bench-chat-'));
+  // The stand-in's address, which the app's settings read, as the app's own build sets it.
+  process.env.VITE_STANDIN_URL ??= standinUrl;
   const browser = await chromium.launch(config.use?.launchOptions);
   try {
     await build({
@@ -94,7 +106,23 @@ export async function benchChatList(): Promise<ChatListFigures> {
       );
       await close();
     }
-    return { grouping: median(groupingRuns), groupingRuns, open: median(openRuns), openRuns, rendered };
+    const longWordRuns: number[] = [];
+    for (let run = 0; run < pages; run++) {
+      const { page, close } = await freshPage(browser, outDir);
+      longWordRuns.push(
+        await page.evaluate(() => (window as unknown as ChatProbe).receiveLongWord(64 * 1024)),
+      );
+      await close();
+    }
+    return {
+      grouping: median(groupingRuns),
+      groupingRuns,
+      open: median(openRuns),
+      openRuns,
+      rendered,
+      longWord: median(longWordRuns),
+      longWordRuns,
+    };
   } finally {
     await browser.close();
     rmSync(outDir, { recursive: true, force: true });

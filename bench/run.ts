@@ -304,7 +304,7 @@ function swiperRows(runs: SwiperFrames[]): Row[] {
   ];
 }
 
-/** The chat figures: the grouping, the first screenful of a long chat and the rows it kept. */
+/** The chat figures: the grouping, the first screenful of a long chat, the rows it kept, a long word. */
 function chatRows(chat: ChatListFigures): Row[] {
   return [
     row('10,000 messages grouped, median of 7 runs in one page', chat.grouping, ms, {
@@ -316,6 +316,10 @@ function chatRows(chat: ChatListFigures): Row[] {
       limit: 300,
     }),
     row('message rows kept for a 2,000-message chat', chat.rendered, String),
+    row('64 KB one-word message arriving in an open chat: longest frame', chat.longWord, ms, {
+      runs: chat.longWordRuns,
+      limit: 50,
+    }),
   ];
 }
 
@@ -332,7 +336,10 @@ const serve = (command: string, args: string[], env: NodeJS.ProcessEnv = {}): Ch
     env: { ...process.env, ...env },
   });
 // The stand-in's test routes match the two members of the chat delivery.
-const servers = [serve('tsx', ['standin/main.ts'], { STANDIN_TEST_ROUTES: '1' }), serve('vite', ['preview'])];
+const servers = [
+  serve('tsx', ['standin/main.ts', '--memory'], { STANDIN_TEST_ROUTES: '1' }),
+  serve('vite', ['preview']),
+];
 const stopServers = () => {
   for (const server of servers) {
     if (server.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');

@@ -8,6 +8,7 @@ import {
   signIn,
   signUpWithEmail,
   snap,
+  STANDIN,
 } from './journeys';
 
 test('a member signs in with e-mail and password, after a wrong password is refused', async ({ page }) => {
@@ -104,4 +105,32 @@ test('a recovery verified again on a second phone can be finished only there; th
   await second.dialog.getByRole('button', { name: 'Continue' }).click();
   await expect(second.page.getByRole('heading', { name: 'Profile Details' })).toBeVisible();
   await Promise.all([first.device.close(), second.device.close()]);
+});
+
+test('a device whose session the server has ended is signed out with the reason', async ({
+  page,
+  request,
+}) => {
+  const email = 'demo27@vexlo.test';
+  await openLanding(page);
+  const deckLoaded = page.waitForResponse(/api\/getUserProfileDetail$/);
+  await signIn(page, email, 'vexlo-demo');
+  const bar = page.getByRole('navigation', { name: 'Home' });
+  // The home screen's loads are over before the session ends, so that the tap below makes the next call.
+  await deckLoaded;
+  // The member's password is set again elsewhere, which ends every other session of theirs.
+  const login = await request.post(`${STANDIN}/api/loginUser`, { data: { email, password: 'vexlo-demo' } });
+  const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
+  const changed = await request.post(`${STANDIN}/api/updateUserPassword`, {
+    data: { email, password: 'vexlo-demo' },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(changed.ok()).toBe(true);
+
+  await bar.getByRole('button', { name: 'Likes' }).click();
+  await expect(page.getByRole('status')).toContainText('Your session has ended. Please sign in again.');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await snap(page, 'session-ended');
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 });

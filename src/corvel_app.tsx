@@ -21,6 +21,8 @@ import { updateOneSignalUser } from './auth/auth_api';
 import { orEmpty } from './utils/text';
 import { SplashScreen } from './auth/view/splash_screen';
 import { NotificationScreen } from './home/view/notification/notification_screen';
+import { appContext } from './common/app_context';
+import { networkService } from './utils/utilsService/network_service';
 import './utils/theme.css';
 
 /** The six app-wide state objects, outermost first; each is created the first time something reads it. */
@@ -103,6 +105,15 @@ export function CorvelApp({ providers = appProviders }: { providers?: readonly A
   useEffect(() => {
     void state.init();
   }, [state]);
+  useEffect(() => {
+    const stop = networkService.onSessionEnded(() => {
+      // Loaded when first needed: the sign-out and the screens it opens are not start code.
+      void import('./setting/component/sign_out_state')
+        .then(({ endSession }) => endSession(appContext({ navigator, mounted: () => true })))
+        .catch(reportNonFatal('ending an unknown session'));
+    });
+    return () => void stop();
+  }, [navigator]);
   return (
     <MultiProvider providers={providers}>
       <InputDecorationThemeContext.Provider value={theme.inputDecorationTheme}>

@@ -19,7 +19,7 @@ function baseEnv(): NodeJS.ProcessEnv {
 
 /** Runs `standin/main.ts` on a free port; its address and its first log line. */
 async function runMain(env: NodeJS.ProcessEnv): Promise<{ url: string; line: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'standin/main.ts', '--memory'], {
     env: { ...baseEnv(), ...env, STANDIN_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

@@ -1,7 +1,8 @@
 /**
  * The stand-in of every outside service of the app, in one HTTP server on loopback: remote configuration,
  * crash reports, push, geocoding, map tiles, photo files, the chat's file storage, the authentication
- * service, the documents service (a WebSocket) and the REST server over in-memory seeded state.
+ * service, the documents service (a WebSocket) and the REST server, over a state that starts from the demo
+ * seed or, with a data directory, from what was saved there.
  */
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -14,8 +15,10 @@ import { Api, HttpError } from './rest/api';
 import { proofHeader } from './rest/proofs';
 import { restRoutes } from './rest/routes';
 import { bodyRules, loopbackOnly } from './request_rules';
+import { StateFile } from './persistence';
 import type { Runtime } from './runtime';
 import { seedState } from './seed/seed';
+import { emptyState } from './state';
 import { deviceServiceRoutes } from './services/device_services';
 import { fileRoutes } from './services/files';
 import { mapRoutes } from './services/map_tiles';
@@ -31,6 +34,10 @@ export interface StandinOptions {
   testRoutes: boolean;
   now?: () => number;
   log?: (line: string) => void;
+  /** Where the state is saved and, at start, restored from; without one nothing is kept. */
+  dataDir?: string;
+  /** Starts from the demo seed even when the data directory holds a saved state. */
+  reset?: boolean;
 }
 
 export interface Standin {
@@ -42,9 +49,25 @@ export interface Standin {
 /** The app's dev and preview pages run on loopback under any port. */
 const appOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
-export function standinApp(runtime: Runtime, options: { testRoutes: boolean; onReset?: () => void }): Hono {
+/** Methods under which no route changes the state. */
+const readOnly = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export function standinApp(
+  runtime: Runtime,
+  options: {
+    testRoutes: boolean;
+    /** Restores the demo seed (the reset test route); by default the seeded state alone. */
+    seed?: () => void;
+    /** Told after every request that may have changed the state (any but GET, HEAD and OPTIONS). */
+    onChange?: () => void;
+  },
+): Hono {
   const app = new Hono();
   const api = new Api(app, runtime);
+  app.use('*', async (c, next) => {
+    await next();
+    if (!readOnly.has(c.req.method)) options.onChange?.();
+  });
   app.use('*', loopbackOnly);
   app.use(
     '*',
@@ -90,10 +113,7 @@ export function standinApp(runtime: Runtime, options: { testRoutes: boolean; onR
   mapRoutes(app, runtime);
   identityRoutes(app, runtime);
   if (options.testRoutes) {
-    testRoutes(app, runtime, () => {
-      runtime.state = seedState();
-      options.onReset?.();
-    });
+    testRoutes(app, runtime, options.seed ?? (() => (runtime.state = seedState())));
   }
   restRoutes(api);
   app.notFound((c) =>
@@ -123,14 +143,39 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const write = options.log ?? ((line) => console.log(line));
   const runtime: Runtime = {
-    state: seedState(),
+    state: emptyState(),
     url: '',
     now: options.now ?? Date.now,
     log: (line) => write(printable(line)),
     push: new PushHub(),
   };
-  const documents = new DocumentsService(runtime, appOrigin);
-  const app = standinApp(runtime, { ...options, onReset: () => documents.reset() });
+  const changed = () => saved?.changed();
+  const documents = new DocumentsService(runtime, appOrigin, changed);
+  /**
+   * The demo seed: the seeded state and an empty documents store. The signing key stays, so that the
+   * devices' ID tokens of the seeded accounts still hold.
+   */
+  const seed = () => {
+    runtime.state = { ...seedState(), signingSecret: runtime.state.signingSecret };
+    documents.reset();
+  };
+  const saved =
+    options.dataDir === undefined
+      ? null
+      : new StateFile(
+          options.dataDir,
+          () => ({ state: runtime.state, documents: documents.export() }),
+          runtime.log,
+        );
+  const restored = options.reset === true ? null : (saved?.load() ?? null);
+  if (restored === null) {
+    seed();
+    changed();
+  } else {
+    runtime.state = restored.state;
+    documents.restore(restored.documents);
+  }
+  const app = standinApp(runtime, { testRoutes: options.testRoutes, seed, onChange: changed });
   const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
     const started = serve({ fetch: app.fetch, port: options.port, hostname: host }, () => resolve(started));
     started.once('error', reject);
@@ -140,12 +185,14 @@ export async function createStandin(options: StandinOptions): Promise<Standin> {
   runtime.url = `http://${host}:${port}`;
   return {
     url: runtime.url,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         runtime.push.close();
         documents.close();
         server.close((error) => (error ? reject(error) : resolve()));
         if ('closeAllConnections' in server) server.closeAllConnections();
-      }),
+      });
+      await saved?.close();
+    },
   };
 }

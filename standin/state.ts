@@ -1,7 +1,10 @@
 /**
- * The stand-in's whole in-memory world. Everything the REST server, the push hub and the file store hold
- * lives in one `State`, so a reset swaps one object and no module keeps a copy of its own.
+ * The stand-in's whole world. Everything the REST server, the authentication service, the push hub and the
+ * file stores hold lives in one `State` of plain data (records, lists, maps, sets and bytes), so a reset
+ * swaps one object, no module keeps a copy of its own, and `persistence.ts` saves and restores all of it,
+ * fields added later included.
  */
+import { newSigningSecret } from './auth/tokens';
 
 /** A stored photo. `path` is relative to the stand-in's address ("/files/..."). */
 export interface Photo {
@@ -204,6 +207,38 @@ export interface StoredFile {
   contentType: string;
 }
 
+/** An object of the chat's file storage. */
+export interface StorageObject {
+  name: string;
+  bytes: Uint8Array;
+  contentType: string;
+  customMetadata?: Record<string, string>;
+  ownerUid: string;
+  downloadToken: string;
+  generation: number;
+  created: string;
+}
+
+/** A resumable upload to the file storage that has started and may not have finished. */
+export interface UploadSession {
+  name: string;
+  ownerUid: string;
+  size: number;
+  contentType: string;
+  customMetadata?: Record<string, string>;
+  chunks: Uint8Array[];
+  received: number;
+  startedAt: number;
+  finished: boolean;
+}
+
+/** The file storage's one bucket: its objects by name and its upload sessions by id. */
+export interface Bucket {
+  objects: Map<string, StorageObject>;
+  sessions: Map<string, UploadSession>;
+  nextGeneration: number;
+}
+
 /** A device's push subscription; bound to a member by the session token it last registered with. */
 export interface PushRegistration {
   subscriptionId: string;
@@ -249,6 +284,9 @@ export interface State {
   /** Files by their path under the stand-in's address ("/files/..."). */
   files: Map<string, StoredFile>;
   pushRegistrations: Map<string, PushRegistration>;
+  bucket: Bucket;
+  /** The key the authentication service signs its ID tokens with. */
+  signingSecret: Uint8Array;
   /** The next id of each kind of record. */
   nextId: Record<IdKind, number>;
 }
@@ -296,6 +334,8 @@ export function emptyState(): State {
     authSignInAttempts: new Map(),
     files: new Map(),
     pushRegistrations: new Map(),
+    bucket: { objects: new Map(), sessions: new Map(), nextGeneration: 1 },
+    signingSecret: newSigningSecret(),
     nextId: {
       member: 1,
       photo: 1,

@@ -18,6 +18,7 @@ import { StandardChatUser } from '../../src/standardChat/model/standard_chat_use
 import { ChatL10nEn } from '../../src/standardChat/ui/src/chat_l10n';
 import type { DefaultChatTheme } from '../../src/standardChat/ui/src/chat_theme';
 import { Chat } from '../../src/standardChat/ui/src/widgets/chat';
+import { MessageText } from '../../src/standardChat/ui/src/widgets/message/text_message';
 import { apiController } from '../../src/utils/api_controller';
 import '../../src/utils/theme.css';
 import type { ChatProbe } from '../chat_list';
@@ -125,7 +126,12 @@ const theme: DefaultChatTheme = {
 const l10n = new ChatL10nEn('Send media', '', 'File', 'Message', 'Send', 'Unread messages');
 const nothing = () => {};
 
-function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
+/** Hands the open chat a new list of messages, as the store does when one arrives. */
+let deliver: (messages: StandardChatMessage[]) => void = () => {};
+
+function ChatPage({ messages: initial }: { messages: StandardChatMessage[] }) {
+  const [messages, setMessages] = useState(initial);
+  deliver = setMessages;
   return (
     <Chat
       roomId="room"
@@ -157,7 +163,8 @@ function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
       onMessageLongPress={nothing}
       textMessageBuilder={(message) =>
         message.metadata !== null && 'SuperMessage' in message.metadata ? (
-          <div
+          <MessageText
+            text={message.text}
             {...timed(message.id)}
             style={{
               margin: '-4px -10px',
@@ -166,13 +173,9 @@ function ChatPage({ messages }: { messages: StandardChatMessage[] }) {
               background: '#FF4FA3',
               color: white,
             }}
-          >
-            {message.text}
-          </div>
+          />
         ) : (
-          <div style={{ color: white }} {...timed(message.id)}>
-            {message.text}
-          </div>
+          <MessageText text={message.text} style={{ color: white }} {...timed(message.id)} />
         )
       }
       customStatusBuilder={() => null}
@@ -212,6 +215,34 @@ createRoot(document.getElementById('root') as HTMLElement).render(
   </MultiProvider>,
 );
 
+/** The time from `act` until the browser has painted the text of message `id` inside the screen. */
+function timePaint(id: string | undefined, act: () => void): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as ElementTiming[]) {
+        if (entry.identifier !== id || entry.intersectionRect.height === 0) continue;
+        observer.disconnect();
+        clearTimeout(timeout);
+        resolve(entry.renderTime - start);
+      }
+    });
+    const timeout = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error(`Message ${id} was not painted within 10 seconds.`));
+    }, 10_000);
+    observer.observe({ type: 'element' });
+    const start = performance.now();
+    act();
+  });
+}
+
+/** Opens the chat view over `messages`; the time until the text of message `id` is painted in view. */
+function timeOpening(messages: StandardChatMessage[], id: string | undefined): Promise<number> {
+  return timePaint(id, () =>
+    openInSlot(<NavigatorView navigator={new Navigator(<ChatPage messages={messages} />)} />),
+  );
+}
+
 const probe: ChatProbe = {
   groupMessages(count, runs) {
     const messages = conversation(count);
@@ -229,24 +260,33 @@ const probe: ChatProbe = {
     const newest = messages.find(
       (message) => message instanceof StandardChatTextMessage && /\w/.test(message.text),
     )?.id;
-    return new Promise((resolve, reject) => {
-      // The browser reports when the newest message's text was first painted, inside the screen.
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as ElementTiming[]) {
-          if (entry.identifier !== newest || entry.intersectionRect.height === 0) continue;
-          observer.disconnect();
-          clearTimeout(timeout);
-          resolve(entry.renderTime - start);
-        }
-      });
-      const timeout = setTimeout(() => {
-        observer.disconnect();
-        reject(new Error('The newest message was not painted within 10 seconds.'));
-      }, 10_000);
-      observer.observe({ type: 'element' });
-      const start = performance.now();
-      openInSlot(<NavigatorView navigator={new Navigator(<ChatPage messages={messages} />)} />);
+    return timeOpening(messages, newest);
+  },
+  async receiveLongWord(length) {
+    const earlier = conversation(20);
+    const newest = earlier.find((message) => message instanceof StandardChatTextMessage)?.id;
+    await timeOpening(earlier, newest);
+    const word = new StandardChatTextMessage({
+      id: 'word',
+      author: them,
+      createdAt: Date.now(),
+      text: 'w'.repeat(length),
     });
+    // The frames from its arrival until it has grown in and settled: the longest of them is the figure.
+    const frames: number[] = [];
+    let last = performance.now();
+    const until = last + 600;
+    deliver([word, ...earlier]);
+    await new Promise<void>((resolve) => {
+      const frame = (now: number) => {
+        frames.push(now - last);
+        last = now;
+        if (now < until) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return Math.max(...frames);
   },
   renderedRows: () => document.querySelectorAll('[data-scroll-key]').length,
 };

@@ -107,7 +107,13 @@ export interface Session {
   expiresIn: string;
 }
 
-function idToken(account: AuthAccount, authTime: number, signInProvider: string, now: number): string {
+function idToken(
+  state: State,
+  account: AuthAccount,
+  authTime: number,
+  signInProvider: string,
+  now: number,
+): string {
   const iat = seconds(now);
   const issuedAt = issueTime(account, now);
   const identities: Record<string, string[]> = {};
@@ -126,7 +132,7 @@ function idToken(account: AuthAccount, authTime: number, signInProvider: string,
     email_verified: account.emailVerified,
     firebase: { identities, sign_in_provider: signInProvider },
   };
-  return signIdToken(claims);
+  return signIdToken(state.signingSecret, claims);
 }
 
 /** A new session of a sign-in with `signInProvider` ("password", "google.com", ...). */
@@ -146,7 +152,7 @@ export function startSession(
     issuedAt: issueTime(account, now),
   });
   return {
-    idToken: idToken(account, authTime, signInProvider, now),
+    idToken: idToken(state, account, authTime, signInProvider, now),
     refreshToken,
     expiresIn: String(idTokenLifetimeSeconds),
   };
@@ -166,7 +172,7 @@ export function refreshSession(
   return {
     account,
     session: {
-      idToken: idToken(account, grant.authTime, grant.signInProvider, now),
+      idToken: idToken(state, account, grant.authTime, grant.signInProvider, now),
       refreshToken,
       expiresIn: String(idTokenLifetimeSeconds),
     },
@@ -186,7 +192,7 @@ export function accountOfToken(
   options: { recent?: boolean } = {},
 ): { account: AuthAccount; claims: IdClaims } {
   if (typeof token !== 'string' || token === '') throw new IdentityError('MISSING_ID_TOKEN');
-  const claims = verifiedClaims(token);
+  const claims = verifiedClaims(state.signingSecret, token);
   if (claims === null) throw new IdentityError('INVALID_ID_TOKEN');
   if (claims.exp <= seconds(now)) throw new IdentityError('TOKEN_EXPIRED');
   const account = state.authAccounts.get(claims.sub);

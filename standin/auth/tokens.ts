@@ -1,12 +1,14 @@
 /**
- * The authentication service's tokens. ID tokens are JWTs signed with HMAC-SHA256 under a secret made once
- * per process, so that the service tells its own from forged ones (the SDK reads their claims but does not
- * check them); a restarted stand-in no longer knows the tokens of the last one. Refresh tokens are random
- * and kept only as their SHA-256.
+ * The authentication service's tokens. ID tokens are JWTs signed with HMAC-SHA256 under the state's secret,
+ * so that the service tells its own from forged ones (the SDK reads their claims but does not check them);
+ * the secret is saved with the state, so a restarted stand-in still knows the tokens it handed out, and a
+ * reset makes a new one. Refresh tokens are random and kept only as their SHA-256.
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-const secret = randomBytes(32);
+export function newSigningSecret(): Uint8Array {
+  return new Uint8Array(randomBytes(32));
+}
 
 /** The project the tokens name; the app's stand-in settings use the same id. */
 export const projectId = 'vexlo-standin';
@@ -29,19 +31,20 @@ export interface IdClaims {
 }
 
 const encode = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const signature = (content: string) => createHmac('sha256', secret).update(content).digest();
+const signature = (secret: Uint8Array, content: string) =>
+  createHmac('sha256', secret).update(content).digest();
 
-export function signIdToken(claims: IdClaims): string {
+export function signIdToken(secret: Uint8Array, claims: IdClaims): string {
   const content = `${encode({ alg: 'HS256', typ: 'JWT' })}.${encode(claims)}`;
-  return `${content}.${signature(content).toString('base64url')}`;
+  return `${content}.${signature(secret, content).toString('base64url')}`;
 }
 
-/** The claims of an ID token this process signed, or null for anything else (expiry is the caller's). */
-export function verifiedClaims(token: string): IdClaims | null {
+/** The claims of an ID token signed under `secret`, or null for anything else (expiry is the caller's). */
+export function verifiedClaims(secret: Uint8Array, token: string): IdClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const given = Buffer.from(parts[2]!, 'base64url');
-  const expected = signature(`${parts[0]}.${parts[1]}`);
+  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   return JSON.parse(Buffer.from(parts[1]!, 'base64url').toString('utf8')) as IdClaims;
 }

@@ -15,7 +15,11 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type QueryResult } from '../../src/platform/firebase/document_engine';
+import {
+  DocumentEngine,
+  type QueryResult,
+  type StoredDocuments,
+} from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -60,6 +64,8 @@ export class DocumentsService {
   constructor(
     private readonly runtime: Runtime,
     private readonly appOrigin: RegExp,
+    /** Told after every commit that changed the store. */
+    private readonly onCommit: () => void = () => {},
   ) {
     this.engine = new DocumentEngine(() => runtime.now());
   }
@@ -82,6 +88,7 @@ export class DocumentsService {
           () => this.engine,
           () => this.commits,
           (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
+          this.onCommit,
         );
         this.connections.add(connection);
         ws.on('close', () => this.connections.delete(connection));
@@ -98,6 +105,16 @@ export class DocumentsService {
     this.engine = new DocumentEngine(() => this.runtime.now());
     this.commits = new RecentCommits();
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
+  }
+
+  /** What the store holds, for saving. */
+  export(): StoredDocuments {
+    return this.engine.export();
+  }
+
+  /** Puts back what `export` gave, before any device has connected. */
+  restore(saved: StoredDocuments): void {
+    this.engine.restore(saved);
   }
 
   close(): void {
@@ -160,6 +177,8 @@ class Connection {
     private readonly recentCommits: () => RecentCommits,
     /** The listeners of every connection acting for the account. */
     private readonly listenersOfAccount: (uid: string) => number,
+    /** Told after every commit that changed the store. */
+    private readonly onCommit: () => void,
   ) {
     // A frame over the size limit, of invalid UTF-8 or with a reserved bit closes the connection with its
     // code; the error is the connection's alone and must not reach the process.
@@ -244,6 +263,7 @@ class Connection {
         if (commitId === undefined || caller === null || !this.recentCommits().has(caller.uid, commitId)) {
           guardedCommit(engine, caller, message.writes, message.reads);
           if (commitId !== undefined && caller !== null) this.recentCommits().add(caller.uid, commitId);
+          this.onCommit();
         }
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));

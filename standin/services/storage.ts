@@ -15,15 +15,15 @@
  * otherwise, which the SDK reports as "storage/unauthenticated"), and the rules of `storage.rules`
  * (`storage_rules.ts`) decide the rest (403, "storage/unauthorized"): a room's members add its files, once
  * each, and read their metadata, which holds the download token. Each account keeps at most
- * `storageQuotaBytes` (402, "storage/quota-exceeded"). Objects live in memory beside the rest of the
- * stand-in's state and go with it on a reset.
+ * `storageQuotaBytes` (402, "storage/quota-exceeded"). Objects live in the stand-in's state
+ * (`state.bucket`) and are saved and reset with it.
  */
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { accountOfToken, IdentityError } from '../auth/accounts';
 import { projectId } from '../auth/tokens';
 import type { Runtime } from '../runtime';
-import type { State } from '../state';
+import type { StorageObject } from '../state';
 import { maxUploadBytes } from './files';
 import { mayCreate, mayRead } from './storage_rules';
 
@@ -38,47 +38,6 @@ const sessionLifetimeMs = 60 * 60 * 1000;
 /** What one account may keep in the bucket, the sizes of the uploads it has started and not finished included. */
 export const storageQuotaBytes = 50 * 1024 * 1024;
 const maxNameBytes = 1024;
-
-interface StoredObject {
-  name: string;
-  bytes: Uint8Array;
-  contentType: string;
-  customMetadata?: Record<string, string>;
-  ownerUid: string;
-  downloadToken: string;
-  generation: number;
-  created: string;
-}
-
-interface UploadSession {
-  name: string;
-  ownerUid: string;
-  size: number;
-  contentType: string;
-  customMetadata?: Record<string, string>;
-  chunks: Uint8Array[];
-  received: number;
-  startedAt: number;
-  finished: boolean;
-}
-
-interface Bucket {
-  objects: Map<string, StoredObject>;
-  sessions: Map<string, UploadSession>;
-  nextGeneration: number;
-}
-
-/** The bucket of each state, so that a reset, which replaces the state, starts an empty bucket. */
-const buckets = new WeakMap<State, Bucket>();
-
-function bucketOf(state: State): Bucket {
-  let bucket = buckets.get(state);
-  if (bucket === undefined) {
-    bucket = { objects: new Map(), sessions: new Map(), nextGeneration: 1 };
-    buckets.set(state, bucket);
-  }
-  return bucket;
-}
 
 /** A refusal in the storage service's form; the SDK keeps the body as the error's server response. */
 class StorageRefusal extends Error {
@@ -167,7 +126,7 @@ function uploaderUid(c: Context, runtime: Runtime): string {
 }
 
 /** The metadata resource of an object, as the SDK reads it. */
-function resource(object: StoredObject): object {
+function resource(object: StorageObject): object {
   return {
     name: object.name,
     bucket: standinBucket,
@@ -187,10 +146,10 @@ function resource(object: StoredObject): object {
 
 function store(
   runtime: Runtime,
-  upload: Pick<StoredObject, 'name' | 'bytes' | 'contentType' | 'customMetadata' | 'ownerUid'>,
-): StoredObject {
-  const bucket = bucketOf(runtime.state);
-  const object: StoredObject = {
+  upload: Pick<StorageObject, 'name' | 'bytes' | 'contentType' | 'customMetadata' | 'ownerUid'>,
+): StorageObject {
+  const bucket = runtime.state.bucket;
+  const object: StorageObject = {
     ...upload,
     downloadToken: randomBytes(18).toString('base64url'),
     generation: bucket.nextGeneration++,
@@ -206,7 +165,7 @@ function store(
  * past its quota (402, which the SDK reports as "storage/quota-exceeded").
  */
 function checkCreate(runtime: Runtime, name: string, uid: string, size: number): void {
-  const bucket = bucketOf(runtime.state);
+  const bucket = runtime.state.bucket;
   if (!mayCreate(uid, name, size) || bucket.objects.has(name)) {
     throw new StorageRefusal(403, `Permission denied for '${name}'.`);
   }
@@ -279,7 +238,7 @@ function startResumable(c: Context, runtime: Runtime, name: string, metadata: Re
   if (size > maxUploadBytes) {
     throw new StorageRefusal(413, `A file may be at most ${maxUploadBytes / (1024 * 1024)} MB.`);
   }
-  const bucket = bucketOf(runtime.state);
+  const bucket = runtime.state.bucket;
   const now = runtime.now();
   for (const [id, session] of bucket.sessions) {
     if (now - session.startedAt > sessionLifetimeMs) bucket.sessions.delete(id);
@@ -303,7 +262,7 @@ function startResumable(c: Context, runtime: Runtime, name: string, metadata: Re
 }
 
 async function continueResumable(c: Context, runtime: Runtime, name: string, id: string): Promise<Response> {
-  const bucket = bucketOf(runtime.state);
+  const bucket = runtime.state.bucket;
   const session = bucket.sessions.get(id);
   if (session === undefined || session.name !== name) throw new StorageRefusal(404, 'No such upload.');
   if (uploaderUid(c, runtime) !== session.ownerUid) throw new StorageRefusal(403, 'Not your upload.');
@@ -352,8 +311,8 @@ function objectName(encodedName: string): string {
 }
 
 /** The object of that name; 404 when there is none. */
-function objectOf(runtime: Runtime, name: string): StoredObject {
-  const object = bucketOf(runtime.state).objects.get(name);
+function objectOf(runtime: Runtime, name: string): StorageObject {
+  const object = runtime.state.bucket.objects.get(name);
   if (object === undefined) throw new StorageRefusal(404, `Object '${name}' does not exist.`);
   return object;
 }
@@ -364,7 +323,7 @@ function sameToken(given: string | undefined, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-function download(c: Context, object: StoredObject): Response {
+function download(c: Context, object: StorageObject): Response {
   if (!sameToken(c.req.query('token'), object.downloadToken)) {
     throw new StorageRefusal(403, 'The download token is missing or wrong.');
   }

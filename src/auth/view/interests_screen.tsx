@@ -6,6 +6,7 @@ import { StepButton } from '../../common/step_button';
 import { NotificationStatusWidget } from '../../home/service/spending_service/notification_status_widget';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
 import { LoadingIndicator } from '../../platform/kit/loading_indicator';
+import { FailureView } from '../../platform/kit/failures';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle, primaryTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
@@ -153,8 +154,8 @@ export function InterestsScreen({ fromEdit = false }: InterestsScreenProps) {
               future={request}
               loading={catalogueLoading}
               errorBuilder={(text) => (
-                <div className="kit-failure" style={{ padding: 32 }}>
-                  {text}
+                <div style={{ padding: 32 }}>
+                  <FailureView text={text} onRetry={() => void state.loadCatalogue()} />
                 </div>
               )}
               onSuccess={(answer) =>

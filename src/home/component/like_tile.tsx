@@ -4,9 +4,7 @@ import { Blur } from '../../common/blur';
 import { NoDataFoundComponent } from '../../common/no_data_found_component';
 import { ShimmerLoading } from '../../common/shimmer_loading';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
-import { reportNonFatal } from '../../platform/services';
 import { orEmpty } from '../../utils/text';
-import { failureText, SOMETHING_WENT_WRONG } from '../../utils/utilsService/network_service';
 import { UserDetailScreen } from '../view/profile/user_detail_screen';
 
 /** The picture of a member who has no photo. */
@@ -16,26 +14,6 @@ export const placeholderPhoto = 'assets/svg/imgTestGirl1.svg';
 export function openUserDetail(context: AppContext, email: string | undefined): void {
   context.apiController.resetData();
   void context.navigator.push(<UserDetailScreen isOwnProfile={false} email={orEmpty(email)} />);
-}
-
-/**
- * The text a person is shown for a failed request: the network's failure texts and a server message as
- * they are; anything else (a decoder or type error, whose text is ours) as "Something Went Wrong", reported.
- */
-export function shownFailure(reason: string) {
-  return (error: unknown): string => {
-    const text = failureText(error);
-    if (text !== undefined) return text;
-    reportNonFatal(reason)(error);
-    return SOMETHING_WENT_WRONG;
-  };
-}
-
-/** `request`, failing with the text to show instead of the raw failure. */
-export function listRequest<T>(request: Promise<T>, reason: string): Promise<T> {
-  return request.catch((error: unknown) => {
-    throw shownFailure(reason)(error);
-  });
 }
 
 /** First name, a blank and last name; an absent part counts as empty. */
@@ -144,7 +122,7 @@ export function LikeGrid({ children }: { children: ReactNode }) {
 }
 
 /**
- * One segment's list: shimmer while it loads, the failure's text, the segment's own words when nobody is in
+ * One segment's list: shimmer while it loads, the failure's text with "Try Again", the segment's own words when nobody is in
  * it, else a tile an entry in the two-column grid.
  */
 export function LikeList<E>({
@@ -152,8 +130,11 @@ export function LikeList<E>({
   emptyTitle,
   emptySubTitle,
   tile,
+  onRetry,
 }: {
   future: Promise<{ readonly data?: readonly E[] }> | null;
+  /** Asks for the list again after a failure. */
+  onRetry: () => void;
   emptyTitle: string;
   emptySubTitle: string;
   tile: (entry: E, index: number) => ReactNode;
@@ -163,6 +144,7 @@ export function LikeList<E>({
     <SnapHelperWidget
       future={future}
       loading={<ShimmerLoading />}
+      onRetry={onRetry}
       onSuccess={(answer) => {
         const entries = answer.data ?? [];
         if (entries.length === 0) {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useState } from 'react';
 import { getUserProfilePhoto } from '../../auth/auth_api';
 import type { FindUserResponse } from '../../auth/model/find_user_response';
 import { signedInEmail } from '../../auth/model/user_model';
@@ -10,12 +10,16 @@ import { UserDetailScreen } from '../view/profile/user_detail_screen';
 
 const avatarSize = 120;
 
-/** The photo of the record's e-mail, asked for once per address; nothing when the answer has none. */
+/**
+ * The photo of the record's e-mail (one view per address), asked for once and again on "Try Again"; nothing
+ * when the answer has none.
+ */
 function ProfilePhoto({ email }: { email: string }) {
-  const photo = useMemo(() => getUserProfilePhoto(email), [email]);
+  const [photo, setPhoto] = useState(() => getUserProfilePhoto(email));
   return (
     <SnapHelperWidget
       future={photo}
+      onRetry={() => setPhoto(getUserProfilePhoto(email))}
       onSuccess={(answer) => {
         const path = orEmpty(answer.data?.imagePath);
         if (answer.data === undefined || path === '') return null;
@@ -64,7 +68,7 @@ export function UserProfileDetailComponent({ userResponse }: { userResponse: Fin
       }}
     >
       <img src="assets/svg/imgDemoIcon.svg" alt="" width={40} height={40} style={{ display: 'block' }} />
-      {user !== undefined && <ProfilePhoto email={orEmpty(user.email)} />}
+      {user !== undefined && <ProfilePhoto key={orEmpty(user.email)} email={orEmpty(user.email)} />}
       {firstName !== '' && (
         <div style={{ ...boldTextStyle({ size: 18 }), textAlign: 'center', marginTop: 12 }}>
           {`${firstName} ${orEmpty(user?.lastName)},`}

@@ -119,11 +119,47 @@ describe('ChatFragment', () => {
     );
   });
 
-  it('shows why the matches could not be loaded', async () => {
-    vi.mocked(getMatchList).mockRejectedValue('Your internet is not working');
+  it.each<[string, () => void, string]>([
+    [
+      'the matches',
+      () => vi.mocked(getMatchList).mockRejectedValueOnce({ status: false, message: 'The server is busy.' }),
+      'The server is busy.',
+    ],
+    [
+      'the chat users',
+      () => {
+        const failing: Live<StandardChatUser[]> = {
+          listen: (_next, error) => (error?.(new Error('denied')), () => {}),
+        };
+        vi.spyOn(CustomFirebaseChatCore.instance, 'users').mockReturnValueOnce(failing);
+      },
+      'Something Went Wrong',
+    ],
+  ])(
+    'says why %s could not be loaded on "All", never "no match", and tries again',
+    async (_what, fail, text) => {
+      chatUsers([new StandardChatUser({ id: 'u', email: 'lia@vexlo.test', firstName: 'lia' })]);
+      fail();
+      await openTab();
+      fireEvent.click(screen.getByRole('tab', { name: 'All' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect([screen.getByText(text), emptyState()]).toEqual([expect.anything(), null]);
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('button', { name: /Lia Ray/ })).toBeTruthy();
+    },
+  );
+
+  it('says why the super messages could not be loaded, and tries again', async () => {
+    vi.mocked(getUserSendAndReceiveMessages).mockRejectedValueOnce({
+      status: false,
+      message: 'The server is busy.',
+    });
     await openTab();
-    fireEvent.click(screen.getByRole('tab', { name: 'All' }));
-    expect(screen.getByText('Your internet is not working')).toBeTruthy();
+    expect([screen.getByText('The server is busy.'), emptyState()]).toEqual([expect.anything(), null]);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(emptyState()).toBeTruthy();
   });
 
   it('draws rows with a letter or a photo, and the green dot of an active member', async () => {

@@ -8,7 +8,7 @@ import * as util from '../../standardChat/core/util/util';
 import { CustomFirebaseChatCore } from '../../standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import type { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../component/like_tile';
+import { listRequest, shownFailure } from '../../platform/kit/failures';
 import { getMatchList, getUserSendAndReceiveMessages } from '../home_api';
 import type {
   GetUserSendAndReceiveMessagesResponse,
@@ -67,6 +67,8 @@ export type ChatAvatar = { photo: string } | { letter: string; color: string };
 export class ChatFragmentState extends ScreenState {
   /** Empty until the opening has loaded it. */
   matchList = new MatchList();
+  /** Whether the matches have arrived: until then the "All" page waits instead of showing none. */
+  matchListLoaded = false;
   /** Why the matches could not be loaded; null unless that happened. */
   matchListFailure: string | null = null;
   /** The super messages sent and received, failing with the text to show. */
@@ -87,10 +89,28 @@ export class ChatFragmentState extends ScreenState {
 
   /** Loads the lists and marks the member active, then shows the matches. */
   async _init(): Promise<void> {
+    this.retrySuperMessages();
+    await this.loadMatchList();
+  }
+
+  /** Asks for the super messages (again, after a failure). */
+  retrySuperMessages(): void {
+    const email = signedInEmail();
+    this.superMessages = listRequest(
+      this.collaborators.getUserSendAndReceiveMessages(email),
+      'super messages',
+    );
+    this.notifyListeners();
+  }
+
+  /** Asks for the matches (again, after a failure); once they are there, marks the member active. */
+  async loadMatchList(): Promise<void> {
     const { collaborators } = this;
     const email = signedInEmail();
-    this.superMessages = listRequest(collaborators.getUserSendAndReceiveMessages(email), 'super messages');
-    this.notifyListeners();
+    if (this.matchListFailure !== null) {
+      this.matchListFailure = null;
+      this.notifyListeners();
+    }
     let matchList: MatchList;
     try {
       matchList = await collaborators.getMatchList(email);
@@ -111,6 +131,7 @@ export class ChatFragmentState extends ScreenState {
     await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
     if (!this.mounted) return;
     this.matchList = matchList;
+    this.matchListLoaded = true;
     this.notifyListeners();
   }
 
@@ -133,6 +154,12 @@ export class ChatFragmentState extends ScreenState {
     if (!this.mounted) return;
     this.context.common.setFragmentIndex(0);
     this.context.common.setCurrentTabBarIndexForLikeScreen(0);
+  }
+
+  /** After a failed stream of these addresses' chat users, follows them anew. */
+  followAgain(emails: readonly string[]): void {
+    this.userLists.delete(emails.join('\n'));
+    this.notifyListeners();
   }
 
   /** The live chat users of these addresses, one stream per set of addresses. */

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { renderScreen } from '../../common/screen_harness.testing';
+import { fakePlatform } from '../../platform/fakes';
+import { installPlatform } from '../../platform/services';
 import type { Json } from '../../utils/json/wire_json';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { DiscoverFragment } from './discover_fragment';
@@ -31,6 +33,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(100));
 beforeEach(() => {
   vi.useFakeTimers();
   HTMLElement.prototype.setPointerCapture = vi.fn();
+  installPlatform(fakePlatform());
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@vexlo.test' }));
 });
 afterEach(() => vi.useRealTimers());
@@ -61,6 +64,31 @@ describe('DiscoverFragment', () => {
     await settle();
     expect(screen.getByText('Something Went Wrong')).toBeTruthy();
     expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  it('says why the deck or the details failed in the person’s words, and asks again on "Try Again"', async () => {
+    let decks = 0;
+    let details = 0;
+    stubNetwork({
+      'api/getAllUser': () => {
+        if (++decks === 1) throw new SyntaxError("JSON value expected but got '<' at position 0");
+        return { status: true, data: members };
+      },
+      'api/getUserImages': { status: true, data: [] },
+      'api/getUserProfileDetail': () => {
+        if (++details === 1) throw 'Your internet is not working';
+        return profile('date', ['Chess']);
+      },
+    });
+    renderScreen(<DiscoverFragment />);
+    await settle();
+    expect(screen.getByText('Something Went Wrong')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect([screen.getByText('Ann'), screen.getByText('Your internet is not working')]).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.getByText('Chess')).toBeTruthy();
   });
 
   it('offers a refresh for an empty deck', async () => {

@@ -92,12 +92,17 @@ function EmptyDeck({ state }: { state: DiscoverFragmentState }) {
 
 function Deck({ state }: { state: DiscoverFragmentState }) {
   const context = useAppContext();
-  const { deck, cardIndex, isLiking, isDisliking } = useNotifier(
+  const { deck, cardIndex, isLiking, isDisliking, details } = useNotifier(
     state,
-    (s) => ({ deck: s.deck, cardIndex: s.cardIndex, isLiking: s.isLiking, isDisliking: s.isDisliking }),
+    (s) => ({
+      deck: s.deck,
+      cardIndex: s.cardIndex,
+      isLiking: s.isLiking,
+      isDisliking: s.isDisliking,
+      details: s.topDetails,
+    }),
     shallowEqual,
   );
-  const details = state.topDetails;
   const top = deck[cardIndex];
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -129,6 +134,7 @@ function Deck({ state }: { state: DiscoverFragmentState }) {
         {details && top && (
           <SnapHelperWidget
             future={details}
+            onRetry={() => state.retryTopDetails()}
             onSuccess={(profile) => (
               <ProfileDetailsBlock
                 context={context}
@@ -202,6 +208,7 @@ export function DiscoverFragment() {
       >
         <SnapHelperWidget
           future={deckFuture}
+          onRetry={() => void state.init()}
           onSuccess={(answer) =>
             (answer.data?.length ?? 0) > 0 ? <Deck state={state} /> : <EmptyDeck state={state} />
           }

@@ -145,6 +145,12 @@ export class DiscoverFragmentState extends ScreenState {
     return details;
   }
 
+  /** "Try Again" of failed details: they are asked for anew. */
+  retryTopDetails(): void {
+    this.details.delete(this.cardIndex);
+    this.notifyListeners();
+  }
+
   onSwiping(direction: SwiperDirection): void {
     const isDisliking = direction === SwiperDirection.left;
     const isLiking = direction === SwiperDirection.right;

@@ -26,6 +26,7 @@ export function GivenFragment() {
   return (
     <LikeList
       future={list}
+      onRetry={() => state.init()}
       emptyTitle="Ready to Mingle?"
       emptySubTitle={
         "You haven't liked anyone yet! 😊\nStart discovering potential matches\nby liking profiles today!"

@@ -3,7 +3,7 @@ import type { AppContext } from '../../common/app_context';
 import { ScreenState } from '../../platform/state/screen_state';
 import type { Json } from '../../utils/json/wire_json';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../component/like_tile';
+import { listRequest, shownFailure } from '../../platform/kit/failures';
 import { getFriendRequestList, unsendRequest } from '../home_api';
 import type { GetFriendRequest, GetFriendRequestData } from '../model/get_freind_request_list';
 

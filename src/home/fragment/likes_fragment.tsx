@@ -20,6 +20,7 @@ export function LikesFragment() {
   return (
     <LikeList
       future={list}
+      onRetry={() => state.init()}
       emptyTitle="Stay Positive! 💖"
       emptySubTitle={
         'No one has liked your profile yet.\nKeep shining, and the right match \nwill come along! ✨'

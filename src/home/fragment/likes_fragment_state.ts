@@ -2,7 +2,7 @@ import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { ScreenState } from '../../platform/state/screen_state';
 import { orEmpty } from '../../utils/text';
-import { listRequest, shownFailure } from '../component/like_tile';
+import { listRequest, shownFailure } from '../../platform/kit/failures';
 import { acceptRequest, getInvitationList } from '../home_api';
 import type { InvitationListData, InvitationListResponse } from '../model/invitation_list_response';
 
@@ -47,6 +47,7 @@ export class LikesFragmentState extends ScreenState {
       if (this.mounted) this.setBusy(allIdle(answer));
       return answer;
     });
+    this.notifyListeners();
     this.context.common.setHeartPumpingLoading(false);
     this.notifyListeners();
   }

@@ -13,6 +13,7 @@ export function MatchedFragment() {
   return (
     <LikeList
       future={list}
+      onRetry={() => state.init()}
       emptyTitle="Keep Exploring! 🚀"
       emptySubTitle={
         "No match found yet. Don't worry\nyour perfect match is just a click away.\nKeep exploring !"

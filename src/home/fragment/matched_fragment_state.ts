@@ -1,6 +1,6 @@
 import { signedInEmail } from '../../auth/model/user_model';
 import { ScreenState } from '../../platform/state/screen_state';
-import { listRequest } from '../component/like_tile';
+import { listRequest } from '../../platform/kit/failures';
 import { getMatchList } from '../home_api';
 import type { MatchList } from '../model/match_list';
 

@@ -41,13 +41,32 @@ describe('the profile tab', () => {
     expect(document.querySelector('img[src="https://cdn.vexlo.test/ana.jpg"]')).not.toBeNull();
   });
 
-  it.each<[string, StubAnswer]>([
+  it.each<[string, unknown, string]>([
+    ['no connection', 'Your internet is not working', 'Your internet is not working'],
     [
-      'a failed load',
-      () => {
-        throw 'Your internet is not working';
-      },
+      'an HTML page for an answer',
+      new SyntaxError("JSON value expected but got '<'"),
+      'Something Went Wrong',
     ],
+  ])(
+    'says why the record failed after %s, and loads it again on "Try Again"',
+    async (_case, failure, text) => {
+      let calls = 0;
+      const { common } = await shownTab(() => {
+        calls++;
+        if (calls === 1) throw failure;
+        return { status: true, data: ana };
+      });
+      expect([screen.getByText(text), common.isLoading]).toEqual([expect.anything(), false]);
+      expect(screen.queryByRole('button', { name: 'Your profile' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(screen.getByText('Ana Lima,')).toBeTruthy();
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it.each<[string, StubAnswer]>([
     ['a record without a first name', { status: true, data: { email: 'ana@vexlo.test' } }],
   ])('shows the card without a name after %s, and ends the loading', async (_case, answer) => {
     const { common } = await shownTab(answer);

@@ -1,5 +1,6 @@
 import { useAppContext } from '../../common/app_context';
 import { AppLoader } from '../../common/app_loader';
+import { FailureView } from '../../platform/kit/failures';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useNotifier } from '../../platform/state/use_notifier';
 import { activeBoarderColor } from '../../utils/colors';
@@ -15,10 +16,17 @@ export function NewUserProfileDetailFragment() {
   const context = useAppContext();
   const state = useScreenState(() => new NewUserProfileDetailFragmentState(context));
   const record = useNotifier(state, (s) => s.record);
+  const failure = useNotifier(state, (s) => s.failure);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <div style={{ height: '100%', overflow: 'auto', background: '#F6F6F6' }}>
-        <UserProfileDetailComponent userResponse={record} />
+        {failure === null ? (
+          <UserProfileDetailComponent userResponse={record} />
+        ) : (
+          <div style={{ height: 220 }}>
+            <FailureView text={failure} onRetry={() => state.retry()} />
+          </div>
+        )}
         <div
           style={{
             position: 'relative',

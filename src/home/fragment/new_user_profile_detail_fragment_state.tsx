@@ -2,7 +2,7 @@ import { findUser } from '../../auth/auth_api';
 import { FindUserResponse } from '../../auth/model/find_user_response';
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
-import { reportNonFatal } from '../../platform/services';
+import { shownFailure } from '../../platform/kit/failures';
 import { ScreenState } from '../../platform/state/screen_state';
 import { PremiumPlanScreen } from '../../setting/view/premium_plan_screen';
 
@@ -19,6 +19,8 @@ export const profileTabCollaborators: ProfileTabCollaborators = { findUser: (ema
  */
 export class NewUserProfileDetailFragmentState extends ScreenState {
   record = new FindUserResponse();
+  /** Why the record could not be loaded, in the person's words; null unless that happened. */
+  failure: string | null = null;
 
   constructor(
     private readonly context: AppContext,
@@ -30,16 +32,22 @@ export class NewUserProfileDetailFragmentState extends ScreenState {
   override async init(): Promise<void> {
     const { common } = this.context;
     common.setLoading(true);
+    this.failure = null;
     try {
       const record = await this.collaborators.findUser(signedInEmail());
       if (!this.mounted) return;
       this.record = record;
     } catch (error) {
-      reportNonFatal('own profile load')(error);
+      this.failure = shownFailure('own profile load')(error);
     } finally {
       common.setLoading(false);
     }
     if (this.mounted) this.notifyListeners();
+  }
+
+  /** "Try Again" after a failed load. */
+  retry(): void {
+    void this.init();
   }
 
   openPremiumPlans(): void {

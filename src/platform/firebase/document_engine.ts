@@ -114,6 +114,13 @@ type QueryWatch = Extract<EngineListener, { kind: 'query' }> & {
 };
 type Watch = DocumentWatch | QueryWatch;
 
+/** Everything an engine holds, for saving: each stored document by its path, and the version counters. */
+export interface StoredDocuments {
+  readonly documents: Rows;
+  readonly versions: ReadonlyArray<readonly [string, number]>;
+  readonly versionClock: number;
+}
+
 function addTo<T>(index: Map<string, Set<T>>, key: string, value: T): void {
   const values = index.get(key);
   if (values === undefined) index.set(key, new Set([value]));
@@ -197,6 +204,40 @@ export class DocumentEngine {
     options.authorize?.(changes, time);
     this.lastCommitMicros = time.toMicros();
     for (const { ref, after } of changes) this.put(ref, after);
+  }
+
+  /** What the store holds now, by document path; the maps are the stored ones, which are never changed. */
+  export(): StoredDocuments {
+    const documents: [string, DocumentData][] = [];
+    for (const [path, stored] of this.collections) {
+      for (const [id, data] of stored) documents.push([`${path}/${id}`, data]);
+    }
+    return { documents, versions: [...this.versions], versionClock: this.versionClock };
+  }
+
+  /** Replaces everything stored by what `export` gave; listeners get the new results. */
+  restore(saved: StoredDocuments): void {
+    this.collections.clear();
+    for (const [path, data] of saved.documents) {
+      const ref = new DocumentRef(path.split('/'));
+      let stored = this.collections.get(ref.parent.path);
+      if (stored === undefined) {
+        stored = new Map();
+        this.collections.set(ref.parent.path, stored);
+      }
+      stored.set(ref.id, data);
+    }
+    this.versions.clear();
+    for (const [path, version] of saved.versions) this.versions.set(path, version);
+    this.versionClock = saved.versionClock;
+    for (const watches of this.documentWatches.values()) for (const watch of watches) this.schedule(watch);
+    for (const [path, watches] of this.queryWatches) {
+      for (const watch of watches) {
+        for (const [id] of watch.result.rows()) watch.changed.add(id);
+        for (const id of this.collections.get(path)?.keys() ?? []) watch.changed.add(id);
+        this.schedule(watch);
+      }
+    }
   }
 
   /** The listener gets its first result and then every different one, each in a later microtask. */

@@ -1,7 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoFirebaseId, demoPassword } from '../../../standin/seed/members';
-import { verifiedClaims } from '../../../standin/auth/tokens';
 import { startStandin, type TestStandin } from '../../../standin/testing';
 import { AuthError, type Auth, type AuthUser } from './auth';
 import { FirebaseAuth } from './firebase_auth';
@@ -59,7 +58,13 @@ describe('FirebaseAuth against the stand-in', () => {
   it('hands out the ID token the service signed for the user, none once signed out', async () => {
     const auth = device();
     await auth.signInWithEmailAndPassword('demo02@vexlo.test', demoPassword);
-    expect(verifiedClaims((await auth.idToken()) ?? '')?.sub).toBe(demoFirebaseId(2));
+    const lookup = await standin.post(
+      'identitytoolkit.googleapis.com/v1/accounts:lookup?key=standin-api-key',
+      {
+        idToken: await auth.idToken(),
+      },
+    );
+    expect(lookup.json.users).toEqual([expect.objectContaining({ localId: demoFirebaseId(2) })]);
     await auth.signOut();
     expect(await auth.idToken()).toBeNull();
   });

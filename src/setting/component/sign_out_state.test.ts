@@ -7,7 +7,13 @@ import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import type { StoreKey } from '../../utils/store_keys';
-import { DELETED, SignOutSheetState, type SignOutCollaborators } from './sign_out_state';
+import {
+  DELETED,
+  endSession,
+  SESSION_ENDED,
+  SignOutSheetState,
+  type SignOutCollaborators,
+} from './sign_out_state';
 
 /** A step that finishes only when the test says so. */
 function gate() {
@@ -171,5 +177,22 @@ describe('account deletion', () => {
     await first;
     expect(calls.filter((call) => call.startsWith('delete'))).toHaveLength(1);
     expect([store.getValue('IS_LOGIN'), splashOpened()]).toEqual([false, true]);
+  });
+});
+
+describe('a session the server no longer knows', () => {
+  it('signs out once for the answers that say so, tells why and opens the splash as a new stack', async () => {
+    context.navigator.push(createElement('div', null, 'home'));
+    clearDataGate.open();
+    signOutGate.open();
+    await Promise.all([endSession(context, collaborators), endSession(context, collaborators)]);
+    await endSession(context, collaborators);
+    expect(calls).toEqual(['clear data', 'auth sign-out']);
+    expect([toasts, store.getValue('IS_LOGIN'), store.getValue('API_TOKEN')]).toEqual([
+      [SESSION_ENDED],
+      false,
+      '',
+    ]);
+    expect(context.navigator.entries.map((entry) => entry.element)).toEqual([collaborators.splash()]);
   });
 });

@@ -3,7 +3,7 @@ import { authService } from '../../auth/controller/auth_service';
 import { currentUserInformationGlobal, signedInEmail } from '../../auth/model/user_model';
 import { SplashScreen } from '../../auth/view/splash_screen';
 import type { AppContext } from '../../common/app_context';
-import { shownFailure } from '../../home/component/like_tile';
+import { shownFailure } from '../../platform/kit/failures';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { store } from '../../utils/storage_service';
@@ -51,6 +51,29 @@ async function clearSignIn(context: AppContext, collaborators: SignOutCollaborat
 }
 
 export const DELETED = 'Deleted';
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+let endingSession = false;
+
+/**
+ * The sign-out the server asks for by no longer knowing the device's session (a 401 to its token): the
+ * clean-up of a log-out, the reason in a toast, and the splash as a new stack, which finds nobody signed in
+ * and opens the landing. The requests still on their way end the same session and change nothing.
+ */
+export async function endSession(
+  context: AppContext,
+  collaborators: SignOutCollaborators = signOutCollaborators,
+): Promise<void> {
+  if (endingSession || !currentUserInformationGlobal.isLogin) return;
+  endingSession = true;
+  try {
+    await clearSignIn(context, collaborators);
+  } finally {
+    endingSession = false;
+  }
+  context.toast(SESSION_ENDED);
+  void context.navigator.pushNewTask(collaborators.splash());
+}
 
 /**
  * The two confirmation sheets of leaving. "LogOut" clears the device and opens the splash. "Delete" first

@@ -1,6 +1,6 @@
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
-import { listRequest } from '../../home/component/like_tile';
+import { listRequest } from '../../platform/kit/failures';
 import { userReferAccount } from '../../home/home_api';
 import type { UserReferAccountResponse } from '../../home/model/user_refer_account_response';
 import { platform, reportNonFatal } from '../../platform/services';

@@ -3,7 +3,7 @@ import type { ProfilePhotoUploadResponse } from '../../auth/model/profile_photo_
 import { signedInEmail } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { settings } from '../../config/settings';
-import { listRequest } from '../../home/component/like_tile';
+import { listRequest } from '../../platform/kit/failures';
 import { getTransactionHistory, getUserBalanceInformation, getWallet } from '../../home/home_api';
 import type { BalanceResponse } from '../../home/model/balance_response';
 import type { GetUserTransactionHistoryResponse } from '../../home/model/get_user_transaction_history_response';

@@ -147,6 +147,7 @@ export function PremiumPlanScreen() {
             <SnapHelperWidget
               future={pricing}
               loading={null}
+              onRetry={() => state.init()}
               onSuccess={({ data }) =>
                 data !== undefined &&
                 data.length > 0 && (
@@ -166,6 +167,7 @@ export function PremiumPlanScreen() {
             <SnapHelperWidget
               future={features}
               loading={null}
+              onRetry={() => state.init()}
               onSuccess={({ data }) =>
                 data !== undefined &&
                 data.length > 0 && (

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../common/app_context';
-import { listRequest } from '../../home/component/like_tile';
+import { listRequest } from '../../platform/kit/failures';
 import { ScreenState } from '../../platform/state/screen_state';
 import { getFeaturePlansList, getPricingPlanList } from '../api';
 import type { FeaturePlanResponse } from '../model/feature_plan_response';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../common/app_context';
-import { shownFailure } from '../../home/component/like_tile';
+import { shownFailure } from '../../platform/kit/failures';
 import { joinRefer } from '../../home/home_api';
 import { ScreenState } from '../../platform/state/screen_state';
 

@@ -6,7 +6,7 @@ import { signedInEmail } from '../../auth/model/user_model';
 import { SelectModeScreen } from '../../auth/view/select_mode_screen';
 import type { AppContext } from '../../common/app_context';
 import { settings } from '../../config/settings';
-import { listRequest, shownFailure } from '../../home/component/like_tile';
+import { listRequest, shownFailure } from '../../platform/kit/failures';
 import { EditUserProfileScreen } from '../../home/view/profile/edit_user_profile_screen';
 import { UserDetailScreen } from '../../home/view/profile/user_detail_screen';
 import { platform, reportNonFatal } from '../../platform/services';

@@ -223,3 +223,29 @@ describe('NetworkService requests', () => {
     expect(received[0]?.headers.authorization).toBe(expected);
   });
 });
+
+describe('an ended session', () => {
+  it.each<[string, { isLogin: boolean; stored: string; status: number; upload?: boolean }, number]>([
+    ['401 to a signed-in device', { isLogin: true, stored: 'Bearer abc', status: 401 }, 1],
+    [
+      '401 to an upload of a signed-in device',
+      { isLogin: true, stored: 'Bearer abc', status: 401, upload: true },
+      1,
+    ],
+    ['401 to a token left on a signed-out device', { isLogin: false, stored: 'Bearer abc', status: 401 }, 0],
+    ['401 to a signed-in device without a token', { isLogin: true, stored: '', status: 401 }, 0],
+    ['403 to a signed-in device', { isLogin: true, stored: 'Bearer abc', status: 403 }, 0],
+  ])('%s', async (_name, { isLogin, stored, status, upload }, told) => {
+    setCurrentUserInformationGlobal(new CurrentUserModel({ isLogin }));
+    store.setValue('API_TOKEN', stored);
+    reply = { status, body: '{"message":"no"}' };
+    let calls = 0;
+    const stop = networkService.onSessionEnded(() => calls++);
+    try {
+      await send(upload).catch(() => {});
+    } finally {
+      stop();
+    }
+    expect(calls).toBe(told);
+  });
+});

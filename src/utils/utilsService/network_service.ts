@@ -5,6 +5,16 @@ import { BASE_URL } from '../base_url';
 import { JsonTypeError, isObject } from '../json/json_reader';
 import { decodeJson, encodeJson, type Json } from '../json/wire_json';
 import { store } from '../storage_service';
+import { orEmpty } from '../text';
+import { SOMETHING_WENT_WRONG, UNAUTHORIZED, NO_INTERNET } from './failure_texts';
+
+export {
+  envelopeMessage,
+  failureText,
+  NO_INTERNET,
+  SOMETHING_WENT_WRONG,
+  UNAUTHORIZED,
+} from './failure_texts';
 
 export const RequestMethod = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const;
 export type RequestMethod = (typeof RequestMethod)[keyof typeof RequestMethod];
@@ -17,10 +27,6 @@ export interface UploadRequest {
   fields: Record<string, string>;
   file: PickedFile;
 }
-
-export const NO_INTERNET = 'Your internet is not working';
-export const UNAUTHORIZED = 'Unauthorized';
-export const SOMETHING_WENT_WRONG = 'Something Went Wrong';
 
 const LATIN_1_NAMES = new Set([
   'iso-8859-1',
@@ -100,34 +106,21 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
 const isSuccess = (status: number): boolean => status >= 200 && status <= 206;
 
 /**
- * The "message" of a decoded answer, or of a server error object thrown as decoded, when it is a text.
- * Only a decoded JSON object counts: the message of a JavaScript error (of fetch, a decoder or a type
- * check) is the app's own text, for the crash report and never for the person.
- */
-export function envelopeMessage(json: unknown): string | undefined {
-  return isObject(json) &&
-    Object.getPrototypeOf(json) === Object.prototype &&
-    typeof json.message === 'string'
-    ? json.message
-    : undefined;
-}
-
-/**
- * The text to show a person for a failure of a request: the failure texts as they stand and a server
- * answer's message; undefined for anything else (an error of the client, a decoder or the code), whose own
- * text is not meant for people.
- */
-export function failureText(failure: unknown): string | undefined {
-  if (failure === NO_INTERNET || failure === UNAUTHORIZED || failure === SOMETHING_WENT_WRONG) return failure;
-  return envelopeMessage(failure);
-}
-
-/**
  * The app's only HTTP client. Failures are thrown as values: the texts `NO_INTERNET`, `UNAUTHORIZED` and
  * `SOMETHING_WENT_WRONG`, the decoded JSON error object of the server, or the error of fetch, the text
- * decoder or the JSON decoder, unchanged. Nothing is retried, cached, timed out or logged.
+ * decoder or the JSON decoder, unchanged. Nothing is retried, cached, timed out or logged. A 401 for a
+ * signed-in device's token means that the server no longer knows its session: the listeners of
+ * `onSessionEnded` are told, and the call fails with `UNAUTHORIZED` as any 401 does.
  */
 export class NetworkService {
+  private readonly sessionEndListeners = new Set<() => void>();
+
+  /** Calls `listener` on every 401 answer to a signed-in device's token; returns its removal. */
+  onSessionEnded(listener: () => void): () => void {
+    this.sessionEndListeners.add(listener);
+    return () => this.sessionEndListeners.delete(listener);
+  }
+
   /**
    * Sends one request to `endpoint` (a path under `BASE_URL`, or a whole address beginning with "http").
    * `POST` and `PUT` carry `request` as JSON; `GET` and `DELETE` carry no body. With `upload`, a multipart
@@ -146,16 +139,22 @@ export class NetworkService {
     const url = this._buildBaseUrl(endpoint);
     const headers = this._buildTokenHeader(url);
     if (proof !== undefined && url.origin === serverOrigin()) headers['x-account-proof'] = proof;
+    const signedIn = currentUserInformationGlobal.isLogin && orEmpty(headers.authorization) !== '';
+    const sent = async (init: RequestInit) => {
+      const response = await fetch(url, init);
+      if (response.status === 401 && signedIn) for (const listener of this.sessionEndListeners) listener();
+      return response;
+    };
     if (upload !== undefined) {
       delete headers['content-type'];
       const form = new FormData();
       for (const [key, value] of Object.entries(upload.fields)) form.append(key, value);
       const { file, name } = upload.file;
       form.append('filename', new Blob([file], { type: 'application/octet-stream' }), name);
-      return this._handleStreamResponse(await fetch(url, { method: 'POST', headers, body: form }));
+      return this._handleStreamResponse(await sent({ method: 'POST', headers, body: form }));
     }
     const body = method === 'POST' || method === 'PUT' ? encodeJson(request) : undefined;
-    return this._handleResponse(await fetch(url, { method, headers, body }));
+    return this._handleResponse(await sent({ method, headers, body }));
   }
 
   /**

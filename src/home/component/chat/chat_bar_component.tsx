@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { NoDataFoundComponent } from '../../../common/no_data_found_component';
+import { FailureView, shownFailure } from '../../../platform/kit/failures';
 import { LoadingIndicator } from '../../../platform/kit/loading_indicator';
 import { SnapHelperWidget } from '../../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../../platform/kit/text_styles';
@@ -26,6 +27,14 @@ function NoChats() {
   );
 }
 
+function Waiting() {
+  return (
+    <div className="kit-center">
+      <LoadingIndicator />
+    </div>
+  );
+}
+
 function ScrollArea({ children }: { children: ReactNode }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', padding: '12px 16px 24px', boxSizing: 'border-box' }}>
@@ -45,8 +54,8 @@ function Rows({ rows, state }: { rows: readonly ChatRow[]; state: ChatFragmentSt
 }
 
 /**
- * The chat users of `emails`, followed live; the empty state while there are none (or the stream has
- * failed), else the rows `build` makes of them.
+ * The chat users of `emails`, followed live; the empty state while there are none, the failure with
+ * "Try Again" when the stream has failed, else the rows `build` makes of them.
  */
 function LiveChatUsers({
   emails,
@@ -57,8 +66,14 @@ function LiveChatUsers({
   state: ChatFragmentState;
   build: (users: readonly StandardChatUser[]) => ReactNode;
 }) {
-  const users = useLive(state.chatUsersOf(emails), noUsers);
-  if (users.error !== undefined || users.value.length === 0) return <NoChats />;
+  const live = useNotifier(state, (s) => s.chatUsersOf(emails));
+  const users = useLive(live, noUsers);
+  if (users.error !== undefined) {
+    return (
+      <FailureView text={shownFailure('chat users')(users.error)} onRetry={() => state.followAgain(emails)} />
+    );
+  }
+  if (users.value.length === 0) return <NoChats />;
   return <ScrollArea>{build(users.value)}</ScrollArea>;
 }
 
@@ -82,7 +97,9 @@ export function ChatUserListComponent({
 export function ChatBarComponent({ state }: { state: ChatFragmentState }) {
   const matchList = useNotifier(state, (s) => s.matchList);
   const failure = useNotifier(state, (s) => s.matchListFailure);
-  if (failure !== null) return <div className="kit-center kit-failure">{failure}</div>;
+  const loaded = useNotifier(state, (s) => s.matchListLoaded);
+  if (failure !== null) return <FailureView text={failure} onRetry={() => void state.loadMatchList()} />;
+  if (!loaded) return <Waiting />;
   const matches = matchList.data ?? [];
   if (matches.length === 0) return <NoChats />;
   return (
@@ -117,16 +134,11 @@ function SuperMessageList({
 /** The "Messages" page: the super messages, "Sent" and "Receive". */
 export function SuperMessagesComponent({ state }: { state: ChatFragmentState }) {
   const superMessages = useNotifier(state, (s) => s.superMessages);
-  if (superMessages === null) {
-    return (
-      <div className="kit-center">
-        <LoadingIndicator />
-      </div>
-    );
-  }
+  if (superMessages === null) return <Waiting />;
   return (
     <SnapHelperWidget
       future={superMessages}
+      onRetry={() => state.retrySuperMessages()}
       onSuccess={(answer) => (
         <NestedTabBar
           tabs={['Sent', 'Receive']}

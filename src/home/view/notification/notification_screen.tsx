@@ -40,7 +40,11 @@ export function NotificationScreen() {
           <LoadingIndicator />
         </div>
       ) : (
-        <SnapHelperWidget future={request} onSuccess={(answer) => <NotificationList answer={answer} />} />
+        <SnapHelperWidget
+          future={request}
+          onRetry={() => state.init()}
+          onSuccess={(answer) => <NotificationList answer={answer} />}
+        />
       )}
     </AppScaffold>
   );

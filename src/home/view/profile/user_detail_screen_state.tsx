@@ -19,7 +19,7 @@ import { getUserSelectLanguage } from '../../../setting/api';
 import { UserSelectedLanguageResponse } from '../../../setting/model/user_selected_language_response';
 import { store } from '../../../utils/storage_service';
 import { orEmpty } from '../../../utils/text';
-import { failureText } from '../../../utils/utilsService/network_service';
+import { shownFailure } from '../../../platform/kit/failures';
 import { offlineDataService } from '../../../utils/utilsService/offline_data_service';
 import { GetAllUserDataV2 } from '../../model/get_all_user_response_v2';
 import { EditUserProfileScreen } from './edit_user_profile_screen';
@@ -62,11 +62,10 @@ export async function openProfile(
   return true;
 }
 
-/** A failed profile load: the person reads why when there is a text for it; the failure is reported. */
+/** A failed profile load: the person reads why, in their words; a failure of the code is reported. */
 export function profileLoadFailed(context: AppContext, mounted: boolean, error: unknown): void {
-  reportNonFatal('profile load')(error);
-  const text = failureText(error);
-  if (mounted && text !== undefined) context.toast(text);
+  const text = shownFailure('profile load')(error);
+  if (mounted) context.toast(text);
 }
 
 /**

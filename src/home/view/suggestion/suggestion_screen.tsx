@@ -104,6 +104,7 @@ export function SuggestionScreen() {
           {list !== null && (
             <SnapHelperWidget
               future={list}
+              onRetry={() => state.init()}
               onSuccess={(answer) => {
                 const members = answer.data ?? [];
                 if (members.length === 0) return null;

@@ -3,7 +3,7 @@ import { getCurrentAge } from '../../../auth/view/profile_detail_screen_state';
 import { ScreenState } from '../../../platform/state/screen_state';
 import { numValue } from '../../../utils/json/wire_json';
 import { orEmpty } from '../../../utils/text';
-import { listRequest } from '../../component/like_tile';
+import { listRequest } from '../../../platform/kit/failures';
 import type { GetAllUserDataV2, GetAllUserResponseV2 } from '../../model/get_all_user_response_v2';
 
 /** The card the carousel opens on: the third, or the last one when there are fewer. */

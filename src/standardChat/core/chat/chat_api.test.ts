@@ -15,6 +15,8 @@ import { testAppContext } from '../../../common/app_context.testing';
 import { MatchListData } from '../../../home/model/match_list';
 import { stubNetwork } from '../../../utils/utilsService/network_stub.testing';
 import {
+  AttachmentTooLarge,
+  MAX_ATTACHMENT_BYTES,
   handleFileSelection,
   handleImageSelection,
   handleMessageTap,
@@ -95,6 +97,14 @@ describe('sending a picture', () => {
 });
 
 describe('sending a file', () => {
+  it('sends a file of exactly the limit, and refuses one byte more before uploading', async () => {
+    fakes.filePicker.nextPick = { file: new Blob([new Uint8Array(MAX_ATTACHMENT_BYTES)]), name: 'a.bin' };
+    await handleFileSelection(room.id);
+    fakes.filePicker.nextPick = { file: new Blob([new Uint8Array(MAX_ATTACHMENT_BYTES + 1)]), name: 'b.bin' };
+    await expect(handleFileSelection(room.id)).rejects.toBeInstanceOf(AttachmentTooLarge);
+    expect((await sent()).map((message) => message['name'])).toEqual(['a.bin']);
+  });
+
   it('stores each upload under the room and an id of its own, keeping the picked name', async () => {
     for (const _ of [1, 2]) {
       fakes.filePicker.nextPick = { file: new Blob(['%PDF']), name: '../../notes.pdf' };

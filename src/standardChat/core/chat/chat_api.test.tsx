@@ -53,3 +53,31 @@ it('says so when the picture cannot be sent', async () => {
   await choose('Photo');
   expect(toastController.current?.text).toBe('The picture could not be sent. Please try again.');
 });
+
+it.each([
+  [
+    'a file',
+    'File',
+    (size: number) =>
+      (fakes.filePicker.nextPick = { file: new Blob([new Uint8Array(size)]), name: 'film.mp4' }),
+  ],
+  [
+    'a picture',
+    'Photo',
+    (size: number) =>
+      (fakes.imagePicker.nextImage = {
+        file: new Blob([new Uint8Array(size)]),
+        name: 'p.jpg',
+        width: 1,
+        height: 1,
+      }),
+  ],
+])('refuses %s over the limit before sending anything, and says the limit', async (_kind, label, pick) => {
+  pick(30 * 1024 * 1024);
+  const upload = vi.spyOn(fakes.files, 'upload');
+  await choose(label);
+  expect(toastController.current?.text).toBe(
+    'The file is too large to send (30.00 MB). Files of up to 10 MB can be sent.',
+  );
+  expect([upload.mock.calls.length, fakes.crashReporter.errors.length]).toEqual([0, 0]);
+});

@@ -26,6 +26,7 @@ import {
 } from '../../model/standard_chat_partial';
 import type { StandardChatPreviewData } from '../../model/standard_chat_preview_data';
 import type { StandardChatUser } from '../../model/standard_chat_user';
+import { formatBytes } from '../../ui/src/util';
 import { ChatPage } from './view/chat_screen';
 
 export const config = {
@@ -106,9 +107,21 @@ function AttachmentSheet() {
   );
 }
 
+/** The largest file the chat sends, the file storage's own limit (the stand-in's keeps the same). */
+export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
+
+/** A picked file over `MAX_ATTACHMENT_BYTES`, refused before anything is uploaded. */
+export class AttachmentTooLarge extends Error {
+  constructor(readonly size: number) {
+    super(
+      `The file is too large to send (${formatBytes(size)}). Files of up to ${MAX_ATTACHMENT_BYTES / 1024 ** 2} MB can be sent.`,
+    );
+  }
+}
+
 /**
- * The attachment sheet; resolves when it has closed. A second after a choice the picker opens, and a
- * picture or file that cannot be sent is said so.
+ * The attachment sheet; resolves when it has closed. A second after a choice the picker opens; a file over
+ * the limit is refused at once with the limit, and a picture or file that cannot be sent is said so.
  */
 export async function handleAttachmentPressed(context: AppContext, roomId: string): Promise<void> {
   const choice = await context.navigator.showBottomSheet<Attachment>(<AttachmentSheet />);
@@ -117,10 +130,13 @@ export async function handleAttachmentPressed(context: AppContext, roomId: strin
     const sending =
       choice === 'file' ? handleFileSelection(roomId) : handleImageSelection(roomId, choice === 'camera');
     sending.catch((error: unknown) => {
-      reportNonFatal('chat attachment')(error);
-      if (context.mounted()) {
-        context.toast(`The ${choice === 'file' ? 'file' : 'picture'} could not be sent. Please try again.`);
-      }
+      if (!(error instanceof AttachmentTooLarge)) reportNonFatal('chat attachment')(error);
+      if (!context.mounted()) return;
+      context.toast(
+        error instanceof AttachmentTooLarge
+          ? error.message
+          : `The ${choice === 'file' ? 'file' : 'picture'} could not be sent. Please try again.`,
+      );
     });
   }, PICKER_DELAY_MILLIS);
 }
@@ -175,9 +191,10 @@ export async function handleFileSelection(roomId: string): Promise<void> {
 
 /**
  * Stores the file under the room and an id of its own, so that two members' files of the same name never
- * replace each other, and gives its download address.
+ * replace each other, and gives its download address. A file over the limit is refused before it is sent.
  */
 async function upload(roomId: string, data: Blob, name: string): Promise<string> {
+  if (data.size > MAX_ATTACHMENT_BYTES) throw new AttachmentTooLarge(data.size);
   await core().memberId();
   const { files } = platform();
   const ref = fileRef('chat', roomId, crypto.randomUUID(), safeFileName(name));

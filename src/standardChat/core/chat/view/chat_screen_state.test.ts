@@ -1,3 +1,4 @@
+import { MessageText } from '../../../ui/src/widgets/message/text_message';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../../../common/app_context';
@@ -244,6 +245,7 @@ describe('the text builder', () => {
   ])('%s', (_name, metadata, superBubble) => {
     const body = buildTextMessage(text(metadata));
     expect(body.type === SuperMessageBubble).toBe(superBubble);
-    if (!superBubble) expect((body.props as { children: unknown }).children).toBe('hi <b>there</b>');
+    if (!superBubble)
+      expect([body.type, (body.props as { text: unknown }).text]).toEqual([MessageText, 'hi <b>there</b>']);
   });
 });

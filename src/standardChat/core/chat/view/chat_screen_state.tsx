@@ -1,3 +1,4 @@
+import { MessageText } from '../../../ui/src/widgets/message/text_message';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../../../../common/app_context';
 import { UserDetailScreen } from '../../../../home/view/profile/user_detail_screen';
@@ -139,18 +140,10 @@ export function isSuperMessage(message: StandardChatTextMessage): boolean {
 export function buildTextMessage(message: StandardChatTextMessage) {
   if (isSuperMessage(message)) return <SuperMessageBubble message={message} />;
   return (
-    <div
-      style={{
-        color: '#FFFFFF',
-        padding: '10px 14px',
-        fontSize: 15,
-        lineHeight: 1.35,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
-      {message.text}
-    </div>
+    <MessageText
+      text={message.text}
+      style={{ color: '#FFFFFF', padding: '10px 14px', fontSize: 15, lineHeight: 1.35 }}
+    />
   );
 }
 

@@ -1,10 +1,12 @@
 import type { StandardChatTextMessage } from '../../../model/standard_chat_message';
 import { palette } from '../../../../utils/colors';
+import { MessageText } from '../../../ui/src/widgets/message/text_message';
 
 /** A super message: its text in white on a pink box, apart from the bubble colour of ordinary texts. */
 export function SuperMessageBubble({ message }: { message: StandardChatTextMessage }) {
   return (
-    <div
+    <MessageText
+      text={message.text}
       data-testid="super-message"
       style={{
         background: palette.pink,
@@ -12,11 +14,7 @@ export function SuperMessageBubble({ message }: { message: StandardChatTextMessa
         padding: '10px 14px',
         fontSize: 15,
         lineHeight: 1.35,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
       }}
-    >
-      {message.text}
-    </div>
+    />
   );
 }

@@ -38,6 +38,24 @@ describe('Input', () => {
     expect(field.textContent).toBe('');
   });
 
+  it.each([
+    ['zero-width spaces', '\u200B\u200B'],
+    ['joiners, a word joiner and a byte-order mark among blanks', ' \u200C\u200D \u2060\uFEFF\n'],
+    ['soft hyphens', '\u00AD\u00AD'],
+  ])('takes a text of only %s for empty', (_kind, text) => {
+    const { sent, type } = composer();
+    type(text);
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(sent).toEqual([]);
+  });
+
+  it('keeps the invisible characters inside a text, which bind emoji sequences', () => {
+    const { sent, type } = composer();
+    type('\u200B👩\u200D💻 ok\u200B');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    expect(sent).toEqual(['👩\u200D💻 ok']);
+  });
+
   it('sends with Enter once while it is held, and leaves Shift+Enter to the field', () => {
     const { sent, field, type } = composer();
     type('hello');
@@ -82,6 +100,8 @@ describe('Input', () => {
     act(() => type('x'));
     expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
     act(() => type('  '));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    act(() => type('\u200B'));
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
   });
 

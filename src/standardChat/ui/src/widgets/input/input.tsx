@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { trimInvisible } from '../../../../../utils/text';
 import { StandardChatPartialText } from '../../../../model/standard_chat_partial';
 import { useInheritedChatTheme } from '../state/inherited_chat_theme';
 import { useInheritedL10n } from '../state/inherited_l10n';
@@ -84,7 +85,7 @@ export function Input({ isAttachmentUploading, onAttachmentPressed, onSendPresse
   };
 
   const handleSendPressed = () => {
-    const trimmed = (field.current?.textContent ?? '').trim();
+    const trimmed = trimInvisible(field.current?.textContent ?? '');
     if (trimmed === '') return;
     onSendPressed(new StandardChatPartialText({ text: trimmed }));
     if (options.inputClearMode === 'always' && field.current !== null) {
@@ -112,7 +113,7 @@ export function Input({ isAttachmentUploading, onAttachmentPressed, onSendPresse
 
   const sendVisible =
     options.sendButtonVisibilityMode === 'always' ||
-    (options.sendButtonVisibilityMode === 'editing' && text.trim() !== '');
+    (options.sendButtonVisibilityMode === 'editing' && trimInvisible(text) !== '');
   const [left, top, right, bottom] = theme.inputMargin;
   const textStyle = { color: theme.inputTextColor };
   return (
