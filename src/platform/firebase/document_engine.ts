@@ -566,7 +566,9 @@ export function querySnapshot(
 ): QuerySnapshot {
   const snapshotOf = (id: string, data: DocumentData): QueryDocumentSnapshot => ({
     id,
-    ref: new DocumentRef([...q.collection.segments, id]),
+    get ref() {
+      return new DocumentRef([...q.collection.segments, id]);
+    },
     exists: () => true,
     data: () => cloneMap(data),
     hasPendingWrites: pending(id),
@@ -816,9 +818,10 @@ function applyUpdate(base: DocumentData, fields: UpdateData, now: Timestamp | nu
 }
 
 function fieldAt(data: DocumentData, path: string): DocValue | undefined {
+  if (!path.includes('.')) return Object.hasOwn(data, path) ? data[path] : undefined;
   let value: DocValue | undefined = data;
   for (const name of path.split('.')) {
-    if (!isMap(value)) return undefined;
+    if (!isMap(value) || !Object.hasOwn(value, name)) return undefined;
     value = value[name];
   }
   return value;
@@ -847,13 +850,18 @@ function kindRank(value: DocValue): number {
 
 /** Texts by code point (Firestore orders by UTF-8 bytes, which gives the same order). */
 function compareStrings(a: string, b: string): number {
-  const left = Array.from(a, (character) => character.codePointAt(0) ?? 0);
-  const right = Array.from(b, (character) => character.codePointAt(0) ?? 0);
-  for (let i = 0; i < Math.min(left.length, right.length); i++) {
-    const difference = (left[i] ?? 0) - (right[i] ?? 0);
-    if (difference !== 0) return difference;
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    // A surrogate stands for a code point above every other unit of the first 64K.
+    const xSurrogate = x >= 0xd800 && x <= 0xdfff;
+    const ySurrogate = y >= 0xd800 && y <= 0xdfff;
+    if (xSurrogate !== ySurrogate) return xSurrogate ? 1 : -1;
+    return x - y;
   }
-  return left.length - right.length;
+  return a.length - b.length;
 }
 
 /** The query order; 1 and 1.0 compare equal, as Firestore's queries treat them. */

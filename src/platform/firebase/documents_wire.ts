@@ -1,4 +1,4 @@
-import { decodeJson, Double, encodeJson, type Json, type JsonObject } from '../../utils/json/wire_json';
+import { Double, type Json, type JsonObject } from '../../utils/json/wire_json';
 import {
   collection,
   doc,
@@ -36,9 +36,10 @@ import type { Write } from './documents_common';
  * `[type, id, oldIndex, newIndex, data]` (data null for a removed document). The results of a commit reach
  * the listeners before the commit is answered.
  *
- * Values keep their kind on the wire: fractional numbers are written with a "." (`Double`), and the kinds
- * JSON has no word for are one-key maps whose key no stored field can have (names like "__x__" are
- * refused): `{"__time__": ms}` for a timestamp (a fraction of a millisecond after a "."), `{"__server_time__": true}` for a server timestamp still
+ * Values keep their kind on the wire, in JSON that the platform's own parser reads: a number of the
+ * fractional kind (`Double`) and the kinds JSON has no word for are one-key maps whose key no stored field
+ * can have (names like "__x__" are refused): `{"__double__": 1080}` for a fractional number,
+ * `{"__time__": ms}` for a timestamp (a fraction of a millisecond after a "."), `{"__server_time__": true}` for a server timestamp still
  * to be filled in, `{"__number__": "NaN"}` (or a `__double__`) for a number JSON cannot write.
  */
 
@@ -97,18 +98,19 @@ function invalid(message: string): DocumentsError {
   return new DocumentsError('invalid-argument', message);
 }
 
+/** A whole number of milliseconds, or one with the microseconds as its fraction. */
 function encodeTime(time: Timestamp): Json {
-  const micros = time.toMicros();
-  return micros % 1000 === 0 ? micros / 1000 : new Double(micros / 1000);
+  return time.toMicros() / 1000;
 }
 
 function encodeValue(value: WriteValue): Json {
   if (value instanceof Timestamp) return { [TIME]: encodeTime(value) };
   if (value instanceof FieldValue) return { [SERVER_TIME]: true };
   if (typeof value === 'number' && !Number.isFinite(value)) return { [NUMBER]: String(value) };
-  if (value instanceof Double && !Number.isFinite(value.value)) return { [DOUBLE]: String(value.value) };
+  if (value instanceof Double)
+    return { [DOUBLE]: Number.isFinite(value.value) ? value.value : String(value.value) };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (value !== null && typeof value === 'object' && !(value instanceof Double)) return encodeMap(value);
+  if (value !== null && typeof value === 'object') return encodeMap(value);
   return value;
 }
 
@@ -123,16 +125,18 @@ const NON_FINITE: Readonly<Record<string, number>> = { NaN: NaN, Infinity: Infin
 function decodeValue(json: Json, serverTimes: boolean): WriteValue {
   // A list cannot hold a server timestamp, so its items are decoded as stored values.
   if (Array.isArray(json)) return json.map((item) => decodeValue(item, false) as DocValue);
+  // A number written without its tag can only be of the fractional kind when it has a fraction.
+  if (typeof json === 'number') return Number.isInteger(json) ? json : new Double(json);
   if (json === null || typeof json !== 'object' || json instanceof Double) return json;
   const keys = Object.keys(json);
   if (keys.length === 1) {
     const tagged = json[keys[0] as string];
-    if (keys[0] === TIME && typeof tagged === 'number' && Number.isSafeInteger(tagged))
-      return Timestamp.fromMillis(tagged);
-    if (keys[0] === TIME && tagged instanceof Double && Number.isFinite(tagged.value))
-      return Timestamp.fromMicros(tagged.value * 1000);
+    const number = tagged instanceof Double ? tagged.value : tagged;
+    if (keys[0] === TIME && typeof number === 'number' && Number.isFinite(number))
+      return Timestamp.fromMicros(number * 1000);
     if (keys[0] === SERVER_TIME && tagged === true && serverTimes) return serverTimestamp();
     if (keys[0] === NUMBER && typeof tagged === 'string' && tagged in NON_FINITE) return NON_FINITE[tagged]!;
+    if (keys[0] === DOUBLE && typeof tagged === 'number') return new Double(tagged);
     if (keys[0] === DOUBLE && typeof tagged === 'string' && tagged in NON_FINITE)
       return new Double(NON_FINITE[tagged]!);
   }
@@ -275,13 +279,13 @@ function decodeWrite(json: Json): Write {
 export function encodeClientMessage(message: ClientMessage): string {
   switch (message.type) {
     case 'auth':
-      return encodeJson(message);
+      return JSON.stringify(message);
     case 'get':
-      return encodeJson({ type: 'get', id: message.id, path: message.ref.path });
+      return JSON.stringify({ type: 'get', id: message.id, path: message.ref.path });
     case 'query':
-      return encodeJson({ type: 'query', id: message.id, query: encodeQuery(message.query) });
+      return JSON.stringify({ type: 'query', id: message.id, query: encodeQuery(message.query) });
     case 'commit':
-      return encodeJson({
+      return JSON.stringify({
         type: 'commit',
         id: message.id,
         writes: message.writes.map(encodeWrite),
@@ -291,10 +295,10 @@ export function encodeClientMessage(message: ClientMessage): string {
     case 'listen': {
       const { target } = message;
       const on = target instanceof DocumentRef ? { path: target.path } : { query: encodeQuery(target) };
-      return encodeJson({ type: 'listen', id: message.id, ...on });
+      return JSON.stringify({ type: 'listen', id: message.id, ...on });
     }
     case 'unlisten':
-      return encodeJson(message);
+      return JSON.stringify(message);
   }
 }
 
@@ -307,7 +311,7 @@ export type DecodedClientMessage =
 export function decodeClientMessage(frame: string): DecodedClientMessage {
   let id: number | null = null;
   try {
-    const json = decodeJson(frame);
+    const json = JSON.parse(frame) as Json;
     const type = field(json, 'type');
     if (type === 'auth') {
       const token = field(json, 'token');
@@ -359,14 +363,15 @@ function decodeRequest(type: Json | undefined, id: number, json: Json): ClientMe
 
 export function encodeServerMessage(message: ServerMessage): string {
   if ('doc' in message)
-    return encodeJson({
+    return JSON.stringify({
       listener: message.listener,
       doc: message.doc === null ? null : encodeMap(message.doc),
     });
-  if ('docs' in message) return encodeJson({ listener: message.listener, docs: encodeRows(message.docs) });
+  if ('docs' in message)
+    return JSON.stringify({ listener: message.listener, docs: encodeRows(message.docs) });
   if ('changes' in message)
-    return encodeJson({ listener: message.listener, changes: encodeChanges(message.changes) });
-  return encodeJson(message);
+    return JSON.stringify({ listener: message.listener, changes: encodeChanges(message.changes) });
+  return JSON.stringify(message);
 }
 
 export function encodeGetResult(result: GetResult): Json {
@@ -397,7 +402,7 @@ function decodeError(json: Json | undefined): DocumentsError {
 /** A frame of the service; anything else throws 'data-loss'. */
 export function decodeServerMessage(frame: string): DecodedServerMessage {
   try {
-    const json = decodeJson(frame);
+    const json = JSON.parse(frame) as Json;
     const listener = field(json, 'listener');
     if (listener !== undefined) {
       const id = requestId(listener);
@@ -433,5 +438,5 @@ export function decodeQueryResult(json: Json): Rows {
 
 /** What the service will store for these writes, decoded as it decodes them (1.5 becomes a `Double`). */
 export function asSent(writes: readonly Write[]): Write[] {
-  return writes.map((write) => decodeWrite(decodeJson(encodeJson(encodeWrite(write)))));
+  return writes.map((write) => decodeWrite(JSON.parse(JSON.stringify(encodeWrite(write))) as Json));
 }

@@ -575,46 +575,60 @@ export class StandinDocuments implements Documents {
 
   /** Shows the documents `ids` of the query as they now are. */
   private showChanged(listener: Extract<Listener, { kind: 'query' }>, ids: Iterable<string>): void {
-    const { server, view, pendingIds, query: q } = listener;
-    if (server === undefined) return;
-    if (q.limit !== null) {
+    if (listener.server === undefined) return;
+    if (listener.query.limit !== null) {
       this.showAll(listener);
       return;
     }
+    const changes = this.putViews(listener, ids);
+    if (changes.length > 0) this.deliverQuery(listener, changes, false);
+  }
+
+  /** Puts each document in the view as this device shows it; what changed. */
+  private putViews(listener: Extract<Listener, { kind: 'query' }>, ids: Iterable<string>): RowChange[] {
+    const { server, view, pendingIds, query: q } = listener;
     const changes: RowChange[] = [];
     for (const id of new Set(ids)) {
       const ref = new DocumentRef([...q.collection.segments, id]);
-      const { data, pending } = this.viewOf(ref, () => server.get(id) ?? this.known(ref));
+      const { data, pending } = this.viewOf(ref, () => server?.get(id) ?? this.known(ref));
       if (pending === undefined) pendingIds.delete(id);
       else pendingIds.add(id);
       const change = view.put(id, data, pending);
       if (change !== null) changes.push(change);
     }
-    if (changes.length > 0) this.deliverQuery(listener, changes, false);
+    return changes;
   }
 
-  /** Shows the whole result afresh: its first, a new one after the listener was set up again, a limited one. */
+  /**
+   * Shows the whole result afresh (its first, a new one after the listener was set up again, a limited
+   * one): the service's result, and over it the documents of this device's pending writes.
+   */
   private showAll(listener: Extract<Listener, { kind: 'query' }>): void {
     const { server, view, pendingIds, query: q } = listener;
     if (server === undefined) return;
-    const documents = new Map(server.rows());
-    const pendingTimes = new Map<string, PendingTimes>();
-    for (const write of this.pending) {
-      for (const { ref } of write.writes) {
-        if (ref.parent.path !== q.collection.path || pendingTimes.has(ref.id)) continue;
-        const { data, pending } = this.viewOf(ref, () => server.get(ref.id) ?? this.known(ref));
-        if (data === null) documents.delete(ref.id);
-        else documents.set(ref.id, data);
-        if (pending !== undefined) pendingTimes.set(ref.id, pending);
-      }
-    }
+    const touched = this.pending.flatMap(({ writes }) =>
+      writes.filter(({ ref }) => ref.parent.path === q.collection.path).map(({ ref }) => ref.id),
+    );
     const first = !listener.shown;
     pendingIds.clear();
-    for (const id of pendingTimes.keys()) pendingIds.add(id);
-    const changes = view.reset(
-      runQuery(q, [...documents], (id) => pendingTimes.get(id)),
-      (id) => pendingTimes.get(id),
-    );
+    let changes: RowChange[];
+    if (q.limit === null) {
+      changes = [...view.reset(server.rows()), ...this.putViews(listener, touched)];
+    } else {
+      // A limited result is cut after the pending writes are in it.
+      const documents = new Map(server.rows());
+      const pendingTimes = new Map<string, PendingTimes>();
+      for (const id of touched) {
+        const ref = new DocumentRef([...q.collection.segments, id]);
+        const { data, pending } = this.viewOf(ref, () => server.get(id) ?? this.known(ref));
+        if (data === null) documents.delete(id);
+        else documents.set(id, data);
+        if (pending !== undefined) pendingTimes.set(id, pending);
+      }
+      for (const id of pendingTimes.keys()) pendingIds.add(id);
+      const pendingOf = (id: string) => pendingTimes.get(id);
+      changes = view.reset(runQuery(q, [...documents], pendingOf), pendingOf);
+    }
     if (first || changes.length > 0) this.deliverQuery(listener, changes, first);
   }
 
