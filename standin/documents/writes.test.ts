@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
   collection,
@@ -15,6 +15,17 @@ import {
   type DocumentsSocket,
   type DocumentsSocketFactory,
 } from '../../src/platform/firebase/standin_documents';
+import type { Auth } from '../../src/platform/firebase/auth';
+import { fakePlatform } from '../../src/platform/fakes';
+import { installPlatform } from '../../src/platform/services';
+import { CustomFirebaseChatCore } from '../../src/standardChat/firebaseChatCore/lib/src/firebase_chat_core';
+import {
+  StandardChatMessage,
+  type StandardChatTextMessage,
+} from '../../src/standardChat/model/standard_chat_message';
+import { StandardChatPartialText } from '../../src/standardChat/model/standard_chat_partial';
+import { StandardChatUser } from '../../src/standardChat/model/standard_chat_user';
+import { StandardRoom } from '../../src/standardChat/model/standard_room';
 import { demoEmail, demoFirebaseId, demoPassword } from '../seed/members';
 import { rawConnection, serviceUnderTest } from './service.testing';
 
@@ -250,5 +261,64 @@ describe('a device’s own writes across a lost connection', () => {
     own.send(commit(1, `${messages.path}/own`, message, 'sharedCommitId'));
     await vi.waitFor(() => expect(own.frames).toEqual([{ id: 1, result: null }]));
     expect((await a.getDoc(doc(...messages.segments, 'own'))).data()?.text).toBe('mine');
+  });
+});
+
+describe('the member chat over the service', () => {
+  // The store reports what fails in the background (the room's touch cut off at the end) to the platform.
+  beforeAll(() => installPlatform(fakePlatform()));
+
+  /** Member `n`'s chat store on a device of its own over `line`. */
+  async function chatOf(n: number, line = new Line()) {
+    const device = await member(n, line);
+    const user = { uid: demoFirebaseId(n), email: demoEmail(n) };
+    const auth = {
+      currentUser: user,
+      onAuthStateChanged: (listener: (signedIn: typeof user) => void) => {
+        queueMicrotask(() => listener(user));
+        return () => {};
+      },
+    } as unknown as Auth;
+    return new CustomFirebaseChatCore(
+      () => ({ documents: device, auth }),
+      () => user.uid,
+    );
+  }
+
+  it('shows an unanswered message as sending, reads only what changed, and follows again after a cut', async () => {
+    const [aLine, bLine] = [new Line(), new Line()];
+    const [ana, ben] = [await chatOf(1, aLine), await chatOf(2, bLine)];
+    await freshRoom(await member(1));
+    const room = new StandardRoom({
+      id: roomId,
+      users: [new StandardChatUser({ id: A }), new StandardChatUser({ id: B })],
+    });
+    const seen = (chat: CustomFirebaseChatCore) => {
+      const lists: Array<Array<[string, string | null]>> = [];
+      chat
+        .messages(room)
+        .listen((messages) =>
+          lists.push(messages.map((m) => [(m as StandardChatTextMessage).text, m.status])),
+        );
+      return lists;
+    };
+    for (let i = 0; i < 20; i++)
+      await ben.sendMessage(new StandardChatPartialText({ text: `old ${i}` }), roomId);
+    const [mine, theirs] = [seen(ana), seen(ben)];
+    await vi.waitFor(() => expect([mine.at(-1)?.length, theirs.at(-1)?.length]).toEqual([20, 20]));
+
+    const read = vi.spyOn(StandardChatMessage, 'fromJson');
+    aLine.cutOnAnswer = isCommit;
+    bLine.cutNow();
+    await ana.sendMessage(new StandardChatPartialText({ text: 'hello' }), roomId);
+    await vi.waitFor(() => expect(theirs.at(-1)?.[0]).toEqual(['hello', null]));
+    await vi.waitFor(() => expect(mine.at(-1)?.[0]).toEqual(['hello', null]));
+    const ownStatuses = mine.slice(1).map((list) => list[0]);
+    expect(ownStatuses[0]).toEqual(['hello', 'sending']);
+    expect(new Set(ownStatuses.map((entry) => entry?.[0]))).toEqual(new Set(['hello']));
+    expect([mine.at(-1)?.length, theirs.at(-1)?.length]).toEqual([21, 21]);
+    // Each device read the new message, and the sender its acknowledged form once more; not the twenty.
+    expect(read.mock.calls.length).toBeLessThanOrEqual(4);
+    read.mockRestore();
   });
 });

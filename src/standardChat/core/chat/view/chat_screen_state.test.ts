@@ -107,12 +107,19 @@ describe('typing and sending', () => {
     expect(state.typingIndicatorOptions.typingUsers).toEqual([]);
   });
 
-  it('says so when a send fails, and clears the flag all the same', async () => {
-    vi.mocked(collaborators.handleSendPressed).mockRejectedValue(new Error('offline'));
+  it('says so when a send is refused, gives its text back, and clears the flag all the same', async () => {
     const state = shownChat();
+    await state.onSendPressed(new StandardChatPartialText({ text: 'sent' }));
+    expect(state.returnedText).toBeNull();
+    vi.mocked(collaborators.handleSendPressed).mockRejectedValue(
+      new DocumentsError('permission-denied', 'Missing or insufficient permissions.'),
+    );
     state.getInputOptions.onTextChanged?.('h');
+    const notified = vi.fn();
+    state.addListener(notified);
     await state.onSendPressed(new StandardChatPartialText({ text: 'hello' }));
-    expect([state.isTyping, toasts.length]).toEqual([false, 1]);
+    expect([state.isTyping, toasts.length, state.returnedText]).toEqual([false, 1, { text: 'hello' }]);
+    expect(notified).toHaveBeenCalled();
   });
 
   it('says that a text is too long when the store refuses its size', async () => {

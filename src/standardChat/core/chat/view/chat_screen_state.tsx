@@ -161,6 +161,8 @@ export interface ChatPageProps {
  */
 export class ChatPageState extends ScreenState {
   isTyping = false;
+  /** The text of the last send the store refused, for the composer to take back; a new object each time. */
+  returnedText: { readonly text: string } | null = null;
   readonly getInputOptions: InputOptions;
   /** The room, followed live from the store. */
   readonly roomLive: Live<StandardRoom>;
@@ -244,6 +246,7 @@ export class ChatPageState extends ScreenState {
       } else {
         this.showFailure(error, SEND_FAILED, 'sending a message');
       }
+      this.returnedText = { text: message.text };
     }
     if (this.mounted) this.setTyping(false);
   }
