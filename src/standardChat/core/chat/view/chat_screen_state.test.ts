@@ -89,7 +89,7 @@ const stackTypes = () => context.navigator.entries.map((entry) => (entry.element
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('typing and sending', () => {
-  it('clears the typing flag only once the send has completed', async () => {
+  it('clears the typing flag once the send is handed over, before the store has an answer', async () => {
     let finish = () => {};
     vi.mocked(collaborators.handleSendPressed).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const state = shownChat();
@@ -100,11 +100,11 @@ describe('typing and sending', () => {
     const partial = new StandardChatPartialText({ text: 'hello' });
     const sent = state.onSendPressed(partial);
     expect(collaborators.handleSendPressed).toHaveBeenCalledWith(partial, 'other', 'room-1');
-    expect(state.isTyping).toBe(true);
-    finish();
-    await sent;
     expect(state.isTyping).toBe(false);
     expect(state.typingIndicatorOptions.typingUsers).toEqual([]);
+    finish();
+    await sent;
+    expect([state.isTyping, toasts, state.returnedText]).toEqual([false, [], null]);
   });
 
   it('says so when a send is refused, gives its text back, and clears the flag all the same', async () => {
