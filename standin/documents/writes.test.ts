@@ -170,13 +170,19 @@ async function freshRoom(a: StandinDocuments) {
   await batch.commit();
 }
 
+/** A over a line the test cuts and B, both following the emptied room of their pair. */
+async function pairFollowing() {
+  const line = new Line();
+  const [a, b] = [await member(1, line), await member(2)];
+  await freshRoom(a);
+  const [mine, theirs] = [follow(a), follow(b)];
+  await vi.waitFor(() => expect([mine.shown.length, theirs.shown.length]).toEqual([1, 1]));
+  return { line, a, b, mine, theirs };
+}
+
 describe('a device’s own writes across a lost connection', () => {
   it('keeps a write whose answer was lost, sends it again with its id, and the service keeps it once', async () => {
-    const line = new Line();
-    const [a, b] = [await member(1, line), await member(2)];
-    await freshRoom(a);
-    const [mine, theirs] = [follow(a), follow(b)];
-    await vi.waitFor(() => expect([mine.shown.length, theirs.shown.length]).toEqual([1, 1]));
+    const { line, a, b, mine, theirs } = await pairFollowing();
 
     line.cutOnAnswer = isCommit;
     const sent = a.addDoc(messages, text(A, 'hello'));
@@ -191,11 +197,7 @@ describe('a device’s own writes across a lost connection', () => {
   });
 
   it('keeps showing a write cut off before it left, and sends it on the next connection', async () => {
-    const line = new Line();
-    const [a, b] = [await member(1, line), await member(2)];
-    await freshRoom(a);
-    const [mine, theirs] = [follow(a), follow(b)];
-    await vi.waitFor(() => expect(mine.shown).toHaveLength(1));
+    const { line, a, mine, theirs } = await pairFollowing();
 
     line.cutBefore = isCommit;
     const sent = a.addDoc(messages, text(A, 'are you there?'));
@@ -206,11 +208,7 @@ describe('a device’s own writes across a lost connection', () => {
   });
 
   it('commits what was written while the service could not be reached once each, in the order made', async () => {
-    const line = new Line();
-    const [a, b] = [await member(1, line), await member(2)];
-    await freshRoom(a);
-    const [mine, theirs] = [follow(a), follow(b)];
-    await vi.waitFor(() => expect([mine.shown.length, theirs.shown.length]).toEqual([1, 1]));
+    const { line, a, mine, theirs } = await pairFollowing();
     line.down = true;
     line.cutNow();
 

@@ -11,6 +11,8 @@ import {
   Timestamp,
   where,
   type DocumentData,
+  type DocumentRef,
+  type Documents,
   type QuerySnapshot,
   type Transaction,
   type WriteData,
@@ -274,35 +276,34 @@ describe('transactions', () => {
     expect((await a.getDoc(ref)).data()).toEqual({ n: 11 });
   });
 
-  it('see a document created after they read it as missing, as a conflict', async () => {
-    const { a, b } = setup();
-    const ref = doc('rooms', 'a_b');
-    let runs = 0;
-    await a.runTransaction(async (tx) => {
-      runs++;
-      const existing = await tx.get(ref);
-      if (runs === 1) await b.setDoc(ref, { by: 'b' });
-      if (!existing.exists()) tx.set(ref, { by: 'a' });
-    });
-    expect(runs).toBe(2);
-    expect((await a.getDoc(ref)).data()).toEqual({ by: 'b' });
-  });
-
-  it('commit against a document that is missing again, whatever happened to it meanwhile', async () => {
-    const { a, b } = setup();
-    const ref = doc('rooms', 'a_b');
-    let runs = 0;
-    await a.runTransaction(async (tx) => {
-      runs++;
-      const existing = await tx.get(ref);
-      if (runs === 1) {
+  it.each<[string, (b: Documents, ref: DocumentRef) => Promise<void>, number, DocumentData]>([
+    [
+      'created after they read it as missing, as a conflict',
+      (b, ref) => b.setDoc(ref, { by: 'b' }),
+      2,
+      { by: 'b' },
+    ],
+    [
+      'missing again when they commit, whatever happened to it meanwhile, as unchanged',
+      async (b, ref) => {
         await b.setDoc(ref, { by: 'b' });
         await b.deleteDoc(ref);
-      }
+      },
+      1,
+      { by: 'a' },
+    ],
+  ])('see a document %s', async (_, meanwhile, expectedRuns, stored) => {
+    const { a, b } = setup();
+    const ref = doc('rooms', 'a_b');
+    let runs = 0;
+    await a.runTransaction(async (tx) => {
+      runs++;
+      const existing = await tx.get(ref);
+      if (runs === 1) await meanwhile(b, ref);
       if (!existing.exists()) tx.set(ref, { by: 'a' });
     });
-    expect(runs).toBe(1);
-    expect((await a.getDoc(ref)).data()).toEqual({ by: 'a' });
+    expect(runs).toBe(expectedRuns);
+    expect((await a.getDoc(ref)).data()).toEqual(stored);
   });
 
   it('see a document deleted after they read it as a conflict', async () => {
