@@ -142,6 +142,7 @@ function printTable(rows: Row[]): void {
 
 const seconds = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 const kb = (value: number) => `${value.toFixed(1)} KB gzip`;
 
 const labels: Record<'painted' | 'mounted' | 'interactive', string> = {
@@ -273,11 +274,11 @@ function chatAtScaleRows(
       row(`${offered}: ack 99th percentile of the messages of third ${third + 1}`, p99, ms, { limit: 200 }),
     ),
     row(`${offered}: commits refused`, load.refused, String, { limit: 0 }),
-    row('a message written beside listeners of 100 rooms, engine and rules in-process', writeCost.few, ms),
+    row('a message written beside listeners of 100 rooms, engine and rules in-process', writeCost.few, us),
     row(
       'a message written beside listeners of 10,000 rooms (budget: twice the cost beside 100)',
       writeCost.many,
-      ms,
+      us,
       { limit: 2 * writeCost.few },
     ),
   );

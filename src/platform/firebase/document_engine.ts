@@ -424,6 +424,9 @@ export class LiveRows {
 
 /** The changes that turn `last` into `next`, in the order `LiveRows` applies them. */
 export function diffRows(last: Rows, next: Rows): RowChange[] {
+  if (last.length === 0) {
+    return next.map(([id, data], newIndex) => ({ type: 'added', id, data, oldIndex: -1, newIndex }));
+  }
   const changes: RowChange[] = [];
   const kept = new Set(next.map(([id]) => id));
   const work: Row[] = [];
@@ -834,7 +837,7 @@ function cloneValue(value: DocValue): DocValue {
 
 function cloneMap(data: DocMap): DocMap {
   const result: DocMap = {};
-  for (const [name, value] of Object.entries(data)) result[name] = cloneValue(value);
+  for (const name in data) if (Object.hasOwn(data, name)) result[name] = cloneValue(data[name] as DocValue);
   return result;
 }
 

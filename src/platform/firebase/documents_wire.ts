@@ -147,7 +147,9 @@ function decodeMap(json: Json | undefined, serverTimes: boolean): WriteMap {
   if (json === null || typeof json !== 'object' || Array.isArray(json) || json instanceof Double)
     throw invalid('Document data must be a map');
   const result: WriteMap = {};
-  for (const [name, value] of Object.entries(json)) result[name] = decodeValue(value, serverTimes);
+  for (const name in json) {
+    if (Object.hasOwn(json, name)) result[name] = decodeValue(json[name] as Json, serverTimes);
+  }
   return result;
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../../../../platform/firebase/documents';
 import { platform, reportNonFatal } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
+import type { Json, JsonObject } from '../../../../utils/json/wire_json';
 import { orEmpty } from '../../../../utils/text';
 import {
   StandardChatFileMessage,
@@ -244,6 +245,7 @@ export class CustomFirebaseChatCore {
     );
     return this.memberLive((me, next, fail) => {
       const reported = new Set<string>();
+      const authors = new Map(room.users.map((user) => [user.id, user.toJson()]));
       /** Every document of the result, in its order: its message, or null for one not shown. */
       const read: (StandardChatMessage | null)[] = [];
       let shown = false;
@@ -254,7 +256,7 @@ export class CustomFirebaseChatCore {
           if (shown && changes.length === 0) return;
           for (const { type, doc: snapshot, oldIndex, newIndex } of changes) {
             if (type !== 'added') read.splice(oldIndex, 1);
-            if (type !== 'removed') read.splice(newIndex, 0, readMessage(snapshot, room, me, reported));
+            if (type !== 'removed') read.splice(newIndex, 0, readMessage(snapshot, authors, me, reported));
           }
           shown = true;
           next(read.filter((message) => message !== null));
@@ -434,16 +436,17 @@ function sortedUsers(users: StandardChatUser[], leaveOut: readonly string[]): St
 
 function readMessage(
   snapshot: QueryDocumentSnapshot,
-  room: StandardRoom,
+  authors: ReadonlyMap<Json, JsonObject>,
   me: string,
   reported: Set<string>,
 ): StandardChatMessage | null {
   const json = documentJson(snapshot);
-  const author = room.users.find((user) => user.id === json['authorId']);
+  const authorId = json['authorId'] ?? null;
+  const author = authors.get(authorId);
   if (author === undefined) return null;
   try {
-    const message = StandardChatMessage.fromJson({ ...json, author: author.toJson() });
-    return snapshot.hasPendingWrites && author.id === me ? message.copyWith({ status: 'sending' }) : message;
+    const message = StandardChatMessage.fromJson({ ...json, author });
+    return snapshot.hasPendingWrites && authorId === me ? message.copyWith({ status: 'sending' }) : message;
   } catch (error) {
     reportOnce(reported, snapshot.id, 'member-chat message document', error);
     return null;
