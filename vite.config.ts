@@ -202,6 +202,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'vite.config.test.ts'],
+          setupFiles: ['src/test_setup_common.ts'],
         },
       },
       {
@@ -210,7 +211,7 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
-          setupFiles: ['src/test_setup.ts'],
+          setupFiles: ['src/test_setup_common.ts', 'src/test_setup.ts'],
         },
       },
     ],

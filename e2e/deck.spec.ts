@@ -1,18 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, newDevice, openLanding, signIn, snap } from './journeys';
+import {
+  STANDIN,
+  deckOf,
+  fillProfileDetails,
+  finishOnboarding,
+  freshEmail,
+  memberRecord,
+  newDevice,
+  openLanding,
+  signIn,
+  signUpWithEmail,
+  snap,
+} from './journeys';
 
-/** Signs in as a demo member onto the deck; answers the addresses of the likes the page sends. */
-async function openDeck(page: Page, email: string): Promise<string[]> {
+/**
+ * Signs in as a demo member onto the deck; answers the addresses of the likes the page sends and of the
+ * deck's cards in their order.
+ */
+async function openDeck(page: Page, email: string): Promise<{ likes: string[]; cards: string[] }> {
   const likes: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/makeALike')) {
       likes.push((request.postDataJSON() as { senderEmail: string }).senderEmail);
     }
   });
+  const deck = page.waitForResponse((response) => response.url().endsWith('/api/getAllUser'));
   await openLanding(page);
   await signIn(page, email, 'vexlo-demo');
+  const { data } = (await (await deck).json()) as { data: { email: string }[] };
   await expect(topCard(page)).toBeVisible();
-  return likes;
+  return { likes, cards: data.map((card) => card.email) };
 }
 
 const topCard = (page: Page) => page.locator('[data-swiper-top]');
@@ -57,18 +74,18 @@ const nameIn = (cardText: string) => cardText.split('\n').filter((line) => line.
 test('cards are swiped with the mouse and by touch; a short drag springs back and likes nobody', async ({
   page,
 }) => {
-  const likes = await openDeck(page, 'demo21@vexlo.test');
+  const { likes, cards } = await openDeck(page, 'demo21@vexlo.test');
   await snap(page, 'deck-0');
   const first = await nameOnTop(page);
   await mouseDrag(page, -260);
   const second = await nameOnTop(page, first);
   await mouseDrag(page, 260);
-  await expect.poll(() => likes).toEqual(['demo02@vexlo.test']);
+  await expect.poll(() => likes).toEqual([cards[1]]);
   const third = await nameOnTop(page, second);
   await touchDrag(page, -260);
   const fourth = await nameOnTop(page, third);
   await touchDrag(page, 260);
-  await expect.poll(() => likes).toEqual(['demo02@vexlo.test', 'demo04@vexlo.test']);
+  await expect.poll(() => likes).toEqual([cards[1], cards[3]]);
   const fifth = await nameOnTop(page, fourth);
 
   await mouseDrag(page, 40);
@@ -78,7 +95,7 @@ test('cards are swiped with the mouse and by touch; a short drag springs back an
 });
 
 test('a like is sent again when the server fails, until it is taken', async ({ page, request }) => {
-  const likes = await openDeck(page, 'demo22@vexlo.test');
+  const { likes, cards } = await openDeck(page, 'demo22@vexlo.test');
   const first = await nameOnTop(page);
   await page.getByRole('button', { name: 'Pass' }).last().click();
   await nameOnTop(page, first);
@@ -86,7 +103,7 @@ test('a like is sent again when the server fails, until it is taken', async ({ p
     data: { email: 'demo22@vexlo.test', path: 'api/makeALike', times: 2 },
   });
   await page.getByRole('button', { name: 'Like', exact: true }).click();
-  await expect.poll(() => likes, { timeout: 10_000 }).toEqual(Array(3).fill('demo02@vexlo.test'));
+  await expect.poll(() => likes, { timeout: 10_000 }).toEqual(Array(3).fill(cards[1]));
 });
 
 test('rewind asks first, then brings the passed card back', async ({ page }) => {
@@ -104,7 +121,7 @@ test('rewind asks first, then brings the passed card back', async ({ page }) => 
 });
 
 test('two members like each other and both see the match', async ({ page, browser }) => {
-  const likes = await openDeck(page, 'demo24@vexlo.test');
+  const { likes, cards } = await openDeck(page, 'demo24@vexlo.test');
   for (let pass = 0; pass < 2; pass++) {
     const shown = await nameOnTop(page);
     await page.getByRole('button', { name: 'Pass' }).last().click();
@@ -112,12 +129,13 @@ test('two members like each other and both see the match', async ({ page, browse
   }
   const liked = await nameOnTop(page);
   await mouseDrag(page, 260);
-  await expect.poll(() => likes).toEqual(['demo03@vexlo.test']);
+  const liker = cards[2]!;
+  await expect.poll(() => likes).toEqual([liker]);
 
   const other = await newDevice(browser);
   const back = await other.newPage();
   await openLanding(back);
-  await signIn(back, 'demo03@vexlo.test', 'vexlo-demo');
+  await signIn(back, liker, 'vexlo-demo');
   const bar = back.getByRole('navigation', { name: 'Home' });
   await bar.getByRole('button', { name: 'Likes' }).click();
   await back.getByRole('tab', { name: 'Likes' }).click();
@@ -174,4 +192,77 @@ test('the side menu opens from its button, the notifications by a swipe from the
   await touch('touchEnd', 320);
   await expect(page.getByRole('complementary', { name: 'Side panel' })).toContainText('Notifications');
   await snap(page, 'deck-7-end-drawer');
+});
+
+test('a photo that cannot be loaded leaves the cards after it with their photos', async ({
+  page,
+  request,
+}) => {
+  const email = 'demo11@vexlo.test';
+  const [broken, ...others] = await deckOf(request, email);
+  await page.route(broken!.image_path, (route) => route.abort());
+  await openDeck(page, email);
+  const photoOnTop = () =>
+    topCard(page)
+      .locator('img[src*="/files/"]')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+  await expect(topCard(page)).toContainText(broken!.first_name);
+  await expect.poll(photoOnTop).toEqual([]);
+  // The swiper has two card slots: the third card takes the slot of the first.
+  for (const card of others.slice(0, 3)) {
+    await page.getByRole('button', { name: 'Pass' }).last().click();
+    await expect(topCard(page)).toContainText(card.first_name);
+    await expect.poll(photoOnTop).toEqual([true]);
+  }
+  await snap(page, 'deck-8-after-a-broken-photo');
+});
+
+test.describe('a newcomer’s deck', () => {
+  // Surat, where the stand-in's geocoder knows the neighbourhoods.
+  test.use({ geolocation: { latitude: 21.1702, longitude: 72.8311 }, permissions: ['geolocation'] });
+
+  test('holds the members she wishes to meet, and not those she reported', async ({ page, request }) => {
+    const decks: string[][] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('/api/getAllUser')) return;
+      const { data } = (await response.json()) as { data: { email: string }[] };
+      decks.push(data.map((card) => card.email));
+    });
+    await openLanding(page);
+    await signUpWithEmail(page, request, freshEmail('rosa'), 'secret-rosa');
+    await page.getByLabel('Gender').selectOption('female');
+    await fillProfileDetails(page, 'Rosa');
+    // Men, in the date mode.
+    await finishOnboarding(page);
+    await expect(topCard(page)).toBeVisible();
+    await expect.poll(() => decks.length).toBe(1);
+    const [deck] = decks;
+    for (const member of deck!) {
+      const { user_gender, dating_mode } = await memberRecord(request, member);
+      expect({ member, user_gender, dating_mode }).toEqual({
+        member,
+        user_gender: 'male',
+        dating_mode: 'date',
+      });
+    }
+
+    // A pass tells the server nothing: the passed member is on top again in the next deck.
+    const [passed, reported] = deck!;
+    const nameOf = async (email: string) => String((await memberRecord(request, email)).first_name);
+    await page.getByRole('button', { name: 'Pass' }).last().click();
+    await expect(topCard(page)).toContainText(await nameOf(reported!));
+    await page.getByRole('button', { name: 'Report' }).first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByLabel('Reason').fill('Asks for money.');
+    await sheet.getByRole('button', { name: 'Report' }).click();
+    await expect(sheet).toBeHidden();
+
+    const bar = page.getByRole('navigation', { name: 'Home' });
+    await bar.getByRole('button', { name: 'Likes' }).click();
+    await bar.getByRole('button', { name: 'Discover' }).click();
+    await expect.poll(() => decks.length).toBe(2);
+    expect(decks[1]).toEqual(deck!.filter((member) => member !== reported));
+    await expect(topCard(page)).toContainText(await nameOf(passed!));
+    await snap(page, 'deck-9-newcomer-after-pass-and-report');
+  });
 });

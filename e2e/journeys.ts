@@ -7,6 +7,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { standinUrl } from '../scripts/ports';
+import type { Json } from '../src/utils/json/wire_json';
 
 /** The stand-in the browser tests run against, with its test routes on. */
 export const STANDIN = standinUrl;
@@ -120,18 +121,43 @@ export async function matchMembers(
   expect(answer.ok()).toBe(true);
 }
 
-/** A member's first and last name as the server keeps them. */
-export async function memberName(request: APIRequestContext, email: string): Promise<string> {
+/** A demo member's bearer header, from a sign-in at the server. */
+async function bearerOf(request: APIRequestContext, email: string): Promise<string> {
   const login = await request.post(`${STANDIN}/api/loginUser`, { data: { email, password: 'vexlo-demo' } });
-  const token = ((await login.json()) as { data: { api_token: string } }).data.api_token;
+  return `Bearer ${((await login.json()) as { data: { api_token: string } }).data.api_token}`;
+}
+
+/** A demo member's record as the server keeps it. */
+export async function memberRecord(request: APIRequestContext, email: string): Promise<Record<string, Json>> {
   const found = await request.post(`${STANDIN}/api/findUser`, {
     data: { email },
-    headers: { authorization: `Bearer ${token}` },
+    headers: { authorization: await bearerOf(request, email) },
   });
-  const { first_name, last_name } = (
-    (await found.json()) as { data: { first_name: string; last_name: string } }
-  ).data;
-  return `${first_name} ${last_name}`;
+  return ((await found.json()) as { data: Record<string, Json> }).data;
+}
+
+/** A member's first and last name as the server keeps them. */
+export async function memberName(request: APIRequestContext, email: string): Promise<string> {
+  const { first_name, last_name } = await memberRecord(request, email);
+  return `${String(first_name)} ${String(last_name)}`;
+}
+
+/** A card of the deck as the server answers it. */
+export interface DeckCard {
+  email: string;
+  first_name: string;
+  last_name: string;
+  location: string;
+  image_path: string;
+}
+
+/** The deck the server gives a demo member now, in its order. */
+export async function deckOf(request: APIRequestContext, email: string): Promise<DeckCard[]> {
+  const deck = await request.post(`${STANDIN}/api/getAllUser`, {
+    data: { email },
+    headers: { authorization: await bearerOf(request, email) },
+  });
+  return ((await deck.json()) as { data: DeckCard[] }).data;
 }
 
 /** Signs in as a demo member and opens the home screen's tab of that name. */

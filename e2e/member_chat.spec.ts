@@ -123,6 +123,46 @@ test('a chat set to delete after viewing is empty once left; unmatch removes the
   await snap(other, 'chat-6-after-unmatch');
 });
 
+test('the member’s own message comes into view when sent while scrolled up; the list does not resize itself in a loop', async ({
+  page,
+  browser,
+  request,
+}) => {
+  // A resize observer whose answer changes a size again within the frame makes the browser say so.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { layoutLoops: number };
+    seen.layoutLoops = 0;
+    window.addEventListener('error', (event) => {
+      if (event.message.startsWith('ResizeObserver loop')) seen.layoutLoops += 1;
+    });
+  });
+  const [eli, fay] = ['demo12@vexlo.test', 'demo13@vexlo.test'];
+  await matchMembers(request, eli, fay);
+  const [eliName, fayName] = [await memberName(request, eli), await memberName(request, fay)];
+  const other = await (await newDevice(browser)).newPage();
+  await Promise.all([openHomeTab(page, eli, 'Messages'), openHomeTab(other, fay, 'Messages')]);
+  await openChat(page, fayName);
+  await openChat(other, eliName);
+  for (let line = 1; line <= 20; line++) {
+    await send(page, `Line ${line}`);
+    await expect(page.getByText(`Line ${line}`, { exact: true })).toBeInViewport();
+  }
+  const list = page.locator('.chat-list');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -4000);
+  await expect(page.getByText('Line 20', { exact: true })).not.toBeInViewport();
+
+  await send(page, 'Back at the bottom');
+  await expect(page.getByText('Back at the bottom')).toBeInViewport();
+  await snap(page, 'chat-7-own-message-after-scrolling-up');
+  // The list's own measuring once made a loop of every resize (a hundred here); the virtualizer's measuring
+  // of new rows may still make one when a frame comes late on a busy machine.
+  expect(await page.evaluate(() => (window as unknown as { layoutLoops: number }).layoutLoops)).toBeLessThan(
+    5,
+  );
+});
+
 /** The texts of the conversation's message rows, from the top of the screen down. */
 function shownTexts(page: Page): Promise<string[]> {
   return page.locator('[data-scroll-key]').evaluateAll((rows) =>

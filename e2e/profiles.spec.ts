@@ -316,3 +316,17 @@ test('another member is seen from the deck and from the likes, and reported', as
   await expect(page.getByRole('status')).toContainText('Reported');
   await expect(report).toBeHidden();
 });
+
+test('the own profile keeps what it loaded when the reminder’s notification list and the editor were over it', async ({
+  page,
+}) => {
+  await openHomeTab(page, 'demo27@vexlo.test', 'Profile');
+  await openOwnProfile(page, { reminder: true });
+  await openEditor(page);
+  await page.goBack();
+  const content = top(page);
+  await expect(content.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+  for (const section of ['Social Media', 'My simple pleasures', 'Lifestyle'])
+    await expect(content.getByText(section)).toBeVisible();
+  await snap(page, 'profile-own-after-the-editor');
+});

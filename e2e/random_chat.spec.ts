@@ -147,3 +147,55 @@ test('two members are paired from the messages tab, become friends, then chat as
   await snap(other, 'random-6-member-chat-after');
   await other.context().close();
 });
+
+test('after "Really?" a stranger who arrives is not paired until "New"', async ({ page, browser }) => {
+  const [partner, stranger] = [await anotherPhone(browser), await anotherPhone(browser)];
+  await enterAsGuest(page);
+  await enterAsGuest(partner);
+  for (const phone of [page, partner]) await expect(phone.getByText(HEADER)).toBeVisible(PAIRING);
+  await actionButton(page, 'Stop').click();
+  await actionButton(page, 'Really?').click();
+  await expect(page.getByText('You Have Disconnected.')).toBeVisible();
+  await expect(partner.getByText('Stranger Has Disconnected.')).toBeVisible(SETTLED);
+  await leave(partner);
+  await expect(partner.getByRole('button', { name: 'Random Chat' })).toBeVisible();
+
+  await enterAsGuest(stranger);
+  await expect(stranger.getByText('Please Wait For A New Connection')).toBeVisible(SETTLED);
+  // Long enough for a settling check and several searches of the stranger.
+  await page.waitForTimeout(12_000);
+  for (const phone of [page, stranger]) await expect(phone.getByText(HEADER)).toBeHidden();
+  await expect(page.getByText('You Have Disconnected.')).toBeVisible();
+  await expect(actionButton(page, 'New')).toBeVisible();
+  await snap(page, 'random-7-left-while-a-stranger-waits');
+
+  await actionButton(page, 'New').click();
+  for (const phone of [page, stranger]) await expect(phone.getByText(HEADER)).toBeVisible(PAIRING);
+  await send(stranger, 'Hello after New');
+  await expect(page.getByText('Hello after New')).toBeVisible();
+  await expect(page.getByText('You Have Disconnected.')).toBeHidden();
+  await snap(page, 'random-8-paired-after-new');
+  for (const phone of [page, stranger]) await leave(phone);
+  for (const phone of [partner, stranger]) await phone.context().close();
+});
+
+test('a member who reloads in the middle of a conversation leaves the stranger told', async ({
+  page,
+  browser,
+}) => {
+  const stranger = await anotherPhone(browser);
+  await enterAsMember(page, 'demo21@vexlo.test');
+  await enterAsGuest(stranger);
+  for (const phone of [page, stranger]) await expect(phone.getByText(HEADER)).toBeVisible(PAIRING);
+  await send(page, 'Back in a second');
+  await expect(stranger.getByText('Back in a second')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('navigation', { name: 'Home' })).toBeVisible();
+  await expect(stranger.getByText('Stranger Has Disconnected.')).toBeVisible({ timeout: 30_000 });
+  await expect(stranger.getByText('Back in a second')).toBeHidden();
+  await expect(actionButton(stranger, 'New')).toBeVisible();
+  await snap(stranger, 'random-9-member-reloaded');
+  await leave(stranger);
+  await stranger.context().close();
+});

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import {
   STANDIN,
+  deckOf,
   fillProfileDetails,
   finishOnboarding,
   freshEmail,
@@ -255,7 +256,7 @@ test('the premium screens open, and the plans close with their close control', a
 
 test('the wallet shows the balance, the history and the spending after a super like', async ({ page }) => {
   const me = 'demo09@vexlo.test';
-  const liked = (await memberName(page.request, 'demo10@vexlo.test')).split(' ')[0]!;
+  const liked = (await deckOf(page.request, me))[0]!.first_name;
   await openMenu(page, me);
   await page.goBack();
   const card = page.locator('[data-swiper-top]');

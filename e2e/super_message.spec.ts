@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { memberName, newDevice, openHomeTab, openLanding, signIn, snap } from './journeys';
+import {
+  STANDIN,
+  memberName,
+  newDevice,
+  openHomeTab,
+  openLanding,
+  signIn,
+  snap,
+  type DeckCard,
+} from './journeys';
 
 const sender = 'demo14@vexlo.test';
 /** Members no other journey or bench row signs in as or changes, so the receiver's lists are ours alone. */
@@ -8,12 +17,6 @@ const text = 'Your hiking photos made my day!';
 
 const topCard = (page: Page) => page.locator('[data-swiper-top]');
 
-interface DeckCard {
-  email: string;
-  first_name: string;
-  last_name: string;
-  location: string;
-}
 const nameOf = (card: DeckCard) => `${card.first_name} ${card.last_name}`;
 /** What a card shows of its member: the first name above the place. */
 const shownOn = (card: DeckCard) => `${card.first_name}${card.location}`;
@@ -38,11 +41,22 @@ async function openSuperMessageChat(page: Page, list: 'Sent' | 'Receive', name: 
   await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
 }
 
-/** The text is drawn in the pink super-message bubble, not as an ordinary text. */
+/** The text is drawn in the pink super-message bubble, which is the whole bubble: no box in a box. */
 async function expectSuperMessage(page: Page): Promise<void> {
   const bubble = page.getByTestId('super-message');
   await expect(bubble).toHaveText(text);
   await expect(bubble).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  const inset = await bubble.evaluate((box) => {
+    const inner = box.getBoundingClientRect();
+    const outer = box.closest('[data-testid="chat-bubble"]')!.getBoundingClientRect();
+    return [
+      inner.left - outer.left,
+      inner.top - outer.top,
+      outer.right - inner.right,
+      outer.bottom - inner.bottom,
+    ];
+  });
+  expect(inset.map(Math.round)).toEqual([0, 0, 0, 0]);
 }
 
 test('a super message from the deck reaches the member on the card, in its own bubble for both', async ({
@@ -58,11 +72,6 @@ test('a super message from the deck reaches the member on the card, in its own b
   expect(at).toBeGreaterThanOrEqual(0);
   const receiver = cards[at]!.email;
   const [senderName, receiverName] = [await memberName(request, sender), nameOf(cards[at]!)];
-  // A member can be written to once they have signed in on a phone, which makes their chat user.
-  const device = await newDevice(browser);
-  const other = await device.newPage();
-  await openHomeTab(other, receiver, 'Profile');
-  // Cards before the receiver's are passed, which tells the server nothing.
   for (const card of cards.slice(0, at)) {
     await expect(topCard(page)).toContainText(shownOn(card));
     await page.getByRole('button', { name: 'Pass' }).last().click();
@@ -72,15 +81,27 @@ test('a super message from the deck reaches the member on the card, in its own b
   await page.getByRole('button', { name: 'Super message' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(receiverName);
+  // The dialog fits the phone's width: nothing of it is cut off at the right.
+  expect(await dialog.evaluate((body) => body.scrollWidth - body.clientWidth)).toBe(0);
   await dialog.getByRole('textbox').fill(text);
   await snap(page, 'super-message-dialog');
+  // A send that fails keeps the dialog and the text, to send again.
+  await request.post(`${STANDIN}/__test/fault`, {
+    data: { email: sender, path: 'api/addChatRoom', times: 1 },
+  });
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('status')).toContainText('The server is busy. Please try again.');
+  await expect(dialog.getByRole('textbox')).toHaveValue(text);
+  await snap(page, 'super-message-failed');
   await dialog.getByRole('button', { name: 'Send' }).click();
   await expect(dialog).toBeHidden();
   // Once the message is written the card flies to the right.
   await expect(topCard(page)).not.toContainText(shownOn(cards[at]!));
 
-  await closeMatchNotification(other);
-  await other.getByRole('navigation', { name: 'Home' }).getByRole('button', { name: 'Messages' }).click();
+  // The receiver had never signed in on a phone: the message waits for them all the same.
+  const device = await newDevice(browser);
+  const other = await device.newPage();
+  await openHomeTab(other, receiver, 'Messages');
   await openSuperMessageChat(other, 'Receive', senderName);
   await expectSuperMessage(other);
   await snap(other, 'super-message-received');

@@ -105,6 +105,11 @@ describe('the saved state', () => {
       1, 2, 1,
     ]);
     expect(decodeState(encodeState(state))).toEqual(state);
+    // Tokens are kept by their digest: the saved state holds none that could sign anybody in.
+    const saved = JSON.stringify(encodeState(state));
+    for (const token of [bearer.authorization.slice('Bearer '.length), String(session.refreshToken)]) {
+      expect(saved).not.toContain(token);
+    }
   });
 
   it.each<[string, unknown]>([
@@ -292,7 +297,8 @@ describe('a restart of the stand-in process', () => {
         },
       );
       const reader = documentsDevice(reset.url, String(signedIn.json.idToken));
-      expect((await reader.getDoc(chatUser)).exists()).toBe(false);
+      // Back to the demo seed: the member's seeded chat user, not the one written before.
+      expect((await reader.getDoc(chatUser)).data()?.firstName).toBe('');
       reader.close();
     } finally {
       await ended(reset.process, 'SIGTERM');

@@ -239,10 +239,10 @@ export interface Bucket {
   nextGeneration: number;
 }
 
-/** A device's push subscription; bound to a member by the session token it last registered with. */
+/** A device's push subscription; bound to a member by the session (its token's key) it last registered with. */
 export interface PushRegistration {
   subscriptionId: string;
-  member?: { id: number; token: string };
+  member?: { id: number; tokenKey: string };
 }
 
 /** Wrong one-time codes of an address, counted across codes until a right one or the end of a lock. */
@@ -261,7 +261,7 @@ export interface State {
   transactions: Transaction[];
   randomInvitations: Map<number, RandomInvitation>;
   reports: Report[];
-  /** Bearer token → member id. */
+  /** A REST session: the key of its bearer token (`tokenKey`) → member id. */
   sessions: Map<string, number>;
   /** Pending one-time codes by normalised e-mail address. */
   codes: Map<string, OneTimeCode>;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { AppContext } from '../common/app_context';
 import { testAppContext } from '../common/app_context.testing';
 import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
-import { coinEarnService } from '../home/service/spending_service/coin_earn_service';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { toastController } from '../platform/kit/toast';
 import { installPlatform } from '../platform/services';
@@ -213,8 +212,13 @@ describe('newUserRegister', () => {
     ],
     ['refused', { status: false, data: account }, { userId: null, token: null, email: null, pushed: false }],
   ])('%s', async (_name, answer, expected) => {
-    const spend = vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
-    const { sent } = stubNetwork({ 'api/registerUser': answer, 'api/oneSignalProfile': ok });
+    // Signed out, as the landing leaves the identity before a sign-up.
+    setCurrentUserInformationGlobal(new CurrentUserModel());
+    const { sent } = stubNetwork({
+      'api/registerUser': answer,
+      'api/oneSignalProfile': ok,
+      'api/makeTransactionBasedOnCode': { status: true, data: { title: 'Welcome', current_balance: 50 } },
+    });
     const result = await api.newUserRegister(context, body);
     expect(result.status).toBe((answer as { status: boolean }).status);
     expect(Object.entries(sent[0]?.body ?? {})).toEqual(Object.entries(body));
@@ -223,11 +227,16 @@ describe('newUserRegister', () => {
       store.getValue('API_TOKEN'),
       store.getValue('PERMANENT_EMAIL'),
     ]).toEqual([expected.userId, expected.token, expected.email]);
-    expect(sent.map((request) => request.path)).toEqual(
-      expected.pushed ? ['api/registerUser', 'api/oneSignalProfile'] : ['api/registerUser'],
-    );
+    expect(sent.map((request) => [request.path, request.body])).toEqual([
+      ['api/registerUser', body],
+      ...(expected.pushed
+        ? [
+            ['api/oneSignalProfile', expect.anything()],
+            ['api/makeTransactionBasedOnCode', { email: 'new@x.y', code: 'user_registration' }],
+          ]
+        : []),
+    ]);
     expect(device.push.argumentsOf('login')).toEqual(expected.pushed ? ['7'] : []);
-    expect(spend.mock.calls).toEqual(expected.pushed ? [[context, 'user_registration']] : []);
   });
 
   it('fails an accepted answer without an account after storing the known user id', async () => {

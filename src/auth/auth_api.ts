@@ -161,7 +161,11 @@ export async function newUserRegister(
     const { data } = answer;
     currentUserInformationGlobal.saveUserID(data === undefined ? undefined : String(data.id ?? 0));
     if (data === undefined) throw new TypeError('The accepted registration carries no account');
-    currentUserInformationGlobal.setEmail(typeof body.email === 'string' ? body.email : '');
+    // The address is known before the coin report below, which acts for the signed-in e-mail: an e-mail
+    // sign-up comes from the landing, which emptied it.
+    const registered = typeof body.email === 'string' ? body.email : '';
+    currentUserInformationGlobal.email = registered;
+    currentUserInformationGlobal.setEmail(registered);
     currentUserInformationGlobal.saveApiToken(data.apiToken ?? '');
     const email = orEmpty(data.email);
     if (email !== '') {

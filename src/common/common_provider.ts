@@ -65,21 +65,11 @@ export class CommonProvider extends ChangeNotifier {
     }, 1000);
   }
 
-  /** Leaves the random-chat partner, if any (telling them), and deletes the room. */
-  async deleteRoom(): Promise<void> {
-    // Random chat's code loads only when it is first needed.
-    const { deleteRandomChatRoom } = await import('../chat/service/chat_api');
-    if (await deleteRandomChatRoom()) this.setCurrentChatRoomId('0');
-  }
-
-  /** Leaves the room, then deletes the stored throw-away identity, also when leaving failed. */
+  /** Removes the stored throw-away identity of random chat, which first leaves its partner, if any. */
   async clearUserInformationFromFirebaseRecordData(): Promise<void> {
-    try {
-      await this.deleteRoom();
-    } finally {
-      const { deleteUserOnly } = await import('../chat/service/chat_api');
-      await deleteUserOnly();
-    }
+    // Random chat's code loads only when it is first needed.
+    const { deleteUserOnly } = await import('../chat/service/chat_api');
+    if (await deleteUserOnly()) this.setCurrentChatRoomId('0');
   }
 
   private setAnimationFlag(index: number, value: boolean): void {

@@ -11,6 +11,7 @@ import { WebCryptoSecureStore, indexedDbKeyVault } from './device/secure_store';
 import { BrowserConnectivity } from './device/connectivity';
 import { BrowserScreenProtection } from './device/screen_protection';
 import { BrowserOrientation } from './device/orientation';
+import { BrowserStatusBar } from './device/status_bar';
 import { BrowserVibration } from './device/vibration';
 import { BrowserGeolocation } from './device/geolocation';
 import { BrowserWebOpener } from './device/web_opener';
@@ -143,6 +144,7 @@ function browserDevice(reportError: ReportError): Device {
     connectivity: new BrowserConnectivity(),
     screenProtection: new BrowserScreenProtection(),
     orientation: new BrowserOrientation(),
+    statusBar: new BrowserStatusBar(),
     vibration: new BrowserVibration(),
     geolocation: new BrowserGeolocation(),
     webOpener: new BrowserWebOpener(),
@@ -163,6 +165,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     connectivity,
     screenProtection,
     orientation,
+    statusBar,
     vibration,
     geolocation,
     webOpener,
@@ -177,6 +180,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     import('./device/connectivity_native'),
     import('./device/screen_protection_native'),
     import('./device/orientation_native'),
+    import('./device/status_bar_native'),
     import('./device/vibration_native'),
     import('./device/geolocation_native'),
     import('./device/web_opener_native'),
@@ -192,6 +196,7 @@ async function nativeDevice(): Promise<(reportError: ReportError) => Device> {
     connectivity: new connectivity.NativeConnectivity(),
     screenProtection: new screenProtection.NativeScreenProtection(),
     orientation: new orientation.NativeOrientation(),
+    statusBar: new statusBar.NativeStatusBar(),
     vibration: new vibration.NativeVibration(),
     geolocation: new geolocation.NativeGeolocation(),
     webOpener: new webOpener.NativeWebOpener(),

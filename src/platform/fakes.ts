@@ -37,6 +37,7 @@ import type {
   ScreenProtection,
   SecureStore,
   SelfieCamera,
+  StatusBar,
   Vibration,
   WebOpener,
   Share,
@@ -333,6 +334,15 @@ export class FakeOrientation extends FailingSteps<'lockPortrait'> implements Ori
   }
 }
 
+export class FakeStatusBar extends FailingSteps<'setDark'> implements StatusBar {
+  dark = false;
+
+  async setDark(): Promise<void> {
+    await this.step('setDark');
+    this.dark = true;
+  }
+}
+
 export class FakeVibration implements Vibration {
   hasVibratorAnswer = true;
   vibrations = 0;
@@ -531,6 +541,7 @@ export interface FakePlatform extends Platform {
   push: FakePushService;
   screenProtection: FakeScreenProtection;
   orientation: FakeOrientation;
+  statusBar: FakeStatusBar;
   vibration: FakeVibration;
   geolocation: FakeGeolocation;
   geocoder: FakeGeocoder;
@@ -565,6 +576,7 @@ export function fakePlatform(): FakePlatform {
     push: new FakePushService(),
     screenProtection: new FakeScreenProtection(),
     orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
     vibration: new FakeVibration(),
     geolocation: new FakeGeolocation(),
     geocoder: new FakeGeocoder(),

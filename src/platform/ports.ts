@@ -94,6 +94,12 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** The phone's status bar. (The Android navigation bar is black with light buttons by the app's theme.) */
+export interface StatusBar {
+  /** A black bar with light icons. */
+  setDark(): Promise<void>;
+}
+
 export interface Vibration {
   hasVibrator(): Promise<boolean>;
   vibrate(): Promise<void>;
@@ -222,6 +228,7 @@ export interface Platform {
   push: PushService;
   screenProtection: ScreenProtection;
   orientation: Orientation;
+  statusBar: StatusBar;
   vibration: Vibration;
   geolocation: Geolocation;
   geocoder: Geocoder;

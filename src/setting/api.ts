@@ -1,5 +1,6 @@
 import { StatusResponse } from '../auth/model/status_response';
 import { signedInEmail } from '../auth/model/user_model';
+import { isObject } from '../utils/json/json_reader';
 import { RequestMethod, networkService } from '../utils/utilsService/network_service';
 import { FeaturePlanResponse } from './model/feature_plan_response';
 import { LanguageListResponse } from './model/language_list_response';
@@ -45,12 +46,17 @@ export async function addUserSocialMediaAccount(
   );
 }
 
+/**
+ * Reports a member. An answer object with "status" false is a refusal: the call fails with it, and its
+ * message says why. The rest of the answer is not read.
+ */
 export async function reportUser(reason: string, reporter: string, suspiciousUser: string): Promise<void> {
-  await networkService.buildHttpResponse('api/reportUser', POST, {
+  const answer = await networkService.buildHttpResponse('api/reportUser', POST, {
     reporter,
     suspicious_user: suspiciousUser,
     reason,
   });
+  if (isObject(answer) && answer.status === false) throw answer;
 }
 
 /** Stores one profile preference ("height", "education_level" or "work"). */

@@ -14,7 +14,7 @@ import {
   idTokenLifetimeSeconds,
   newRefreshToken,
   projectId,
-  refreshKey,
+  tokenKey,
   signIdToken,
   verifiedClaims,
   type IdClaims,
@@ -145,7 +145,7 @@ export function startSession(
   account.lastLoginAt = now;
   const refreshToken = newRefreshToken();
   const authTime = seconds(now);
-  state.refreshGrants.set(refreshKey(refreshToken), {
+  state.refreshGrants.set(tokenKey(refreshToken), {
     uid: account.uid,
     authTime,
     signInProvider,
@@ -164,7 +164,7 @@ export function refreshSession(
   refreshToken: string,
   now: number,
 ): { account: AuthAccount; session: Session } {
-  const grant = state.refreshGrants.get(refreshKey(refreshToken));
+  const grant = state.refreshGrants.get(tokenKey(refreshToken));
   if (grant === undefined) throw new IdentityError('INVALID_REFRESH_TOKEN');
   const account = state.authAccounts.get(grant.uid);
   if (account === undefined) throw new IdentityError('USER_NOT_FOUND');

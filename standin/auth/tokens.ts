@@ -53,7 +53,10 @@ export function newRefreshToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** The key a refresh token is kept under. */
-export function refreshKey(token: string): string {
+/**
+ * The key a token (a refresh token, a REST session's bearer token) is kept under: its SHA-256, so that the
+ * state, and the file it is saved to, hold no token anybody could use.
+ */
+export function tokenKey(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import {
   collection,
   doc,
+  limit,
   orderBy,
   query,
   serverTimestamp,
@@ -13,7 +14,9 @@ import {
   type QuerySnapshot,
 } from '../../src/platform/firebase/documents';
 import { StandinDocuments } from '../../src/platform/firebase/standin_documents';
-import { demoFirebaseId, demoPassword } from '../seed/members';
+import { documentJson } from '../../src/standardChat/firebaseChatCore/lib/src/util';
+import { StandardChatUser } from '../../src/standardChat/model/standard_chat_user';
+import { demoEmail, demoFirebaseId, demoMemberCount, demoPassword } from '../seed/members';
 import { startStandin, type TestStandin } from '../testing';
 
 let standin: TestStandin;
@@ -29,7 +32,6 @@ afterAll(() => standin.close());
 const A = demoFirebaseId(1);
 const B = demoFirebaseId(2);
 const C = demoFirebaseId(3);
-const demoEmail = (n: number) => `demo0${n}@vexlo.test`;
 
 async function idToken(email: string): Promise<string> {
   const answer = await standin.post('identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k', {
@@ -104,7 +106,7 @@ describe('two devices', () => {
 
   it('show a device its own write at once, server times null until the service has answered', async () => {
     const a = await device(1);
-    const ref = doc('standard_chat_users', A);
+    const ref = doc('users', A);
     const seen: unknown[] = [];
     a.onDocSnapshot(ref, (snapshot) => seen.push(snapshot.data()?.updatedAt));
     await vi.waitFor(() => expect(seen).toHaveLength(1));
@@ -115,6 +117,7 @@ describe('two devices', () => {
     await write;
     await vi.waitFor(() => expect(seen).toHaveLength(3));
     expect(seen[2]).toBeInstanceOf(Timestamp);
+    await a.deleteDoc(ref);
   });
 
   it('take a refused write back out of the writer’s view', async () => {
@@ -140,7 +143,8 @@ describe('refusals of the store', () => {
   });
 
   it('run a transaction again when its read changed before the commit', async () => {
-    const [a, b] = [await device(1), await device(2)];
+    // A second device of the same user changes the document meanwhile.
+    const [a, b] = [await device(1), await device(1)];
     const ref = doc('users', A);
     await a.setDoc(ref, { n: 1 });
     let runs = 0;
@@ -235,6 +239,44 @@ describe('who may do what', () => {
     await vi.waitFor(() =>
       expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission-denied' })),
     );
+  });
+});
+
+describe('the seeded store', () => {
+  it('holds a member-chat user of every demo member, as the app writes one, also after a reset', async () => {
+    const member = await device(1);
+    const chatUsersOf = async (n: number) =>
+      (
+        await member.getDocs(
+          query(collection('standard_chat_users'), where('email', '==', demoEmail(n)), limit(2)),
+        )
+      ).docs;
+    for (let n = 1; n <= demoMemberCount; n++)
+      expect((await chatUsersOf(n)).map((d) => d.id)).toEqual([demoFirebaseId(n)]);
+    const [fifth] = await chatUsersOf(5);
+    expect(Object.keys(fifth!.data()).sort()).toEqual([
+      'createdAt',
+      'email',
+      'firstName',
+      'imageUrl',
+      'isActive',
+      'lastName',
+      'lastSeen',
+      'metadata',
+      'role',
+      'updatedAt',
+    ]);
+    expect(fifth!.data().createdAt).toBeInstanceOf(Timestamp);
+    expect(StandardChatUser.fromJson(documentJson(fifth!))).toMatchObject({
+      id: demoFirebaseId(5),
+      email: demoEmail(5),
+    });
+    await standin.post('__test/reset', {});
+    const again = await device(1);
+    const after = await again.getDocs(
+      query(collection('standard_chat_users'), where('email', '==', demoEmail(9)), limit(2)),
+    );
+    expect(after.docs.map((d) => d.id)).toEqual([demoFirebaseId(9)]);
   });
 });
 

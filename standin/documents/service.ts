@@ -29,6 +29,7 @@ import {
   type ServerMessage,
 } from '../../src/platform/firebase/documents_wire';
 import { accountOfToken, IdentityError } from '../auth/accounts';
+import { chatUserWrites } from '../seed/chat_users';
 import { loopbackHost } from '../request_rules';
 import type { Runtime } from '../runtime';
 import {
@@ -42,6 +43,8 @@ import {
 } from '../../src/platform/firebase/rules/access';
 
 const documentsPath = '/documents';
+/** The most writes one commit takes. */
+const maxWritesPerCommit = 500;
 /** How often every connection's sign-in is checked again, so that a quiet listener ends with it too. */
 const sessionCheckMs = 1_000;
 /** Room for a full batch of large documents; a larger frame closes the connection (1009). */
@@ -67,7 +70,17 @@ export class DocumentsService {
     /** Told after every commit that changed the store. */
     private readonly onCommit: () => void = () => {},
   ) {
-    this.engine = new DocumentEngine(() => runtime.now());
+    this.engine = this.seededEngine();
+  }
+
+  /** A store holding the member-chat users of the state's members, written as commits of the server. */
+  private seededEngine(): DocumentEngine {
+    const engine = new DocumentEngine(() => this.runtime.now());
+    const writes = chatUserWrites(this.runtime.state);
+    for (let start = 0; start < writes.length; start += maxWritesPerCommit) {
+      engine.commit(writes.slice(start, start + maxWritesPerCommit));
+    }
+    return engine;
   }
 
   attach(server: Server): void {
@@ -100,9 +113,9 @@ export class DocumentsService {
     this.sessionChecks.unref();
   }
 
-  /** Empties the store; connected devices are closed and come back to the empty store. */
+  /** Empties the store but for the seeded chat users; connected devices are closed and come back to it. */
   reset(): void {
-    this.engine = new DocumentEngine(() => this.runtime.now());
+    this.engine = this.seededEngine();
     this.commits = new RecentCommits();
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
   }

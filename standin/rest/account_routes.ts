@@ -30,6 +30,7 @@ import {
   type Proof,
 } from './proofs';
 import { editedData, findUserData, pushProfileRecord, registerData } from './records';
+import { tokenKey } from '../auth/tokens';
 
 export const codeRules = {
   lifetimeMs: 10 * 60_000,
@@ -82,7 +83,7 @@ const editKeys = [
 
 function issueToken(state: State, member: Member): string {
   const token = randomBytes(24).toString('hex');
-  state.sessions.set(token, member.id);
+  state.sessions.set(tokenKey(token), member.id);
   return token;
 }
 
@@ -304,9 +305,9 @@ export function accountRoutes(api: Api): void {
     if (recovering) member.addressVerified = true;
     const account = authAccountByEmail(state, member.email);
     if (account !== undefined) setAuthPassword(account, password, runtime.now());
-    const kept = recovering ? undefined : scope.token;
-    for (const [token, id] of state.sessions) {
-      if (id === member.id && token !== kept) state.sessions.delete(token);
+    const kept = recovering ? undefined : tokenKey(scope.token);
+    for (const [key, id] of state.sessions) {
+      if (id === member.id && key !== kept) state.sessions.delete(key);
     }
     return ok('Password updated successfully.');
   });

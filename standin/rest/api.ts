@@ -7,6 +7,7 @@ import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Runtime } from '../runtime';
 import { memberByEmail, normalizeEmail, type Member, type State } from '../state';
+import { tokenKey } from '../auth/tokens';
 
 export interface Envelope {
   status: boolean;
@@ -196,7 +197,7 @@ interface Session {
 /** The member whose token the "authorization" header carries ("Bearer " and the token), if any. */
 function sessionOf(state: State, header: string | undefined): Session | undefined {
   const token = /^Bearer (\S+)$/.exec(header ?? '')?.[1];
-  const id = token === undefined ? undefined : state.sessions.get(token);
+  const id = token === undefined ? undefined : state.sessions.get(tokenKey(token));
   const member = id === undefined ? undefined : state.members.get(id);
   return token === undefined || member === undefined ? undefined : { member, token };
 }

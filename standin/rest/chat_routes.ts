@@ -36,6 +36,12 @@ function roomEntry(room: ChatRoom, me: Member, state: State) {
   };
 }
 
+/**
+ * Invitation ids are drawn from 2^40 up to 2^48 (whole numbers the app's JSON keeps exactly): holding one is
+ * what lets a member accept or reject it, so it must not be guessed.
+ */
+const INVITATION_IDS = { from: 2 ** 40, to: 2 ** 48 };
+
 function invitationAt(scope: Scope): RandomInvitation {
   const invitation = scope.state.randomInvitations.get(scope.body.id('invitation_id'));
   if (invitation === undefined) throw notFound('Invitation not found.');
@@ -105,17 +111,20 @@ export function chatRoutes(api: Api): void {
     const me = scope.own('email');
     const invitations = scope.state.randomInvitations;
     let id: number;
-    do id = randomInt(100_000_000, 1_000_000_000);
+    do id = randomInt(INVITATION_IDS.from, INVITATION_IDS.to);
     while (invitations.has(id));
     invitations.set(id, { id, senderId: me.id });
     return ok('Invitation made.', { user_id: me.id, invitation_id: id, invitee_email: null });
   });
 
-  // The body names no account: the invitation must be the signed-in member's, sent or accepted by them.
-  // (Before it is accepted the stand-in does not know who holds its id, so only its sender may delete it.)
+  // The body names no account. An invitation's id travels only through the conversation of the two, so
+  // before it is accepted a member other than the sender who holds it is its receiver, who rejects it by
+  // deleting it; once accepted, only the sender and the accepter may.
   api.post('api/deleteRandomInvitation', 'member', (scope) => {
     const invitation = invitationAt(scope);
-    if (invitation.senderId !== scope.me.id && invitation.acceptedById !== scope.me.id) throw forbidden();
+    const { id } = scope.me;
+    const accepted = invitation.acceptedById !== undefined;
+    if (accepted && invitation.senderId !== id && invitation.acceptedById !== id) throw forbidden();
     scope.state.randomInvitations.delete(invitation.id);
     return ok('Invitation deleted.');
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { demoEmail, demoMemberCount } from '../seed/members';
 import { startStandin, type TestStandin } from '../testing';
 
 let standin: TestStandin;
@@ -231,7 +232,7 @@ describe('chat rooms and random-chat invitations', () => {
     expect((await fetch(image_url)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
-  it('only the sender or the accepter of a random invitation may delete it', async () => {
+  it('a random invitation is deleted by its sender, by the receiver who rejects it, or by its accepter', async () => {
     const make = async () =>
       (
         (await standin.post('api/makeARandomInvitation', { email: a }, tokenA)).json.data as {
@@ -245,18 +246,22 @@ describe('chat rooms and random-chat invitations', () => {
     const c = 'demo12@vexlo.test';
     const tokenC = await standin.login(c);
 
-    const open = await make();
-    const refused = await remove(open, tokenB);
+    const rejected = await make();
+    expect((await remove(rejected, tokenB)).json).toMatchObject({ status: true });
+    expect((await accept(rejected, b, tokenB)).status).toBe(404);
+
+    const accepted = await make();
+    expect((await accept(accepted, b, tokenB)).status).toBe(200);
+    const refused = await remove(accepted, tokenC);
     expect(refused.status).toBe(403);
     expect(refused.json).toMatchObject({ status: false, error: 'forbidden' });
-    expect((await accept(open, b, tokenB)).status).toBe(200);
-    expect((await remove(open, tokenC)).status).toBe(403);
-    expect((await remove(open, tokenB)).json).toMatchObject({ status: true });
-    expect((await remove(open, tokenA)).status).toBe(404);
+    expect((await remove(accepted, tokenB)).json).toMatchObject({ status: true });
+    expect((await remove(accepted, tokenA)).status).toBe(404);
 
-    const own = await make();
-    expect((await remove(own, tokenA)).json).toMatchObject({ status: true });
-    expect((await accept(own, c, tokenC)).status).toBe(404);
+    const withdrawn = await make();
+    expect((await remove(withdrawn, tokenA)).json).toMatchObject({ status: true });
+    expect((await accept(withdrawn, c, tokenC)).status).toBe(404);
+    expect(withdrawn).toBeGreaterThan(2 ** 40);
   });
 
   it('an accepted random invitation matches the two; the second accept reports them as already matched', async () => {
@@ -296,5 +301,56 @@ describe('chat rooms and random-chat invitations', () => {
       (await standin.post('api/deleteRandomInvitation', { invitation_id: String(invitation_id) }, tokenB))
         .status,
     ).toBe(404);
+  });
+});
+
+describe('the deck', () => {
+  const deckOf = async (email: string, token: string) =>
+    ((await standin.post('api/getAllUser', { email }, token)).json.data as { email: string }[]).map(
+      (card) => card.email,
+    );
+  const genderOf = { male: 'male', women: 'female', 'non-binary': 'non-binary' } as const;
+  interface Record {
+    user_gender: string;
+    dating_type: keyof typeof genderOf;
+    friends: keyof typeof genderOf;
+    dating_mode: string;
+  }
+
+  it('gives every demo account members of the gender it wishes to meet in its mode, four or more', async () => {
+    for (let n = 1; n <= demoMemberCount; n++) {
+      const email = demoEmail(n);
+      const token = await standin.login(email);
+      const recordOf = async (of: string) =>
+        (await standin.post('api/findUser', { email: of }, token)).json.data as Record;
+      const me = await recordOf(email);
+      const wished = genderOf[me.dating_mode === 'BFF' ? me.friends : me.dating_type];
+      const deck = await deckOf(email, token);
+      const kinds = new Set<string>();
+      for (const card of deck) {
+        const member = await recordOf(card);
+        kinds.add(`${member.user_gender} ${member.dating_mode}`);
+      }
+      expect({ email, size: deck.length >= 4, kinds }).toEqual({
+        email,
+        size: true,
+        kinds: new Set([`${wished} ${me.dating_mode}`]),
+      });
+    }
+  });
+
+  it('leaves out the members liked or reported, for that member only', async () => {
+    const [liked, reported] = await deckOf(a, tokenA);
+    await standin.post(
+      'api/makeALike',
+      { inviterEmail: a, senderEmail: liked, is_super_like: false },
+      tokenA,
+    );
+    await standin.post('api/reportUser', { reporter: a, suspicious_user: reported, reason: 'Spam' }, tokenA);
+    const left = await deckOf(a, tokenA);
+    expect([liked, reported].filter((email) => left.includes(email!))).toEqual([]);
+    const other = 'demo16@vexlo.test';
+    const otherToken = await standin.login(other);
+    expect(await deckOf(other, otherToken)).toContain(reported);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Likes and matches: a like is an invitation until the other member likes back or accepts it, which makes
- * a match; a super message makes a match at once. Also the like and match lists, the likes badge, the
- * rewind state and the notification list.
+ * a match; a super message makes a match at once. A pass keeps a member out of the deck. Also the like and
+ * match lists, the likes badge, the rewind state and the notification list.
  */
 import { likeFromTo, matchBetween, newId, type Match, type Member } from '../state';
 import { forbidden, HttpError, invalid, notFound, ok, type Api, type Scope } from './api';

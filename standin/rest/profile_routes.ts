@@ -5,7 +5,7 @@
  */
 import { aboutMeAttributes, categories, interests } from '../seed/catalogue';
 import { imageType, maxUploadBytes, releaseFile, storeUpload } from '../services/files';
-import { likeFromTo, matchBetween, newId, type Member, type Photo } from '../state';
+import { likeFromTo, matchBetween, newId, type Member, type Photo, type State } from '../state';
 import { HttpError, invalid, notFound, ok, type Api, type Scope } from './api';
 import {
   aboutMeChoices,
@@ -23,6 +23,32 @@ const limits = { photos: 9, prompts: 10 };
 /** Members who finished the onboarding steps the deck needs. */
 function isComplete(member: Member): boolean {
   return member.firstName !== '' && member.datingMode !== 'not_selected' && member.profilePhoto !== undefined;
+}
+
+/** The gender each whom-to-meet answer stands for. */
+const wishedGender: Partial<Record<string, string>> = {
+  male: 'male',
+  women: 'female',
+  'non-binary': 'non-binary',
+};
+
+/**
+ * Whether `member` belongs in the deck of `me`: in the same mode, of the gender `me` wishes to meet in it
+ * (whom to date in the "date" mode, whom to befriend in "BFF"). An answer still open filters nothing.
+ */
+function suits(me: Member, member: Member): boolean {
+  if (me.datingMode === 'not_selected') return true;
+  const wish = wishedGender[me.datingMode === 'BFF' ? me.friends : me.datingType];
+  return member.datingMode === me.datingMode && (wish === undefined || member.gender === wish);
+}
+
+/** Whether `me` has liked, reported or matched `member` already. */
+function answered(state: State, me: Member, member: Member): boolean {
+  return (
+    likeFromTo(state, me.id, member.id) !== undefined ||
+    state.reports.some((r) => r.reporterId === me.id && r.suspiciousEmail === member.email) ||
+    matchBetween(state, me.id, member.id) !== undefined
+  );
 }
 
 async function uploadedPhoto(scope: Scope): Promise<Photo> {
@@ -151,11 +177,7 @@ export function profileRoutes(api: Api): void {
     const me = scope.own('email');
     const { state } = scope;
     const deck = [...state.members.values()].filter(
-      (m) =>
-        m.id !== me.id &&
-        isComplete(m) &&
-        likeFromTo(state, me.id, m.id) === undefined &&
-        !matchBetween(state, me.id, m.id),
+      (m) => m.id !== me.id && isComplete(m) && suits(me, m) && !answered(state, me, m),
     );
     return ok(
       'Users.',

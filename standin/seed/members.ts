@@ -1,6 +1,6 @@
 /**
- * The demo members, generated from a fixed random sequence: invented names, a drawn portrait and a few
- * more photos, five interests from at least three categories, a bio, prompts and some about-me answers.
+ * The demo members, generated from a fixed random sequence: names from a vetted list, a drawn portrait and
+ * a few more photos, five interests from at least three categories, a bio, prompts and some about-me answers.
  */
 import { hashSeedPassword } from '../rest/passwords';
 import { newId, type Member, type PasswordHash, type Photo, type State } from '../state';
@@ -36,25 +36,56 @@ function randomSequence(seed: number): () => number {
   };
 }
 
-const firstSyllables = [
-  'Ka',
-  'Li',
-  'Mo',
-  'Sa',
-  'Te',
-  'Vi',
-  'Ra',
-  'No',
-  'Ze',
-  'Da',
-  'Ela',
-  'Ori',
-  'Tu',
-  'Ami',
+const genders = ['female', 'male', 'non-binary'] as const;
+type Gender = (typeof genders)[number];
+
+/**
+ * A vetted list of plain first names by gender, and of family names: a demo member's name is never
+ * made up of syllables, which can spell something unkind.
+ */
+const firstNames: Record<Gender, readonly string[]> = {
+  female: ['Aria', 'Bela', 'Cora', 'Dalia', 'Elin', 'Fern', 'Greta', 'Hana', 'Ilse', 'Juno', 'Kaia'],
+  male: ['Anton', 'Bram', 'Cyril', 'Dario', 'Emil', 'Felix', 'Gideon', 'Hugo', 'Ivo', 'Jonas', 'Kasper'],
+  'non-binary': ['Ash', 'Blair', 'Cam', 'Dale', 'Eden', 'Finley', 'Gray', 'Harper', 'Indigo', 'Jules'],
+};
+const familyNames = [
+  'Ashdown',
+  'Brightwell',
+  'Calder',
+  'Dunmore',
+  'Elwood',
+  'Fairlie',
+  'Garrow',
+  'Hartley',
+  'Inglis',
+  'Jessop',
+  'Kerridge',
+  'Lowther',
+  'Marlow',
+  'Netherby',
+  'Orme',
+  'Penrose',
+  'Quarrie',
+  'Rowan',
+  'Selby',
+  'Thorne',
+  'Upton',
+  'Vale',
+  'Wickham',
+  'Yardley',
+  'Ashby',
+  'Bellamy',
+  'Corrie',
+  'Dunstan',
+  'Everly',
+  'Fenwick',
+  'Galloway',
+  'Holt',
 ];
-const firstEndings = ['lia', 'ren', 'vo', 'mira', 'ndor', 'sha', 'tan', 'wen', 'ra', 'lis', 'ko', 'via'];
-const lastSyllables = ['Var', 'Quel', 'Ostr', 'Bel', 'Marr', 'Tenn', 'Cald', 'Ferr', 'Lund', 'Pask'];
-const lastEndings = ['ow', 'ine', 'ick', 'combe', 'ani', 'eth', 'uzzi', 'mont', 'sen', 'ara'];
+
+/** The whom-to-meet answer that asks for each gender, as the onboarding step stores it. */
+const wishFor: Record<Gender, string> = { female: 'women', male: 'male', 'non-binary': 'non-binary' };
+const wishes = Object.values(wishFor);
 
 const promptTitles = [
   'My simple pleasures',
@@ -62,9 +93,6 @@ const promptTitles = [
   'I geek out on',
   'Let’s make sure we’re a match',
 ];
-
-const genders = ['female', 'male', 'female', 'male', 'non-binary'];
-const wishes = ['male', 'women', 'women', 'male', 'non-binary'];
 
 type Pick = <T>(items: readonly T[]) => T;
 
@@ -154,13 +182,18 @@ export function demoMember(state: State, n: number): Member {
   const year = 1988 + Math.floor(random() * 17);
   const month = 1 + Math.floor(random() * 12);
   const day = 1 + Math.floor(random() * 28);
-  member.firstName = pick(firstSyllables) + pick(firstEndings);
-  member.lastName = pick(lastSyllables) + pick(lastEndings);
-  member.gender = genders[n % genders.length]!;
+  // Each mode holds every gender (date 7, 7 and 6 members, BFF 4 of each), and everybody wishes to meet
+  // another gender than their own in their mode: every demo account's deck has four cards or more.
+  const genderIndex = (n - 1) % genders.length;
+  const gender = genders[genderIndex]!;
+  const wish = wishFor[genders[(genderIndex + 1 + (Math.floor(n / 3) % 2)) % genders.length]!];
+  member.firstName = firstNames[gender][Math.floor((n - 1) / genders.length)]!;
+  member.lastName = familyNames[n - 1]!;
+  member.gender = gender;
   member.dateOfBirth = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  member.datingType = wishes[n % wishes.length]!;
-  member.friends = pick(wishes);
-  member.datingMode = n % 4 === 0 ? 'BFF' : 'date';
+  member.datingMode = [3, 4, 5].includes(n % 8) ? 'BFF' : 'date';
+  member.datingType = member.datingMode === 'date' ? wish : pick(wishes);
+  member.friends = member.datingMode === 'BFF' ? wish : pick(wishes);
   member.location = addressLine(cities[n % cities.length]!);
   member.profilePhoto = drawPhoto(state, n, 0);
   member.photos = Array.from({ length: 2 + (n % 5) }, (_, v) => drawPhoto(state, n, v + 1));

@@ -8,6 +8,7 @@ import { streamSSE } from 'hono/streaming';
 import type { Runtime } from '../runtime';
 import { authenticate, forbidden, unauthorized } from '../rest/api';
 import { normalizeEmail, type Member } from '../state';
+import { tokenKey } from '../auth/tokens';
 
 export interface PushEvent {
   title: string;
@@ -72,7 +73,7 @@ export class PushHub {
 export function pushToMember(runtime: Runtime, member: Member, event: PushEvent): number {
   const { state } = runtime;
   const ids = [...state.pushRegistrations.values()]
-    .filter((r) => r.member?.id === member.id && state.sessions.get(r.member.token) === member.id)
+    .filter((r) => r.member?.id === member.id && state.sessions.get(r.member.tokenKey) === member.id)
     .map((r) => r.subscriptionId);
   return runtime.push.send(event, ids);
 }
@@ -104,7 +105,10 @@ export function pushRoutes(app: Hono, runtime: Runtime): void {
       (externalId !== undefined && externalId !== String(member.id)) ||
       (email !== undefined && normalizeEmail(email) !== member.email);
     if (other) throw forbidden();
-    state.pushRegistrations.set(subscriptionId, { subscriptionId, member: { id: member.id, token } });
+    state.pushRegistrations.set(subscriptionId, {
+      subscriptionId,
+      member: { id: member.id, tokenKey: tokenKey(token) },
+    });
     return c.body(null, 204);
   });
 

@@ -8,6 +8,7 @@ import { HttpError } from '../rest/api';
 import type { Runtime } from '../runtime';
 import { matchBetween, memberByEmail, newId, normalizeEmail } from '../state';
 import type { PushEvent } from './push';
+import { tokenKey } from '../auth/tokens';
 
 export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void {
   /**
@@ -19,7 +20,7 @@ export function testRoutes(app: Hono, runtime: Runtime, reset: () => void): void
 
   app.use('/api/*', async (c, next) => {
     const token = c.req.header('authorization')?.replace(/^Bearer /, '') ?? '';
-    const memberId = runtime.state.sessions.get(token);
+    const memberId = runtime.state.sessions.get(tokenKey(token));
     const member = memberId === undefined ? undefined : runtime.state.members.get(memberId);
     const key = faultKey(member?.email ?? '', c.req.path.slice(1));
     const left = faults.get(key) ?? 0;

@@ -3,15 +3,15 @@ import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { editObj } from '../../home/controller/edit_profile_detail_object';
 import { HomeScreen } from '../../home/view/home_screen';
-import { coinEarnService } from '../../home/service/spending_service/coin_earn_service';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { createFakeAuthBackend, type FakeAuthBackend } from '../../platform/firebase/fake_auth';
 import type { UserCredential } from '../../platform/firebase/auth';
-import { toastController } from '../../platform/kit/toast';
+import { ToastController, toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { CreateNewPasswordDialog } from '../../utils/dialogs/create_new_password_dialog';
 import type { Json } from '../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../utils/storage_service';
+import { orEmpty } from '../../utils/text';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
 import {
   CurrentUserModel,
@@ -44,7 +44,6 @@ beforeEach(async () => {
   service = new AuthService({
     createChatUser: async (credential) => void chatUsers.push(credential.user.uid),
   });
-  vi.spyOn(coinEarnService, 'spendCoin').mockResolvedValue();
   shown = [];
   const seen = () => void (toastController.current !== null && shown.push(toastController.current.text));
   toastController.addListener(seen);
@@ -70,6 +69,7 @@ function server(answers: Record<string, StubAnswer> = {}) {
   return stubNetwork({
     'api/registerUser': registered('ana@vexlo.test'),
     'api/oneSignalProfile': ok,
+    'api/makeTransactionBasedOnCode': { status: true, data: { title: 'Welcome', current_balance: 50 } },
     'api/sendNotification': ok,
     'api/findUser': record(finished),
     ...answers,
@@ -195,7 +195,7 @@ describe('the post-sign-in router', () => {
 });
 
 describe('sign-up after a verified code', () => {
-  it('registers with the proof of the code, creates the account, stores the identity and routes', async () => {
+  it('registers with the proof of the code, earns the registration, creates the account, stores the identity and routes', async () => {
     const { sent } = server({ 'api/findUser': record({ first_name: '' }) });
     await service.userSignInWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1', false, 'code-secret');
     const uid = device.auth.currentUser?.uid;
@@ -220,6 +220,10 @@ describe('sign-up after a verified code', () => {
       [ProfileDetailScreen],
       [uid],
     ]);
+    expect(sent.find((request) => request.path === 'api/makeTransactionBasedOnCode')?.body).toEqual({
+      email: 'ana@vexlo.test',
+      code: 'user_registration',
+    });
   });
 
   it('signs in to the account an address already has', async () => {
@@ -268,7 +272,7 @@ describe('sign-in with e-mail and password', () => {
     server({
       'api/loginUser': { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
     });
-    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
+    expect(await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1')).toBe(true);
     expect([shown, store.getValue('IS_LOGIN'), store.getValue('UID'), store.getValue('API_TOKEN')]).toEqual([
       ['Login successful.'],
       true,
@@ -282,28 +286,47 @@ describe('sign-in with e-mail and password', () => {
     ]);
   });
 
-  it.each<[string, StubAnswer, string[]]>([
+  const accepted = { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } };
+
+  it.each<[string, string, Record<string, StubAnswer>, string[]]>([
     [
       'the server refuses the pair',
-      { status: false, message: 'Record not found or Please check your password again' },
+      'secret1',
+      { 'api/loginUser': { status: false, message: 'Record not found or Please check your password again' } },
       ['Please verify your credentials.', 'Record not found or Please check your password again'],
     ],
-    ['the server cannot be reached', refuse('Your internet is not working'), ['Something want wrong']],
+    [
+      'the server cannot be reached',
+      'secret1',
+      { 'api/loginUser': refuse('Your internet is not working') },
+      ['Something want wrong'],
+    ],
     [
       'the account refuses the pair',
-      { status: true, message: 'Login successful.', data: { id: 7, api_token: 'tk' } },
+      'other-pw',
+      { 'api/loginUser': accepted },
       ['Login successful.', 'Something want wrong'],
     ],
-  ])('keeps the device signed out when %s', async (_case, answer, toasts) => {
-    await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', 'other-pw');
-    server({ 'api/loginUser': answer });
-    await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1');
-    expect([shown, store.getValue('IS_LOGIN'), context.common.isLoading, screens()]).toEqual([
-      toasts,
-      null,
-      false,
-      [],
-    ]);
+    [
+      "the router's look-up fails, with the failure's text",
+      'secret1',
+      { 'api/loginUser': accepted, 'api/findUser': refuse('Your internet is not working') },
+      ['Login successful.', 'Your internet is not working'],
+    ],
+  ])('keeps the device signed out when %s', async (_case, accountPassword, answers, toasts) => {
+    await backend.client().createUserWithEmailAndPassword('ana@vexlo.test', accountPassword);
+    server(answers);
+    expect(await service.loginWithEmailAndPassword(context, 'ana@vexlo.test', 'secret1')).toBe(false);
+    // One toast after another: each is on screen in its turn.
+    await vi.advanceTimersByTimeAsync(ToastController.durationMillis);
+    expect([
+      shown,
+      store.getValue('IS_LOGIN') ?? false,
+      orEmpty(store.getValue('API_TOKEN')),
+      device.auth.currentUser,
+      context.common.isLoading,
+      screens(),
+    ]).toEqual([toasts, false, '', null, false, []]);
   });
 });
 
@@ -320,7 +343,12 @@ describe('provider sign-ins', () => {
     const { sent } = server();
     const credential = await service.signInWithGoogle(context);
     expect([store.getValue('IS_LOGIN'), store.getValue('UID')]).toEqual([true, credential.user.uid]);
-    expect(paths(sent)).toEqual(['api/registerUser', 'api/oneSignalProfile', 'api/findUser']);
+    expect(paths(sent)).toEqual([
+      'api/registerUser',
+      'api/oneSignalProfile',
+      'api/makeTransactionBasedOnCode',
+      'api/findUser',
+    ]);
     expect(sent[0]?.proof).toBe(`Firebase ${await device.auth.idToken()}`);
     expect(screens()).toEqual([HomeScreen]);
   });

@@ -71,6 +71,8 @@ const FACEBOOK_WITHOUT_EMAIL =
 
 const sameAddressCodes = ['email-already-exists', 'email-already-in-use'];
 
+const SIGN_IN_FAILED = 'Something want wrong';
+
 /** The profile every registration of a new account starts from; the onboarding steps replace it. */
 function placeholderProfile(email: string, password: string): RequestMap {
   return {
@@ -206,10 +208,11 @@ export class AuthService {
 
   /**
    * The sign-in of a returning person: the server's, then the account's with the same pair, the member-chat
-   * user, and the router. The login flag is stored only once both have accepted the pair. Shows its own
-   * messages and clears the loading flag on failure.
+   * user, and the router. The login flag is stored only once the router has opened the next screen; a road
+   * that does not get there leaves the device signed out. Shows its own messages (a failure's own text
+   * where it has one) and clears the loading flag on failure. Answers whether the person is signed in.
    */
-  async loginWithEmailAndPassword(context: AppContext, email: string, password: string): Promise<void> {
+  async loginWithEmailAndPassword(context: AppContext, email: string, password: string): Promise<boolean> {
     const { common } = context;
     common.setLoading(true);
     let accepted: boolean;
@@ -219,12 +222,12 @@ export class AuthService {
       accepted = answer.status === true;
     } catch {
       common.setLoading(false);
-      context.toast('Something want wrong');
-      return;
+      context.toast(SIGN_IN_FAILED);
+      return false;
     }
     if (!accepted) {
       common.setLoading(false);
-      return;
+      return false;
     }
     currentUserInformationGlobal.email = email;
     currentUserInformationGlobal.save();
@@ -236,12 +239,15 @@ export class AuthService {
       currentUserInformationGlobal.firebaseId = credential.user.uid;
       await this.collaborators.createChatUser(credential);
       common.setLoading(false);
-      currentUserInformationGlobal.setLogin(true);
       await this.addDetailWhichIsNotAvailable(context, false, { credential });
-    } catch {
+    } catch (error) {
       common.setLoading(false);
-      context.toast('Something want wrong');
+      await this.clearData();
+      context.toast(failureText(error) ?? SIGN_IN_FAILED);
+      return false;
     }
+    currentUserInformationGlobal.setLogin(true);
+    return true;
   }
 
   /**

@@ -50,6 +50,16 @@ describe('EmailRegistrationScreen', () => {
     expect(screen.getByText('Continue')).toBeTruthy();
   });
 
+  it('shows a password field its messages only once it was edited', async () => {
+    await shownScreen();
+    const passwordMessages = () => [messageUnder('Password'), messageUnder('Confirm Password')];
+    expect(passwordMessages()).toEqual([null, null]);
+    fill('Password', 'abc12');
+    expect(passwordMessages()).toEqual(['Minimum password length should be 6', null]);
+    fill('Password', '');
+    expect(passwordMessages()).toEqual(['This field is required', null]);
+  });
+
   it.each([
     ['passwords that differ', 'secret1', 'secret2', 'Password must match'],
     ['passwords under 6 characters', 'abc12', 'abc12', 'Minimum password length should be 6'],

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { useAppContext } from '../../common/app_context';
 import { StepButton } from '../../common/step_button';
 import { AppBar, AppScaffold } from '../../platform/kit/app_scaffold';
@@ -10,7 +11,7 @@ import { AuthPageBody } from '../component/auth_page_body';
 import { EmailRegistrationScreenState } from './email_registration_screen_state';
 
 /** "Your email already exists? login here", the way to sign in for an address that has an account. */
-function EmailIsAlreadyExistWarningComponent({ onLoginTap }: { onLoginTap: () => void }) {
+function emailIsAlreadyExistWarningComponent(onLoginTap: () => void) {
   return (
     <div style={{ ...primaryTextStyle({ color: bgColor }), marginTop: 8, textAlign: 'center' }}>
       Your email already exists?{' '}
@@ -40,6 +41,10 @@ export function EmailRegistrationScreen() {
   const password = useNotifier(state, (s) => s.password);
   const confirmPassword = useNotifier(state, (s) => s.confirmPassword);
   const exists = useNotifier(state, (s) => s.isEmailAlreadyExist);
+  const [passwordRule, confirmRule] = useMemo(
+    () => [state.passwordFieldRule('password'), state.passwordFieldRule('confirm')],
+    [state],
+  );
   return (
     <AppScaffold>
       <AuthPageBody appBar={<AppBar title="Email" centerTitle titleStyle={{ fontSize: 24 }} />}>
@@ -65,7 +70,7 @@ export function EmailRegistrationScreen() {
               hint="Password"
               value={password}
               onChange={(text) => state.setPassword(text)}
-              validator={state.validatePassword}
+              validator={passwordRule}
               focus={state.passwordFocus}
               nextFocus={state.confirmFocus}
               autoComplete="new-password"
@@ -76,11 +81,11 @@ export function EmailRegistrationScreen() {
               hint="Confirm Password"
               value={confirmPassword}
               onChange={(text) => state.setConfirmPassword(text)}
-              validator={state.validatePassword}
+              validator={confirmRule}
               focus={state.confirmFocus}
               autoComplete="new-password"
             />
-            {exists && <EmailIsAlreadyExistWarningComponent onLoginTap={() => state.onLoginHereTap()} />}
+            {exists && emailIsAlreadyExistWarningComponent(() => state.onLoginHereTap())}
             <div style={{ height: 16 }} />
             {email !== '' && password !== '' && confirmPassword !== '' && (
               <StepButton text="Continue" onTap={() => void state.sendOtpTap()} />

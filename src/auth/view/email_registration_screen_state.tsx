@@ -22,6 +22,8 @@ export const ACCOUNT_EXISTS = 'User account already exists with this email.';
 
 const passwordRule = fieldRule('password');
 
+type PasswordField = 'password' | 'confirm';
+
 /**
  * The first half of an e-mail sign-up: the address and the password twice; "Continue" has the server mail
  * a one-time code and opens the code screen. An address that has an account already gets the warning
@@ -36,6 +38,8 @@ export class EmailRegistrationScreenState extends ScreenState {
   password = '';
   confirmPassword = '';
   isEmailAlreadyExist = false;
+  /** A password field shows its messages once it has been edited, or after "Continue". */
+  private readonly edited: Record<PasswordField, boolean> = { password: false, confirm: false };
 
   constructor(
     private readonly context: AppContext,
@@ -56,11 +60,13 @@ export class EmailRegistrationScreenState extends ScreenState {
 
   setPassword(text: string): void {
     this.password = text;
+    this.edited.password = true;
     this.notifyListeners();
   }
 
   setConfirmPassword(text: string): void {
     this.confirmPassword = text;
+    this.edited.confirm = true;
     this.notifyListeners();
   }
 
@@ -68,8 +74,15 @@ export class EmailRegistrationScreenState extends ScreenState {
   validatePassword = (text: string): string | null =>
     passwordRule?.(text) ?? (this.password !== this.confirmPassword ? 'Password must match' : null);
 
+  /** The rule as the field of `field` shows it: nothing until that field has been edited. */
+  passwordFieldRule(field: PasswordField): (text: string) => string | null {
+    return (text) => (this.edited[field] ? this.validatePassword(text) : null);
+  }
+
   async sendOtpTap(): Promise<void> {
     const { context } = this;
+    this.edited.password = true;
+    this.edited.confirm = true;
     if (!this.form.validate()) {
       context.toast('Please provide accurate data.');
       return;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
-import { toastController } from '../../platform/kit/toast';
+import { ToastController, toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { stackOf } from './onboarding_step.testing';
 import { ProfileDetailScreen } from './profile_detail_screen';
@@ -65,6 +65,7 @@ describe('ProfileDetailScreen', () => {
 
     type('First Name', 'Ana');
     fireEvent.click(screen.getByText('Continue'));
+    await act(() => vi.advanceTimersByTimeAsync(ToastController.durationMillis));
     expect(toastController.current?.text).toBe('Kindly upload the profile picture for the user.');
 
     act(() => {

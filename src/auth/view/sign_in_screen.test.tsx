@@ -33,7 +33,7 @@ async function shownScreen() {
 
 describe('SignInScreen', () => {
   it('signs in with the texts as typed, once the form passes', async () => {
-    const login = vi.spyOn(authService, 'loginWithEmailAndPassword').mockResolvedValue();
+    const login = vi.spyOn(authService, 'loginWithEmailAndPassword').mockResolvedValue(true);
     const { common } = await shownScreen();
     expect(common.isLoading).toBe(false);
     expect(screen.getAllByText('This field is required')).toHaveLength(2);

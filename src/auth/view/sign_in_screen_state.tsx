@@ -8,7 +8,7 @@ import { RegistrationScreen } from './registration_screen';
 /** What the sign-in screen works with; a test passes its own. */
 export interface SignInCollaborators {
   /** The server's sign-in, the account's, the member-chat user and the router; shows its own messages. */
-  login(context: AppContext, email: string, password: string): Promise<void>;
+  login(context: AppContext, email: string, password: string): Promise<unknown>;
 }
 
 export const signInCollaborators: SignInCollaborators = {

@@ -35,6 +35,7 @@ beforeEach(async () => {
     route: async () => void calls.push('router'),
     landing: async () => createElement(RegistrationScreen),
     afterNextFrame: (callback) => void setTimeout(callback, 16),
+    clearRandomChat: async () => void calls.push('random-chat clean-up'),
   };
 });
 
@@ -82,6 +83,18 @@ describe('the splash decision', () => {
       true,
       false,
     ]);
+  });
+
+  it('removes the random-chat identity of a visit that a reload ended, for a stored sign-in only', async () => {
+    store.setValue('RANDOM_CHAT_USER_ID', 'r1');
+    shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
+    store.setValue('IS_LOGIN', true);
+    store.setValue('UID', 'f1');
+    shownSplash();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls.slice(0, 2)).toEqual(['random-chat clean-up', 'chat account  f1 p.png']);
   });
 
   it('says so and offers to try again when the stored sign-in cannot be opened', async () => {

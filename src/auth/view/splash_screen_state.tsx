@@ -19,6 +19,8 @@ export interface SplashCollaborators {
   route(context: AppContext): Promise<void>;
   /** The signed-out landing. */
   landing(): Promise<ReactNode>;
+  /** Removes the random-chat identity that a visit left (a page reloaded while in random chat). */
+  clearRandomChat(context: AppContext): Promise<void>;
   afterNextFrame(callback: () => void): void;
 }
 
@@ -37,6 +39,7 @@ export const splashCollaborators: SplashCollaborators = {
       authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
     ),
   landing: () => import('./registration_screen').then(({ RegistrationScreen }) => <RegistrationScreen />),
+  clearRandomChat: (context) => context.common.clearUserInformationFromFirebaseRecordData(),
   afterNextFrame: (callback) => void afterNextPaint(callback),
 };
 
@@ -84,6 +87,11 @@ export class SplashScreenState extends ScreenState {
     if (!currentUserInformationGlobal.isLogin || firebaseId === '') {
       await this.openLanding();
       return;
+    }
+    // A member whose page was reloaded in random chat left its identity there: its partner is told now, as
+    // the landing does for a guest.
+    if ((store.getValue('RANDOM_CHAT_USER_ID') ?? '') !== '') {
+      collaborators.clearRandomChat(context).catch(reportNonFatal('random-chat clean-up'));
     }
     try {
       await collaborators.createStandardChatAccount(

@@ -32,7 +32,9 @@ async function openDialog() {
   return shown;
 }
 
+/** The toast this tap gives. */
 async function confirm() {
+  toastController.clear();
   fireEvent.click(screen.getByText('Confirm & Continue'));
   await act(() => vi.advanceTimersByTimeAsync(100));
   return toastController.current?.text;

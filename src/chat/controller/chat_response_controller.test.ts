@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentUserInformationGlobal } from '../../auth/model/user_model';
 import { testAppContext } from '../../common/app_context.testing';
-import { collection, doc } from '../../platform/firebase/documents';
+import { collection } from '../../platform/firebase/documents';
 import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
 import { fakePlatform } from '../../platform/fakes';
 import { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';
-import { testPhone } from '../firebase_chat_core/random_chat.testing';
+import { addIdentity, testPhone } from '../firebase_chat_core/random_chat.testing';
 import { ChatMessage } from '../model/chat_message';
 import { MakeRequestData, MakeRequestResponse } from '../model/make_request_response';
 import { AcceptRandomInvitationResponse } from '../model/accept_random_invitation_response';
@@ -16,10 +16,12 @@ import { ACCEPTED_MARKER, REJECTED_MARKER, REQUEST_MARKER } from './friend_reque
 async function setup(member = true) {
   installPlatform(fakePlatform());
   currentUserInformationGlobal.isLogin = member;
-  const backend = createFakeDocumentsBackend({ rules: false });
-  const client = backend.client();
-  await client.setDoc(doc('rooms', 'room'), { userIds: ['me', 'stranger'] });
-  const phone = testPhone(client, 'me');
+  const backend = createFakeDocumentsBackend();
+  const client = backend.admin();
+  const phone = testPhone(backend, 'me');
+  await addIdentity(phone);
+  await addIdentity(testPhone(backend, 'stranger'));
+  await phone.core.claim('me', 'stranger', 'room');
   const api = {
     makeAFriendRequest: vi.fn(
       async () => new MakeRequestResponse({ data: new MakeRequestData({ invitationId: 42 }) }),
@@ -36,7 +38,7 @@ async function setup(member = true) {
   });
   context.common.setCurrentChatRoomId('room');
   const sent = async () => {
-    await vi.waitFor(() => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const { docs } = await client.getDocs(collection('rooms', 'room', 'messages'));
     return docs.map((row) => [row.data()['text'], row.data()['metadata']]);
   };
@@ -112,4 +114,24 @@ describe('friend requests', () => {
       ),
     );
   });
+
+  it.each(['Add Friend', 'Accept', 'Reject'])(
+    'shows why the server refused "%s" and sends no marker',
+    async (action) => {
+      const { controller, context, toasts, sent, api } = await setup();
+      const refusal = { status: false, message: 'Invitation not found.', error: 'not_found', data: null };
+      api.makeAFriendRequest.mockRejectedValueOnce(refusal);
+      api.acceptRandomInvitation.mockRejectedValueOnce(refusal);
+      api.deleteInvitation.mockRejectedValueOnce(refusal);
+      if (action === 'Add Friend') await controller.addFriend(context);
+      if (action === 'Accept') await controller.accept(context, marker('stranger'), 'stranger');
+      if (action === 'Reject') {
+        const rejecting = controller.reject(context, marker('stranger'), 'stranger');
+        await vi.waitFor(() => expect(context.navigator.entries).toHaveLength(2));
+        context.navigator.pop(true);
+        await rejecting;
+      }
+      expect([toasts, await sent()]).toEqual([['Invitation not found.'], []]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ChangeNotifier } from '../../platform/state/change_notifier';
 import { Provider } from '../../platform/state/providers';
 import { bgColor, palette } from '../../utils/colors';
 import { store } from '../../utils/storage_service';
+import { shownFailure } from '../../platform/kit/failures';
 import type { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
 import type { ChatMessage, PartialText } from '../model/chat_message';
 import { acceptRandomInvitation, deleteInvitation, makeAFriendRequest } from '../service/request_api';
@@ -135,8 +136,8 @@ export class ChatResponseController extends ChangeNotifier {
       return;
     }
     this.canSendRequest = false;
-    const answer = await this.api.makeAFriendRequest();
-    if (answer.data === undefined) return;
+    const answer = await this.ask(context, () => this.api.makeAFriendRequest());
+    if (answer?.data === undefined) return;
     const invitationId = Number(answer.data.invitationId ?? 0);
     store.setValue('RANDOM_INVITATION_ID', invitationId);
     this.friendRequestSent(context, String(invitationId));
@@ -161,7 +162,8 @@ export class ChatResponseController extends ChangeNotifier {
 
   async accept(context: AppContext, message: ChatMessage, partnerId: string): Promise<void> {
     if (!this.answerable(context, message, partnerId, 'accept')) return;
-    await this.api.acceptRandomInvitation(invitationOf(message));
+    if ((await this.ask(context, () => this.api.acceptRandomInvitation(invitationOf(message)))) === undefined)
+      return;
     this.sendAcceptFriendRequestRequest(context);
   }
 
@@ -179,8 +181,22 @@ export class ChatResponseController extends ChangeNotifier {
       onAccept: () => undefined,
     });
     if (confirmed !== true) return;
-    await this.api.deleteInvitation(invitationOf(message));
+    const deleted = await this.ask(context, async () => {
+      await this.api.deleteInvitation(invitationOf(message));
+      return true;
+    });
+    if (deleted === undefined) return;
     this.rejectFriendRequestSent(context);
+  }
+
+  /** A server call of a friend-request flow; a failure is shown, and the flow stops (undefined). */
+  private async ask<T>(context: AppContext, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      if (context.mounted()) context.toast(shownFailure('friend request')(error));
+      return undefined;
+    }
   }
 }
 

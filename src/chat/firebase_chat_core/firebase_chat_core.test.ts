@@ -24,10 +24,17 @@ const FLAG_KEYS = [
   'isTyping',
 ] as const;
 
+/** Phones that act under the store's rules, and the test's own eye on the store (`client`), which none judge. */
 function setup() {
-  const backend = createFakeDocumentsBackend({ now: () => 50_000, rules: false });
-  const client = backend.client();
-  return { backend, client, a: testPhone(client, 'a'), b: testPhone(client, 'b'), c: testPhone(client, 'c') };
+  const backend = createFakeDocumentsBackend({ now: () => 50_000 });
+  const client = backend.admin();
+  return {
+    backend,
+    client,
+    a: testPhone(backend, 'a'),
+    b: testPhone(backend, 'b'),
+    c: testPhone(backend, 'c'),
+  };
 }
 
 async function data(client: Documents, ...path: string[]): Promise<DocumentData | undefined> {
@@ -117,106 +124,86 @@ describe('users documents', () => {
 
   it('offers as candidates only identities that search, are claimed by nobody and were seen lately', async () => {
     let now = 0;
-    const backend = createFakeDocumentsBackend({ now: () => now, rules: false });
-    const client = backend.client();
-    const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(client, id));
+    const backend = createFakeDocumentsBackend({ now: () => now });
+    const client = backend.admin();
+    const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(backend, id));
     for (const phone of phones) await addIdentity(phone, phone.id !== 'idle');
     now = 31_000;
-    for (const id of ['me', 'busy', 'idle', 'fresh']) await phones[0]!.core.touch(id);
+    for (const phone of phones.filter(({ id }) => id !== 'old')) await phone.core.touch(phone.id);
     await client.updateDoc(doc('users', 'busy'), UserPattern.PAIRED('r', 'x'));
     expect((await phones[0]!.core.candidates('me')).map((pairing) => pairing.id)).toEqual(['fresh']);
   });
 });
 
 describe('pairing transactions', () => {
-  it('lets only one of two clients claim the same stranger', async () => {
+  it('lets only one of two clients claim the same stranger, and makes the room of exactly the pair with the claim', async () => {
     const { client, a, b, c } = setup();
     for (const phone of [a, b, c]) await addIdentity(phone);
     const claims = await Promise.all([a.core.claim('a', 'c', 'ra'), b.core.claim('b', 'c', 'rb')]);
     expect(claims.filter(Boolean)).toHaveLength(1);
-    const winner = claims[0] ? 'a' : 'b';
-    expect((await flagsOf(client, 'c')).slice(5, 7)).toEqual([`r${winner}`, winner]);
-    expect((await flagsOf(client, winner === 'a' ? 'b' : 'a'))[4]).toBe(true);
-  });
-
-  it('creates the room only while the pair still points at each other', async () => {
-    const { client, a, b } = setup();
-    await addIdentity(a);
-    await addIdentity(b);
-    expect(await a.core.claim('a', 'b', 'r1')).toBe(true);
-    expect(await a.core.openRoom('a', 'b', 'r1')).toBe(true);
-    expect((await data(client, 'rooms', 'r1'))?.['userIds']).toEqual(['a', 'b']);
-    expect(a.stored.room).toBe('r1');
-    await client.updateDoc(doc('users', 'b'), UserPattern.WAITING);
-    expect(await a.core.openRoom('a', 'b', 'r2')).toBe(false);
-    expect(await data(client, 'rooms', 'r2')).toBeUndefined();
+    const [winner, loser] = claims[0] ? [a, b] : [b, a];
+    expect((await flagsOf(client, 'c')).slice(5, 7)).toEqual([`r${winner.id}`, winner.id]);
+    expect((await flagsOf(client, loser.id))[4]).toBe(true);
+    expect((await data(client, 'rooms', `r${winner.id}`))?.['userIds']).toEqual([winner.id, 'c']);
+    expect(await data(client, 'rooms', `r${loser.id}`)).toBeUndefined();
+    expect([winner.stored.room, loser.stored.room]).toEqual([`r${winner.id}`, '']);
   });
 
   const searching = [false, false, false, false, true, '', '', false];
-  it.each<[string, UpdateData, UpdateData, boolean, 'a' | 'b', unknown[], unknown[]]>([
-    [
-      'a consistent pair stays',
-      UserPattern.PAIRED('r', 'b'),
-      UserPattern.PAIRED('r', 'a'),
-      true,
-      'a',
-      [true, false, false, false, false, 'r', 'b', false],
-      [true, false, false, false, false, 'r', 'a', false],
-    ],
+  const partnerLeft = [false, false, false, true, false, '', '', false];
+  const paired = (room: string, other: string) => [true, false, false, false, false, room, other, false];
+  it.each<[string, UpdateData | null, number, boolean, unknown[], unknown[] | undefined]>([
+    ['a pair in its room stays', UserPattern.PAIRED('r', 'a'), 0, true, paired('r', 'b'), paired('r', 'a')],
     [
       'a partner paired elsewhere leaves me searching and itself alone',
-      UserPattern.PAIRED('r', 'b'),
       UserPattern.PAIRED('s', 'c'),
+      0,
       true,
-      'a',
       searching,
-      [true, false, false, false, false, 's', 'c', false],
+      paired('s', 'c'),
     ],
     [
       'a pair without its room goes back to searching on both sides',
-      UserPattern.PAIRED('r', 'b'),
       UserPattern.PAIRED('r', 'a'),
+      0,
       false,
-      'b',
       searching,
       searching,
     ],
     [
-      'a claimed flag without a room is cleared',
-      { isActive: true },
-      UserPattern.WAITING,
-      false,
-      'a',
-      searching,
-      searching,
-    ],
-    [
-      'a crossed pair is not touched by the side with the larger id',
-      UserPattern.PAIRED('r', 'b'),
+      'a pair pointing at different rooms goes back to searching on both sides',
       UserPattern.PAIRED('s', 'a'),
+      0,
       true,
-      'b',
-      [true, false, false, false, false, 'r', 'b', false],
-      [true, false, false, false, false, 's', 'a', false],
+      searching,
+      searching,
     ],
     [
-      'a crossed pair is repaired by the side with the smaller id',
-      UserPattern.PAIRED('r', 'b'),
-      UserPattern.PAIRED('s', 'a'),
+      'a partner silent for longer than 30 seconds has left, and is told so',
+      UserPattern.PAIRED('r', 'a'),
+      31_000,
       true,
-      'a',
-      searching,
-      searching,
+      partnerLeft,
+      partnerLeft,
     ],
-  ])('settling: %s', async (_name, ofA, ofB, roomExists, settler, expectedA, expectedB) => {
-    const { client, a, b } = setup();
+    ['a partner whose document is gone has left', null, 0, true, partnerLeft, undefined],
+  ])('settling: %s', async (_name, ofB, silence, roomExists, expectedA, expectedB) => {
+    let now = 0;
+    const backend = createFakeDocumentsBackend({ now: () => now });
+    const client = backend.admin();
+    const [a, b] = [testPhone(backend, 'a'), testPhone(backend, 'b')];
     await addIdentity(a);
     await addIdentity(b);
-    await client.updateDoc(doc('users', 'a'), ofA);
-    await client.updateDoc(doc('users', 'b'), ofB);
+    await client.updateDoc(doc('users', 'a'), UserPattern.PAIRED('r', 'b'));
+    if (ofB === null) await client.deleteDoc(doc('users', 'b'));
+    else await client.updateDoc(doc('users', 'b'), ofB);
     if (roomExists) await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
-    await (settler === 'a' ? a : b).core.settle(settler);
-    expect([await flagsOf(client, 'a'), await flagsOf(client, 'b')]).toEqual([expectedA, expectedB]);
+    now = silence;
+    await a.core.touch('a');
+    const { close } = await a.core.settle('a');
+    const partnerAfter = ofB === null ? undefined : await flagsOf(client, 'b');
+    expect([await flagsOf(client, 'a'), partnerAfter]).toEqual([expectedA, expectedB]);
+    expect(close).toEqual(expectedA[0] === true ? null : { room: 'r', partner: 'b' });
   });
 
   it('tells the partner of a departure only when it still points back', async () => {
@@ -251,52 +238,60 @@ describe('pairing transactions', () => {
 });
 
 describe('rooms and messages', () => {
-  it('deletes a room and all of its messages in batches of at most 500, and leaves a room of others alone', async () => {
-    const { client, a } = setup();
-    await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
-    await client.setDoc(doc('rooms', 'other'), { userIds: ['b', 'c'] });
+  it('deletes the messages of a room, read once, in batches of at most 500, and the room with the last', async () => {
+    const { backend, client, a, b } = setup();
+    await addIdentity(a);
+    await addIdentity(b);
+    await a.core.claim('a', 'b', 'r');
+    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
     for (let first = 0; first < 1200; first += 400) {
       const batch = client.writeBatch();
       for (let i = first; i < first + 400; i++)
         batch.set(doc('rooms', 'r', 'messages', `m${i}`), { text: '' });
       await batch.commit();
     }
-    await client.setDoc(doc('rooms', 'other', 'messages', 'kept'), { text: 'hi' });
-    const sizes: number[] = [];
-    const counting: Documents = Object.assign(Object.create(client) as Documents, {
-      writeBatch: () => {
-        const inner = client.writeBatch();
-        let size = 0;
-        const outer = {
-          set: inner.set.bind(inner),
-          update: inner.update.bind(inner),
-          delete: (ref: Parameters<typeof inner.delete>[0]) => {
-            size++;
-            inner.delete(ref);
-            return outer;
-          },
-          commit: () => {
-            sizes.push(size);
-            return inner.commit();
-          },
-        };
-        return outer;
-      },
-    });
-    const phone = testPhone(counting, 'a');
+    const batches: string[][] = [];
+    let reads = 0;
+    const counting = (phone: Documents): Documents =>
+      Object.assign(Object.create(phone) as Documents, {
+        getDocs: (source: Parameters<Documents['getDocs']>[0]) => {
+          reads++;
+          return phone.getDocs(source);
+        },
+        writeBatch: () => {
+          const inner = phone.writeBatch();
+          const paths: string[] = [];
+          const outer = {
+            set: inner.set.bind(inner),
+            update: inner.update.bind(inner),
+            delete: (ref: Parameters<typeof inner.delete>[0]) => {
+              paths.push(ref.path);
+              inner.delete(ref);
+              return outer;
+            },
+            commit: () => {
+              batches.push(paths);
+              return inner.commit();
+            },
+          };
+          return outer;
+        },
+      });
+    const phone = testPhone(backend, 'a', counting);
     phone.stored.room = 'r';
-    await phone.core.deleteRoom('r', 'a', 'b');
-    await a.core.deleteRoom('other', 'a', 'b');
-    expect(sizes).toEqual([500, 500, 200]);
+    await phone.core.deleteRoom('r');
+    expect([reads, batches.map((paths) => paths.length), batches.at(-1)?.at(-1)]).toEqual([
+      1,
+      [500, 500, 201],
+      'rooms/r',
+    ]);
     expect((await client.getDocs(collection('rooms', 'r', 'messages'))).size).toBe(0);
-    expect(await data(client, 'rooms', 'r')).toBeUndefined();
-    expect(phone.stored.room).toBe('');
-    expect(await data(client, 'rooms', 'other', 'messages', 'kept')).toBeDefined();
+    expect([await data(client, 'rooms', 'r'), phone.stored.room]).toEqual([undefined, '']);
   });
 
   it('loads a room that names a deleted user, who is then known by id, and names it after the other user', async () => {
-    const { client, a } = setup();
-    await a.core.createUserInFireStore({ id: 'b', firstName: 'Ben', lastName: 'Hayes', imageUrl: 'b.png' });
+    const { client, a, b } = setup();
+    await b.core.createUserInFireStore({ id: 'b', firstName: 'Ben', lastName: 'Hayes', imageUrl: 'b.png' });
     await client.setDoc(doc('rooms', 'r'), { type: 'direct', userIds: ['a', 'b'], name: null });
     const rooms: unknown[] = [];
     const stop = a.core
@@ -307,13 +302,16 @@ describe('rooms and messages', () => {
     expect(rooms[0]).toEqual(['Ben Hayes', 'b.png', ['a', 'b']]);
   });
 
-  it('sends a text into a room of its author only, with metadata only when it has some', async () => {
-    const { client, a, c } = setup();
-    await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
+  it('sends a text only into the room its author and the partner still point at each other in, with metadata only when it has some', async () => {
+    const { client, a, b, c } = setup();
+    for (const phone of [a, b, c]) await addIdentity(phone);
+    expect(await a.core.claim('a', 'b', 'r')).toBe(true);
     await a.core.sendMessage({ text: 'hi' }, 'r');
     await a.core.sendMessage({ text: 'marker', metadata: { invitation_id: '7' } }, 'r');
     await c.core.sendMessage({ text: 'intruder' }, 'r');
-    await a.core.sendMessage({ text: 'late' }, 'gone');
+    await a.core.sendMessage({ text: 'elsewhere' }, 'gone');
+    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+    await a.core.sendMessage({ text: 'after the partner left' }, 'r');
     const messages = (await client.getDocs(collection('rooms', 'r', 'messages'))).docs.map((row) =>
       row.data(),
     );

@@ -1,7 +1,6 @@
 import {
   collection,
   doc,
-  limit,
   orderBy,
   query,
   serverTimestamp,
@@ -24,6 +23,7 @@ import { UserRoomModel, UserRoomModelType } from '../model/user_room_model';
 import {
   afterUpdate,
   isFree,
+  liveOnly,
   readPairing,
   roomBelongsTo,
   roomUserIds,
@@ -257,21 +257,15 @@ export class FirebaseChatCore {
 
   /**
    * The identities that may be asked to pair with `ownId`: searching, claimed by nobody, not the own one,
-   * and seen within the last 30 seconds of the newest sign of life in the collection.
+   * and live (`liveOnly`).
    */
   async candidates(ownId: string): Promise<Pairing[]> {
     if (this.followedUserId === null || ownId === '') return [];
     const { docs } = await this.documents.getDocs(collection(config.usersCollectionName));
-    const pairings = docs.map((row) => readPairing(row.id, row.data()));
-    const newest = Math.max(0, ...pairings.map((pairing) => pairing?.lastSeen ?? 0));
-    return pairings.filter(
-      (pairing): pairing is Pairing =>
-        pairing !== null &&
-        pairing.id !== ownId &&
-        isFree(pairing) &&
-        pairing.lastSeen !== null &&
-        newest - pairing.lastSeen <= STALE_AFTER_MILLIS,
-    );
+    const pairings = docs
+      .map((row) => readPairing(row.id, row.data()))
+      .filter((pairing): pairing is Pairing => pairing !== null);
+    return liveOnly(pairings).filter((pairing) => pairing.id !== ownId && isFree(pairing));
   }
 
   private async pairingIn(transaction: Transaction, id: string): Promise<Pairing | null> {
@@ -279,99 +273,61 @@ export class FirebaseChatCore {
   }
 
   /**
-   * Pairs `ownId` with `partnerId` into the room `roomId` (chosen beforehand) when both are still free;
-   * true when the pair was made. The room itself is created afterwards by `openRoom`.
+   * Pairs `ownId` with `partnerId` when both are still free: both documents point at each other in the new
+   * room `roomId`, which is created in the same transaction with exactly the two of them. True when the pair
+   * was made.
    */
-  claim(ownId: string, partnerId: string, roomId: string): Promise<boolean> {
-    return this.documents.runTransaction(async (transaction) => {
+  async claim(ownId: string, partnerId: string, roomId: string): Promise<boolean> {
+    const claimed = await this.documents.runTransaction(async (transaction) => {
       const own = await this.pairingIn(transaction, ownId);
       const partner = await this.pairingIn(transaction, partnerId);
       if (own === null || partner === null || !isFree(own) || !isFree(partner)) return false;
       transaction.update(this.userRef(partnerId), UserPattern.PAIRED(roomId, ownId));
       transaction.update(this.userRef(ownId), UserPattern.PAIRED(roomId, partnerId));
+      transaction.set(this.roomRef(roomId), {
+        createdAt: serverTimestamp(),
+        imageUrl: null,
+        metadata: null,
+        name: null,
+        type: UserRoomModelType.direct,
+        updatedAt: serverTimestamp(),
+        userIds: roomUserIds(ownId, partnerId),
+        userRoles: null,
+      });
       return true;
     });
-  }
-
-  /** Creates the room of a claimed pair, only while both still point at each other in it; true if it is there. */
-  async openRoom(ownId: string, partnerId: string, roomId: string): Promise<boolean> {
-    const opened = await this.documents.runTransaction(async (transaction) => {
-      const own = await this.pairingIn(transaction, ownId);
-      const partner = await this.pairingIn(transaction, partnerId);
-      const room = await transaction.get(this.roomRef(roomId));
-      const paired =
-        own?.room === roomId &&
-        own.partner === partnerId &&
-        partner?.room === roomId &&
-        partner.partner === ownId;
-      if (!paired) return false;
-      if (!room.exists()) {
-        transaction.set(this.roomRef(roomId), {
-          createdAt: serverTimestamp(),
-          imageUrl: null,
-          metadata: null,
-          name: null,
-          type: UserRoomModelType.direct,
-          updatedAt: serverTimestamp(),
-          userIds: roomUserIds(ownId, partnerId),
-          userRoles: null,
-        });
-      }
-      return true;
-    });
-    if (opened) this.device.rememberRoom(roomId);
-    return opened;
-  }
-
-  /** Returns both of a pair whose room could not be made to searching, as far as they are still that pair. */
-  unclaim(ownId: string, partnerId: string, roomId: string): Promise<void> {
-    return this.documents.runTransaction(async (transaction) => {
-      const own = await this.pairingIn(transaction, ownId);
-      const partner = await this.pairingIn(transaction, partnerId);
-      if (own?.room === roomId) transaction.update(this.userRef(ownId), UserPattern.WAITING);
-      if (partner?.room === roomId) transaction.update(this.userRef(partnerId), UserPattern.WAITING);
-    });
+    if (claimed) this.device.rememberRoom(roomId);
+    return claimed;
   }
 
   /**
-   * The settling check: re-reads the own pairing, its partner and its room in one transaction and repairs
-   * only what is still inconsistent. A partner that points elsewhere leaves this side searching again; a pair
-   * that points at each other without its room goes back to searching on both sides; a crossed pair (each
-   * naming the other, with different rooms) is repaired by the side with the smaller id only; a partner
-   * whose document is gone counts as having left.
+   * The settling check: re-reads the own pairing, its partner and its room in one transaction and ends the
+   * pairing unless it still holds (the partner points back at the same room, which is theirs). A partner
+   * whose document is gone, or who has shown no sign of life for 30 seconds of the own (a tab closed or
+   * reloaded without its clean-up), has left: this side takes `PARTNER_LEFT`. Any other broken pairing
+   * leaves this side searching again. The partner, when it still names this side, takes the same update.
    */
   settle(ownId: string): Promise<SettleResult> {
     return this.documents.runTransaction(async (transaction): Promise<SettleResult> => {
       const own = await this.pairingIn(transaction, ownId);
-      if (own === null) return { own, close: null };
-      const repair = (update: UpdateData): Pairing => {
-        transaction.update(this.userRef(ownId), update);
-        return afterUpdate(own, update);
-      };
-      if (own.room === '' || own.partner === '') {
-        const halfPaired = own.isActive || own.room !== '' || own.partner !== '';
-        return { own: halfPaired ? repair(UserPattern.WAITING) : own, close: null };
-      }
+      if (own === null || own.room === '' || own.partner === '') return { own, close: null };
       const partner = await this.pairingIn(transaction, own.partner);
       const room = await transaction.get(this.roomRef(own.room));
-      const close = { room: own.room, partner: own.partner };
-      if (partner === null) return { own: repair(UserPattern.PARTNER_LEFT), close };
-      if (partner.partner !== ownId) return { own: repair(UserPattern.WAITING), close };
-      if (partner.room !== own.room) {
-        if (ownId > partner.id) return { own, close: null };
-        transaction.update(this.userRef(partner.id), UserPattern.WAITING);
-        return { own: repair(UserPattern.WAITING), close };
-      }
-      if (
+      const silent =
+        partner === null ||
+        (own.lastSeen !== null &&
+          partner.lastSeen !== null &&
+          own.lastSeen - partner.lastSeen > STALE_AFTER_MILLIS);
+      const holds =
+        partner?.partner === ownId &&
+        partner.room === own.room &&
         room.exists() &&
-        roomBelongsTo(room.data(), ownId, partner.id) &&
-        own.isActive &&
-        partner.isActive
-      ) {
-        return { own, close: null };
-      }
-      transaction.update(this.userRef(partner.id), UserPattern.WAITING);
-      return { own: repair(UserPattern.WAITING), close };
+        roomBelongsTo(room.data(), ownId, partner.id);
+      if (holds && !silent) return { own, close: null };
+      const update = silent ? UserPattern.PARTNER_LEFT : UserPattern.WAITING;
+      transaction.update(this.userRef(ownId), update);
+      if (partner?.partner === ownId) transaction.update(this.userRef(partner.id), update);
+      return { own: afterUpdate(own, update), close: { room: own.room, partner: own.partner } };
     });
   }
 
@@ -398,53 +354,23 @@ export class FirebaseChatCore {
   }
 
   /**
-   * Ends a pairing whose partner has shown no sign of life for 30 seconds of the own (a tab closed without
-   * its clean-up): both documents take `PARTNER_LEFT`. The room to close, or null when the partner is alive.
+   * Deletes a room that its pair has left: its messages, read once, in batches of at most 500 deletes, the
+   * last of which deletes the room too. Nobody can add a message once the pair's documents no longer point at
+   * each other in it. A room already gone is done.
    */
-  dropSilentPartner(ownId: string): Promise<RoomToClose | null> {
-    return this.documents.runTransaction(async (transaction) => {
-      const own = await this.pairingIn(transaction, ownId);
-      if (own === null || own.partner === '' || own.lastSeen === null) return null;
-      const partner = await this.pairingIn(transaction, own.partner);
-      if (partner === null || partner.lastSeen === null) return null;
-      if (own.lastSeen - partner.lastSeen <= STALE_AFTER_MILLIS) return null;
-      transaction.update(this.userRef(ownId), UserPattern.PARTNER_LEFT);
-      if (partner.partner === ownId) transaction.update(this.userRef(partner.id), UserPattern.PARTNER_LEFT);
-      return { room: own.room, partner: own.partner };
-    });
-  }
-
-  /**
-   * Deletes a room of `ownId` and `partnerId`: the room document first, only when its "userIds" are exactly
-   * the two of them (after that no message can be added), then its messages in batches of at most 500. A
-   * room of anybody else is left alone.
-   */
-  async deleteRoom(roomId: string, ownId: string, partnerId: string): Promise<void> {
-    const ours = await this.documents.runTransaction(async (transaction) => {
-      const room = await transaction.get(this.roomRef(roomId));
-      if (!room.exists()) return true;
-      if (!roomBelongsTo(room.data(), ownId, partnerId)) return false;
-      transaction.delete(this.roomRef(roomId));
-      return true;
-    });
-    if (!ours) return;
-    await this.sweepMessages(roomId);
-    this.device.rememberRoom('');
-  }
-
-  private async sweepMessages(roomId: string): Promise<void> {
-    const messages = collection(config.roomsCollectionName, roomId, 'messages');
-    for (;;) {
-      const deleted = await retrying(async () => {
-        const { docs } = await this.documents.getDocs(query(messages, limit(DELETE_BATCH)));
-        if (docs.length === 0) return 0;
+  async deleteRoom(roomId: string): Promise<void> {
+    await retrying(async () => {
+      const room = this.roomRef(roomId);
+      if (!(await this.documents.getDoc(room)).exists()) return;
+      const messages = collection(config.roomsCollectionName, roomId, 'messages');
+      const refs = [...(await this.documents.getDocs(messages)).docs.map((row) => row.ref), room];
+      for (let first = 0; first < refs.length; first += DELETE_BATCH) {
         const batch = this.documents.writeBatch();
-        for (const row of docs) batch.delete(row.ref);
+        for (const ref of refs.slice(first, first + DELETE_BATCH)) batch.delete(ref);
         await batch.commit();
-        return docs.length;
-      });
-      if (deleted === 0) return;
-    }
+      }
+    });
+    this.device.rememberRoom('');
   }
 
   /** The room of `roomId`, live, with its users; null while it does not exist. Empty when nobody is signed in. */
@@ -533,8 +459,9 @@ export class FirebaseChatCore {
   }
 
   /**
-   * Adds a text to a room of the signed-in user and touches the room, in one transaction that finds the
-   * room still there with that user in it; a room that has gone gets nothing. Failures are not reported.
+   * Adds a text to a room of the signed-in user and touches the room, in one transaction that finds the pair
+   * still in it (the room holds the user, and both documents point at each other in it); a room that has
+   * ended gets nothing. Failures are not reported.
    */
   async sendMessage(partial: PartialText, roomId: string): Promise<void> {
     const followed = this.followedUserId;
@@ -543,8 +470,11 @@ export class FirebaseChatCore {
     const message = doc(config.roomsCollectionName, roomId, 'messages', crypto.randomUUID());
     await this.documents
       .runTransaction(async (transaction) => {
-        const ids = (await transaction.get(room)).data()?.['userIds'];
-        if (!Array.isArray(ids) || !ids.includes(followed)) return;
+        const own = await this.pairingIn(transaction, followed);
+        if (own === null || own.room !== roomId) return;
+        const partner = await this.pairingIn(transaction, own.partner);
+        if (partner?.room !== roomId || partner.partner !== followed) return;
+        if (!roomBelongsTo((await transaction.get(room)).data(), followed, partner.id)) return;
         transaction.set(message, {
           authorId: followed,
           createdAt: serverTimestamp(),

@@ -63,6 +63,18 @@ export function readPairing(id: string, data: DocMap | undefined): Pairing | nul
   }
 }
 
+/**
+ * The identities that count as live: those seen within the last 30 seconds of the newest sign of life among
+ * them (the device has no clock of the store's own). The candidate search and the live counter both use it.
+ */
+export function liveOnly<T extends { readonly lastSeen?: number | null }>(items: readonly T[]): T[] {
+  const newest = Math.max(0, ...items.map((item) => item.lastSeen ?? 0));
+  return items.filter(
+    (item) =>
+      item.lastSeen !== undefined && item.lastSeen !== null && newest - item.lastSeen <= STALE_AFTER_MILLIS,
+  );
+}
+
 /** Searching and claimed by nobody: the only state in which an identity may be paired. */
 export function isFree(pairing: Pairing): boolean {
   return !pairing.isActive && pairing.isUserWantToConnect && pairing.room === '' && pairing.partner === '';

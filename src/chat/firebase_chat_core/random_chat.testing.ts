@@ -1,4 +1,5 @@
 import type { Documents } from '../../platform/firebase/documents';
+import type { FakeDocumentsBackend } from '../../platform/firebase/fake_documents';
 import { FirebaseChatCore } from './firebase_chat_core';
 
 /** One phone of random chat for tests: its documents client, its identity and what it would store. */
@@ -8,8 +9,16 @@ export interface TestPhone {
   stored: { partner: string; room: string };
 }
 
-/** A phone signed in as `id` on `documents`. */
-export function testPhone(documents: Documents, id: string): TestPhone {
+/**
+ * A phone signed in as `id` on `backend`, judged by the store's rules as that user; `wrap` may put its own
+ * behaviour around the phone's documents client (delays, counting).
+ */
+export function testPhone(
+  backend: FakeDocumentsBackend,
+  id: string,
+  wrap: (documents: Documents) => Documents = (documents) => documents,
+): TestPhone {
+  const documents = wrap(backend.client({ uid: id }));
   const stored = { partner: '', room: '' };
   const core = new FirebaseChatCore({
     documents: () => documents,

@@ -8,13 +8,13 @@ import {
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
-import { UserPattern } from '../firebase_chat_core/user_patterns';
 import { addIdentity, testPhone } from '../firebase_chat_core/random_chat.testing';
 import {
   clearUserInformationFromFirebaseRecordData,
   createNewUserOnly,
   deleteUserOnly,
   getCurrUserDetail,
+  updateCurrUserDetail,
 } from './chat_api';
 
 let device: FakePlatform;
@@ -22,8 +22,8 @@ let backend: FakeDocumentsBackend;
 
 beforeEach(async () => {
   device = fakePlatform();
-  backend = createFakeDocumentsBackend({ rules: false });
-  device.randomChatDocuments = backend.client();
+  backend = createFakeDocumentsBackend();
+  device.randomChatDocuments = backend.client(device.randomChatAuth);
   installPlatform(device);
   await openDeviceStore();
 });
@@ -35,7 +35,7 @@ function identityKeys() {
 }
 
 async function userExists(id: string): Promise<boolean> {
-  return (await backend.client().getDoc(doc('users', id))).exists();
+  return (await backend.admin().getDoc(doc('users', id))).exists();
 }
 
 describe('the throw-away identity', () => {
@@ -56,14 +56,20 @@ describe('the throw-away identity', () => {
     expect([secondEmail === email, secondPassword === password]).toEqual([false, false]);
   });
 
-  it('removes the identity an earlier visit left before making the next one', async () => {
+  it('removes the identity an earlier visit left before making the next one, telling its partner', async () => {
     const context = testAppContext();
     await createNewUserOnly(context);
     const [first] = identityKeys();
+    const partner = testPhone(backend, 'partner');
+    await addIdentity(partner);
+    await updateCurrUserDetail('isUserWantToConnect', true);
+    await partner.core.claim('partner', first ?? '', 'room');
     await device.randomChatAuth.signOut();
     await createNewUserOnly(context);
     expect(await userExists(first ?? '')).toBe(false);
     expect(identityKeys()[0]).not.toBe(first);
+    expect(await partner.core.readField('partner', 'isStrangerDisconnected')).toBe(true);
+    expect((await backend.admin().getDoc(doc('rooms', 'room'))).exists()).toBe(false);
   });
 
   it('says so when it cannot be made, and leaves the loading flag off', async () => {
@@ -90,7 +96,7 @@ describe('the throw-away identity', () => {
   it('keeps its keys when the removal fails, so that a later one can finish it', async () => {
     await createNewUserOnly(testAppContext());
     const before = identityKeys();
-    for (let attempt = 0; attempt < 3; attempt++) backend.failNext('write', 'users');
+    for (let attempt = 0; attempt < 4; attempt++) backend.failNext('write', 'users', 'permission-denied');
     await expect(deleteUserOnly()).rejects.toThrow();
     expect(identityKeys()).toEqual(before);
     await deleteUserOnly();
@@ -103,12 +109,11 @@ describe('the clean-up of a visit', () => {
     const context = testAppContext();
     await createNewUserOnly(context);
     const id = identityKeys()[0] ?? '';
-    const partner = testPhone(backend.client(), 'partner');
+    const partner = testPhone(backend, 'partner');
     await addIdentity(partner);
-    const client = backend.client();
-    await client.updateDoc(doc('users', id), UserPattern.PAIRED('room', 'partner'));
-    await client.updateDoc(doc('users', 'partner'), UserPattern.PAIRED('room', id));
-    await client.setDoc(doc('rooms', 'room'), { userIds: [id, 'partner'].sort() });
+    const client = backend.admin();
+    await updateCurrUserDetail('isUserWantToConnect', true);
+    await partner.core.claim('partner', id, 'room');
     expect(await getCurrUserDetail('withActiveUserID')).toBe('partner');
     expect(store.getValue('OTHER_USER_ID')).toBe('partner');
 

@@ -88,29 +88,42 @@ const ACCOUNT_GONE = new Set([
 ]);
 
 /**
- * Removes the stored throw-away identity: its users document, then its account (signed in to again when
- * the random-chat sign-in holds another), and empties the stored keys, so that the next visit starts clean.
- * Failures reach the caller with the keys kept, so that a later removal can finish the work.
+ * Removes the stored throw-away identity: signed in to again when the random-chat sign-in holds another, it
+ * leaves its pairing and deletes its users document (`leaveAndDeleteIdentity`), then its account, and the
+ * stored keys are emptied unless another identity has been stored meanwhile. An account that no longer exists leaves
+ * nothing to remove. Failures reach the caller with the keys kept, so that a later removal can finish the
+ * work. True when there was a partner to tell.
  */
-export async function deleteUserOnly(context?: AppContext): Promise<void> {
+export async function deleteUserOnly(context?: AppContext): Promise<boolean> {
   const identity = storedIdentity();
-  if (identity.id !== '') await FirebaseChatCore.instance.deleteUserFromFireStore(identity.id);
-  if (complete(identity)) {
-    const auth = platform().randomChatAuth;
-    context?.common.setLoading(true);
-    try {
-      if (auth.currentUser?.uid !== identity.id) {
-        await auth.signInWithEmailAndPassword(identity.email, identity.password);
-      }
-      await auth.deleteUser();
-    } catch (error) {
-      if (!(error instanceof AuthError && ACCOUNT_GONE.has(error.code))) throw error;
-    } finally {
-      context?.common.setLoading(false);
+  if (identity.id === '') return false;
+  const auth = platform().randomChatAuth;
+  let hadPartner = false;
+  context?.common.setLoading(true);
+  try {
+    let signedIn = auth.currentUser?.uid === identity.id;
+    if (!signedIn && complete(identity)) {
+      signedIn = await auth.signInWithEmailAndPassword(identity.email, identity.password).then(
+        () => true,
+        (error: unknown) => {
+          if (error instanceof AuthError && ACCOUNT_GONE.has(error.code)) return false;
+          throw error;
+        },
+      );
     }
+    if (signedIn) {
+      hadPartner = await leaveAndDeleteIdentity(FirebaseChatCore.instance);
+      await auth.deleteUser();
+    }
+  } finally {
+    context?.common.setLoading(false);
   }
-  storeIdentity({ id: '', email: '', password: '' });
-  store.setValue('OTHER_USER_ID', '');
+  if (store.getValue('RANDOM_CHAT_USER_ID') === identity.id) {
+    storeIdentity({ id: '', email: '', password: '' });
+    store.setValue('OTHER_USER_ID', '');
+    store.setValue('ROOM_ID', '');
+  }
+  return hadPartner;
 }
 
 /**
@@ -176,25 +189,29 @@ export async function deleteRandomChatRoom(
   const ownId = core.ownId;
   if (ownId === '') return false;
   const { room, partner } = await core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT_CLEANUP);
-  if (room !== '') await core.deleteRoom(room, ownId, partner);
+  if (room !== '') await core.deleteRoom(room);
   return partner !== '';
 }
 
-/** Tells the partner of the stored identity that it has gone and deletes their room. */
-export async function clearUserDataAndDeleteCurrentUser(context: AppContext): Promise<void> {
-  if (await deleteRandomChatRoom()) context.common.setCurrentChatRoomId('0');
+/**
+ * The documents of an identity removed: its pairing left first (the partner told, the room closed; a partner
+ * it cannot tell ends the pairing of a vanished partner by itself), then its users document. True when
+ * there was a partner.
+ */
+export async function leaveAndDeleteIdentity(core: FirebaseChatCore): Promise<boolean> {
+  const hadPartner = await deleteRandomChatRoom(core).catch(() => false);
+  await core.deleteUserFromFireStore(core.ownId);
+  return hadPartner;
 }
 
 /**
- * Removes what a random-chat visit left: the pairing and its room, then the identity, which is removed even
- * when the first step failed. Runs under the loading flag, which is cleared at the end whatever the
- * outcome; nothing is shown.
+ * Removes what a random-chat visit left: the pairing and its room, then the identity. Runs under the
+ * loading flag, which is cleared at the end whatever the outcome; nothing is shown.
  */
 export async function clearUserInformationFromFirebaseRecordData(context: AppContext): Promise<void> {
   context.common.setLoading(true);
   try {
-    await clearUserDataAndDeleteCurrentUser(context).catch(() => undefined);
-    await deleteUserOnly(context);
+    if (await deleteUserOnly(context)) context.common.setCurrentChatRoomId('0');
   } finally {
     context.common.setLoading(false);
   }

@@ -9,19 +9,15 @@ import { boldTextStyle } from '../../platform/kit/text_styles';
 import { useScreenState } from '../../platform/kit/use_screen_state';
 import { useLive } from '../../platform/state/live';
 import { useProvided } from '../../platform/state/providers';
-import { useNotifier } from '../../platform/state/use_notifier';
+import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
 import { chatBackGroundColor, chatInputBackgroundColor, chatInputTextColor } from '../../utils/colors';
 import { BubbleWidget } from '../component/bubble_widget';
 import { chatResponseController, type ChatResponseController } from '../controller/chat_response_controller';
 import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
+import { liveOnly } from '../firebase_chat_core/pairing';
 import { conversationRows } from './conversation_rows';
-import {
-  RandomChatScreenState,
-  STRANGER_DISCONNECTED,
-  WAITING_TEXT,
-  YOU_DISCONNECTED,
-} from './random_chat_screen_state';
+import { RandomChatScreenState } from './random_chat_screen_state';
 
 /** Room to leave on the left of the composer, where the action button stands. */
 const ACTION_WIDTH = 84;
@@ -42,7 +38,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
           <NoInternetFoundScreen>
             <Conversation state={state} context={context} responses={responses} />
           </NoInternetFoundScreen>
-          <ActionButton state={state} />
+          <SendButtonWidget state={state} />
           {statusMessage !== '' && (
             <div
               role="status"
@@ -85,7 +81,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
 }
 
 /** The action button: "Wait" while loading, otherwise the state's label. */
-function ActionButton({ state }: { state: RandomChatScreenState }) {
+function SendButtonWidget({ state }: { state: RandomChatScreenState }) {
   const loading = useSelector(commonProvider, (s) => s.isLoading);
   const { text, color } = useNotifier(
     state,
@@ -117,10 +113,10 @@ function ActionButton({ state }: { state: RandomChatScreenState }) {
   );
 }
 
-/** "Live : " and the number of identities plus nine, with a green dot while there are any. */
-function LiveUserCount() {
+/** "Live : " and the number of live identities plus nine, with a green dot while there are any. */
+export function LiveUserCount() {
   const users = useMemo(() => FirebaseChatCore.instance.users(), []);
-  const count = useLive(users, []).value.length;
+  const count = liveOnly(useLive(users, []).value).length;
   return (
     <div
       style={{
@@ -143,7 +139,23 @@ function LiveUserCount() {
   );
 }
 
-const HIDDEN_HEADER = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
+/** The conversation's header, above its oldest message. */
+function onDateHeaderBuilder() {
+  return (
+    <div style={{ ...boldTextStyle({ size: 14 }), textAlign: 'center', margin: '12px 0' }}>
+      You&apos;re now chatting with a stranger.
+    </div>
+  );
+}
+
+/** The partner's typing, under the newest message. */
+function getTypingIndicator() {
+  return (
+    <div role="status" className="random-chat__typing">
+      Typing
+    </div>
+  );
+}
 
 /**
  * The messages of the current room, oldest at the top under the header, grouped by author and minute; the
@@ -164,11 +176,6 @@ function Conversation({
     (s) => ({ roomId: s.currentChatRoomId, visible: s.showChat }),
     (a, b) => a.roomId === b.roomId && a.visible === b.visible,
   );
-  const { hidden, status, partner } = useNotifier(
-    state,
-    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage, partner: s.otherUserId }),
-    (a, b) => a.hidden === b.hidden && a.status === b.status && a.partner === b.partner,
-  );
   const roomLive = useMemo(() => core.newRoom(roomId), [core, roomId]);
   const room = useLive(roomLive, null).value;
   const liveRoomId = room?.id ?? null;
@@ -178,14 +185,20 @@ function Conversation({
   );
   const messages = useLive(messagesLive, []).value;
   const rows = useMemo(() => conversationRows(messages), [messages]);
+  // The status line decides the header: a change of it draws the conversation again.
+  const { hidden, partner } = useNotifier(
+    state,
+    (s) => ({ hidden: s.messagesHidden, status: s.statusMessage, partner: s.otherUserId }),
+    shallowEqual,
+  );
+  const shown = state.messagesShown(roomId);
+  const showHeader = state.headerShown(roomId, messages.length);
   const ownId = core.followedUserId ?? '';
   const typingLive = useMemo(
     () => core.partnerTyping(ownId, partner, roomId),
     [core, ownId, partner, roomId],
   );
   const partnerTyping = useLive(typingLive, false).value;
-  const shown = !hidden && roomId !== '0';
-  const showHeader = shown && !HIDDEN_HEADER.has(status) && messages.length > 0;
   const onAccept = (message: Parameters<typeof responses.accept>[1]) =>
     void responses.accept(context, message, state.otherUserId).catch(() => undefined);
   const onReject = (message: Parameters<typeof responses.reject>[1]) =>
@@ -203,11 +216,7 @@ function Conversation({
         }}
       >
         <div>
-          {showHeader && (
-            <div style={{ ...boldTextStyle({ size: 14 }), textAlign: 'center', margin: '12px 0' }}>
-              You&apos;re now chatting with a stranger.
-            </div>
-          )}
+          {showHeader && onDateHeaderBuilder()}
           {rows.map(({ message, gapAfter }) => (
             <div key={message.id} style={{ marginBottom: gapAfter }}>
               <BubbleWidget
@@ -219,11 +228,7 @@ function Conversation({
               />
             </div>
           ))}
-          {shown && visible && partnerTyping && (
-            <div role="status" className="random-chat__typing">
-              Typing
-            </div>
-          )}
+          {shown && visible && partnerTyping && getTypingIndicator()}
         </div>
       </div>
       <Composer onSend={(text) => state.send(text)} onTyping={(text) => state.onTyping(text)} />

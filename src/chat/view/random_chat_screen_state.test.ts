@@ -27,10 +27,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const backend = () => createFakeDocumentsBackend({ rules: false });
+const backend = () => createFakeDocumentsBackend();
 
 async function open(store: ReturnType<typeof backend>, id: string) {
-  const phone = testPhone(store.client(), id);
+  const phone = testPhone(store, id);
   await addIdentity(phone);
   const toasts: string[] = [];
   const context = testAppContext({ toast: (text) => toasts.push(text) });
@@ -72,7 +72,7 @@ describe('the random-chat screen', () => {
       ['', 'Stop', GREY, OnConnect.STOP],
       ['', 'Stop', GREY, OnConnect.STOP],
     ]);
-    const first = await store.client().getDocs(collection('rooms', 'room-b', 'messages'));
+    const first = await store.admin().getDocs(collection('rooms', 'room-b', 'messages'));
     expect(first.docs.map((row) => [row.data()['authorId'], row.data()['text']]).sort()).toEqual([
       ['a', ''],
       ['b', ''],
@@ -98,7 +98,7 @@ describe('the random-chat screen', () => {
       OnConnect.NEW,
       '0',
     ]);
-    expect((await store.client().getDocs(collection('rooms'))).size).toBe(0);
+    expect((await store.admin().getDocs(collection('rooms'))).size).toBe(0);
 
     await a.state.onInputPrefixButtonTap();
     expect([a.state.statusMessage, a.common.showChat]).toEqual(['Please wait for new connection...', false]);

@@ -74,13 +74,22 @@ function appDeps(context: AppContext): RandomChatDeps {
 
 type Claim = { room: string; partner: string } | 'none' | 'failed';
 
+/** The own document as "Really?" leaves it: paired with nobody, searching nobody. */
+function leftForGood(own: Pairing): boolean {
+  return own.room === '' && own.partner === '' && own.isYouDisconnected && !own.isUserWantToConnect;
+}
+
+/** Status lines under which the conversation header is not drawn. */
+const HEADERLESS = new Set([YOU_DISCONNECTED, STRANGER_DISCONNECTED, WAITING_TEXT]);
+
 /**
  * The random-chat screen and the pairing protocol it runs for its throw-away identity. Every change of who
  * is paired with whom is a transaction of the store that checks what it relies on; the screen derives what
- * it shows from the newest own document, 5 seconds after it changed, once a settling check has repaired
- * what concurrent clients left inconsistent. While the identity searches, it looks for a partner again every
- * few seconds, and while the screen is open it shows a sign of life, so that an identity left behind by a
- * closed tab is nobody's partner for long.
+ * it shows from the newest own document, 5 seconds after it changed, once a settling check has ended a
+ * pairing that no longer holds. While the identity searches, it looks for a partner again every few
+ * seconds, and while the screen is open it shows a sign of life and checks its pairing again, so that a
+ * partner whose tab was closed, reloaded or removed is nobody's partner for long. A person who tapped
+ * "Really?" is paired with nobody until "New".
  */
 export class RandomChatScreenState extends ScreenState {
   buttonText = 'Stop';
@@ -95,9 +104,12 @@ export class RandomChatScreenState extends ScreenState {
   private readonly deps: RandomChatDeps;
   private latest: Pairing | null = null;
   private shownRoom = '0';
+  /** "Really?" was tapped and "New" not since: the own pairing is left, whatever else happens. */
+  private left = false;
+  /** Rooms of ended pairings whose deletion failed; every check tries again. */
+  private readonly unclosed = new Set<string>();
   private handlerTimer: (() => void) | null = null;
-  private handlerRunning = false;
-  private handlerAgain = false;
+  private queue: Promise<void> = Promise.resolve();
   private searching = false;
   private started = false;
   private typingMarked = false;
@@ -195,31 +207,22 @@ export class RandomChatScreenState extends ScreenState {
     });
   }
 
-  /**
-   * Claims one of `candidates`, tried in random order, into a room whose id is chosen before the claim and
-   * which is created after it; a room that cannot be made returns both to searching.
-   */
+  /** Claims one of `candidates`, tried in random order, into a new room made with the claim. */
   private async claimOne(candidates: Pairing[]): Promise<Claim> {
     if (this.searching) return 'none';
     this.searching = true;
     try {
       const ownId = this.ownId;
       for (const candidate of this.shuffled(candidates).slice(0, CLAIMS_PER_SEARCH)) {
-        if (!this.mounted) return 'none';
+        if (!this.mounted || this.left) return 'none';
         const room = this.deps.newRoomId();
-        const claimed = await this.core.claim(ownId, candidate.id, room).catch(() => false);
-        if (!claimed) continue;
+        if (!(await this.core.claim(ownId, candidate.id, room))) continue;
         this.core.rememberPartner(candidate.id);
-        try {
-          return (await this.core.openRoom(ownId, candidate.id, room))
-            ? { room, partner: candidate.id }
-            : 'none';
-        } catch {
-          await this.core.unclaim(ownId, candidate.id, room).catch(() => undefined);
-          return 'failed';
-        }
+        return { room, partner: candidate.id };
       }
       return 'none';
+    } catch {
+      return 'failed';
     } finally {
       this.searching = false;
     }
@@ -241,13 +244,11 @@ export class RandomChatScreenState extends ScreenState {
     if (candidates.length > 0 && this.mounted) await this.claimOne(candidates);
   }
 
+  /** The sign of life, and the pairing checked again: a silent or vanished partner is not waited for. */
   private async showSignOfLife(): Promise<void> {
-    const ownId = this.ownId;
     try {
-      await this.core.touch(ownId);
-      const dropped = await this.core.dropSilentPartner(ownId);
-      if (dropped !== null && dropped.room !== '')
-        await this.core.deleteRoom(dropped.room, ownId, dropped.partner);
+      await this.core.touch(this.ownId);
+      await this.exclusive(async () => void (await this.check()));
     } catch {
       // The next sign of life tries again.
     }
@@ -266,64 +267,92 @@ export class RandomChatScreenState extends ScreenState {
     this.handlerTimer = () => undefined;
     this.after(SETTLE_MILLIS, () => {
       this.handlerTimer = null;
-      void this.runHandler();
+      void this.exclusive(() => this.deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser());
     });
   }
 
-  /** Runs of the handler never overlap: one asked for while another runs follows it. */
-  private async runHandler(): Promise<void> {
-    if (this.handlerRunning) {
-      this.handlerAgain = true;
-      return;
-    }
-    this.handlerRunning = true;
-    try {
-      do {
-        this.handlerAgain = false;
-        await this.deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser();
-      } while (this.handlerAgain && this.mounted);
-    } finally {
-      this.handlerRunning = false;
-    }
+  /**
+   * Runs `work` once every earlier one has ended: the checks, the screen drawn from them and the taps that
+   * leave or search never overlap, so that none of them acts on what another has just changed.
+   */
+  private exclusive(work: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(work);
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /** The settling check, then the screen drawn from the own document as it stands after it. */
   async deleteChatRoomIfThereIsNoCommonRoomBetweenCurrentUserAndOtherUser(): Promise<void> {
-    const ownId = this.ownId;
-    let result;
+    let own;
     try {
-      result = await this.core.settle(ownId);
+      own = await this.check();
     } catch {
       if (this.mounted) this.scheduleHandler();
       return;
     }
-    if (!this.mounted) return;
-    const { own, close } = result;
-    if (close !== null) await this.core.deleteRoom(close.room, ownId, close.partner).catch(() => undefined);
     if (!this.mounted || own === null) return;
     this.show(own);
+  }
+
+  /**
+   * Leaves again a pairing that "Really?" could not leave, then settles the own pairing and closes the room
+   * of one that ended. The own pairing afterwards; null when the own document is gone.
+   */
+  private async check(): Promise<Pairing | null> {
+    const ownId = this.ownId;
+    for (const room of [...this.unclosed]) {
+      this.unclosed.delete(room);
+      await this.closeRoom(room);
+    }
+    if (this.left && this.latest !== null && !leftForGood(this.latest)) {
+      const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+      await this.closeRoom(left.room);
+    }
+    const { own, close } = await this.core.settle(ownId);
+    if (close !== null) await this.closeRoom(close.room);
+    return own;
+  }
+
+  /** Deletes the room of an ended pairing; one that cannot be deleted now is tried again by the next check. */
+  private async closeRoom(room: string): Promise<void> {
+    if (room === '') return;
+    await this.core.deleteRoom(room).catch(() => this.unclosed.add(room));
   }
 
   private show(own: Pairing): void {
     const { common } = this.context;
     common.setLoading(true);
-    if (own.room !== '') {
+    if (own.room !== '' && !this.left) {
       this.updateStrangerIsConnectedMessage(own);
     } else {
-      if (this.shownRoom !== '0') {
+      const ended = this.shownRoom !== '0';
+      if (ended) {
         this.responses.reset();
         this.deps.deleteInvitations();
         this.sendFirstEmptyMessage = true;
       }
       this.shownRoom = '0';
       common.setCurrentChatRoomId('0');
-      if (own.isConnecting) this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
-      else if (own.isStrangerDisconnected) this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
-      else if (own.isYouDisconnected) this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+      if (own.isConnecting) this.updateConnectingMessage();
+      else if (own.isStrangerDisconnected) this.updateStrangerIsDisconnectedMessage();
+      else if (own.isYouDisconnected || this.left) this.updateYouHaveDisconnectedMessage();
+      else if (ended) this.statusMessage = WAITING_TEXT;
       else this.showWaitingMessageForNewConnection();
       common.setLoading(false);
     }
     this.notifyListeners();
+  }
+
+  private updateConnectingMessage(): void {
+    this.setStatus(CONNECTING, 'Stop', GREY, OnConnect.STOP);
+  }
+
+  private updateStrangerIsDisconnectedMessage(): void {
+    this.setStatus(STRANGER_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
+  }
+
+  private updateYouHaveDisconnectedMessage(): void {
+    this.setStatus(YOU_DISCONNECTED, 'New', BLUE, OnConnect.NEW);
   }
 
   private setStatus(status: string, text: string, color: string, state: OnConnect): void {
@@ -370,13 +399,17 @@ export class RandomChatScreenState extends ScreenState {
     this.setButton('Really?', GREY, OnConnect.REALLY);
   }
 
-  /** "New": leaves what is left of the last pairing and searches a new stranger. */
+  /**
+   * "New": leaves what is left of the last pairing and searches a new stranger. A leave that fails keeps the
+   * screen as it was after "Really?".
+   */
   async tapOfNew(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.sendFirstEmptyMessage = true;
     const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
-    if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+    this.left = false;
+    await this.closeRoom(left.room);
     if (!this.mounted) return;
     common.setCurrentChatRoomId('0');
     this.setButton('Stop', GREY, OnConnect.STOP);
@@ -399,25 +432,42 @@ export class RandomChatScreenState extends ScreenState {
     this.notifyListeners();
   }
 
-  /** "Really?": leaves the partner, who is told only when it still points back. */
+  /**
+   * "Really?": leaves the partner, who is told only when it still points back. Until "New" the identity
+   * is paired with nobody: a leave that failed is made again by the next check.
+   */
   async onReallyTap(): Promise<void> {
     const { common } = this.context;
     const ownId = this.ownId;
     this.messagesHidden = true;
+    this.left = true;
     this.notifyListeners();
     try {
       const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
-      if (left.room !== '') await this.core.deleteRoom(left.room, ownId, left.partner);
+      await this.closeRoom(left.room);
       this.statusMessage = left.partner !== '' ? YOU_DISCONNECTED : 'Connect With New Stranger :-)';
     } catch {
-      if (this.mounted)
-        await this.core.updateFields(ownId, UserPattern.I_LEFT_SEARCHING).catch(() => undefined);
       this.statusMessage = YOU_DISCONNECTED;
     }
     if (!this.mounted) return;
     common.setCurrentChatRoomId('0');
     this.setButton('New', LIGHT_BLUE, OnConnect.NEW);
     this.notifyListeners();
+  }
+
+  /** Whether "Really?" was tapped and no "New" has gone through since. */
+  get leftByTap(): boolean {
+    return this.left;
+  }
+
+  /** Whether the conversation's messages are drawn for `roomId`. */
+  messagesShown(roomId: string): boolean {
+    return !this.messagesHidden && roomId !== '' && roomId !== '0';
+  }
+
+  /** Whether the header "You're now chatting with a stranger." stands above the oldest of `messageCount`. */
+  headerShown(roomId: string, messageCount: number): boolean {
+    return this.messagesShown(roomId) && !HEADERLESS.has(this.statusMessage) && messageCount > 0;
   }
 
   /** A tap of the action button. */
@@ -430,11 +480,13 @@ export class RandomChatScreenState extends ScreenState {
     if (this.buttonState === OnConnect.STOP) {
       this.tapOfStop();
     } else {
+      const action = this.buttonState === OnConnect.NEW ? () => this.tapOfNew() : () => this.onReallyTap();
       common.setLoading(true);
       try {
-        await (this.buttonState === OnConnect.NEW ? this.tapOfNew() : this.onReallyTap());
+        await this.exclusive(action);
       } catch {
         // The screen is drawn from the store again below.
+        if (this.mounted) this.context.toast('Something went wrong');
       } finally {
         common.setLoading(false);
         if (this.mounted) this.scheduleHandler();

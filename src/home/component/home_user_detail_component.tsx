@@ -19,8 +19,10 @@ const frosted: CSSProperties = {
 
 /** A deck card: the member's photo with the "Active" chip and the name and place over it. */
 export function HomeUserDetailComponent({ userData }: { userData: GetAllUserDataV2 }) {
-  const [photoFailed, setPhotoFailed] = useState(false);
   const photo = orEmpty(userData.imagePath);
+  // The swiper's card slots take one member after another: a failure belongs to the address that failed.
+  const [failedPhoto, setFailedPhoto] = useState<string | null>(null);
+  const photoFailed = failedPhoto === photo;
   return (
     <div
       style={{ position: 'absolute', inset: 0, borderRadius: 24, overflow: 'hidden', background: '#E9E9E9' }}
@@ -30,7 +32,7 @@ export function HomeUserDetailComponent({ userData }: { userData: GetAllUserData
           src={photo}
           alt=""
           draggable={false}
-          onError={() => setPhotoFailed(true)}
+          onError={() => setFailedPhoto(photo)}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       )}

@@ -106,7 +106,10 @@ describe('TextIconComponent', () => {
 
 describe('the own-profile summary card', () => {
   it('shows the photo and name, and opens the own profile, clearing the loading flag when it closes', async () => {
-    stubNetwork({ 'api/getUserProfileImage': { status: true, data: { image_path: 'me.png' } } });
+    stubNetwork({
+      'api/getUserProfileImage': { status: true, data: { image_path: 'me.png' } },
+      'api/getVerfiedUser': { status: true, data: { is_verified: true } },
+    });
     const record = new FindUserResponse({
       data: new FindUserData({ email: me, firstName: 'Dara', lastName: 'Stone' }),
     });
@@ -125,11 +128,22 @@ describe('the own-profile summary card', () => {
     expect(common.isLoading).toBe(false);
   });
 
-  it('shows no name for a record without a first name', async () => {
-    stubNetwork({ 'api/getUserProfileImage': { status: true } });
-    const record = new FindUserResponse({ data: new FindUserData({ email: me, lastName: 'Stone' }) });
-    renderScreen(<UserProfileDetailComponent userResponse={record} />);
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(screen.queryByText(/Stone/)).toBeNull();
-  });
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'shows no name for a record without a first name; the blue verified mark when verified (%s): %s',
+    async (verified, marked) => {
+      const { sent } = stubNetwork({
+        'api/getUserProfileImage': { status: true },
+        'api/getVerfiedUser': { status: true, data: { is_verified: verified } },
+      });
+      const record = new FindUserResponse({ data: new FindUserData({ email: me, lastName: 'Stone' }) });
+      const { container } = renderScreen(<UserProfileDetailComponent userResponse={record} />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.queryByText(/Stone/)).toBeNull();
+      expect(container.innerHTML.includes('icVerified.svg')).toBe(marked);
+      expect(sent.find((request) => request.path === 'api/getVerfiedUser')?.body).toEqual({ email: me });
+    },
+  );
 });

@@ -41,6 +41,12 @@ describe('the report sheet', () => {
   it.each<[string, StubAnswer, string, boolean]>([
     ['an accepted report', { status: true, message: 'ok' }, 'Reported', false],
     [
+      'an answer that refuses the report',
+      { status: false, message: 'You have reported this member already.' },
+      'You have reported this member already.',
+      true,
+    ],
+    [
       'a refusal with a message',
       () => {
         throw { status: false, message: 'Already reported' };

@@ -5,7 +5,10 @@ import { signedInEmail } from '../../auth/model/user_model';
 import { useAppContext } from '../../common/app_context';
 import { SnapHelperWidget } from '../../platform/kit/snap_helper_widget';
 import { boldTextStyle } from '../../platform/kit/text_styles';
+import { palette } from '../../utils/colors';
 import { orEmpty } from '../../utils/text';
+import { showIcon } from '../../common/show_icon';
+import { isUserVerified } from '../home_api';
 import { UserDetailScreen } from '../view/profile/user_detail_screen';
 
 const avatarSize = 120;
@@ -38,8 +41,29 @@ function ProfilePhoto({ email }: { email: string }) {
 }
 
 /**
- * The signed-in person's summary card on the profile tab: photo and name. A tap opens their own full
- * profile unless something is loading, and ends the loading that profile leaves set when it closes.
+ * The blue verified mark (one view per address), once the server has said that the person of `email` is
+ * verified.
+ */
+function VerifiedMark({ email }: { email: string }) {
+  const [verification] = useState(() => isUserVerified(email));
+  return (
+    <SnapHelperWidget
+      future={verification}
+      loading={null}
+      errorBuilder={() => null}
+      onSuccess={(answer) =>
+        answer.data?.isVerified === true
+          ? showIcon('assets/svg/icVerified.svg', { color: palette.blue })
+          : null
+      }
+    />
+  );
+}
+
+/**
+ * The signed-in person's summary card on the profile tab: photo, name and verified mark. A tap opens their
+ * own full profile unless something is loading, and ends the loading that profile leaves set when it
+ * closes.
  */
 export function UserProfileDetailComponent({ userResponse }: { userResponse: FindUserResponse }) {
   const context = useAppContext();
@@ -69,11 +93,19 @@ export function UserProfileDetailComponent({ userResponse }: { userResponse: Fin
     >
       <img src="assets/svg/imgDemoIcon.svg" alt="" width={40} height={40} style={{ display: 'block' }} />
       {user !== undefined && <ProfilePhoto key={orEmpty(user.email)} email={orEmpty(user.email)} />}
-      {firstName !== '' && (
-        <div style={{ ...boldTextStyle({ size: 18 }), textAlign: 'center', marginTop: 12 }}>
-          {`${firstName} ${orEmpty(user?.lastName)},`}
-        </div>
-      )}
+      <div
+        style={{
+          ...boldTextStyle({ size: 18 }),
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 6,
+          marginTop: 12,
+        }}
+      >
+        {firstName !== '' && <span>{`${firstName} ${orEmpty(user?.lastName)},`}</span>}
+        {user !== undefined && <VerifiedMark key={orEmpty(user.email)} email={orEmpty(user.email)} />}
+      </div>
     </button>
   );
 }

@@ -42,6 +42,8 @@ async function deckState(
   let likeFailures = 0;
   /** The member-chat, payment and match steps of a super message, in order. */
   const chat: unknown[][] = [];
+  /** What the super-message dialog's sends answered. */
+  const sent: boolean[] = [];
   const collaborators: DiscoverCollaborators = {
     getAllUserList: vi.fn(async () => new GetAllUserResponseV2({ status: true, data: entries })),
     getUserProfile: vi.fn(async () => new ProfileResponse({ status: true })),
@@ -80,7 +82,9 @@ async function deckState(
     makeMatchAPI: async (...pair) => void chat.push(['makeMatch', ...pair]),
     handleSendPressed: async (message, ...address) =>
       void chat.push(['send', message.text, message.metadata, ...address]),
-    askSuperMessage: async () => superMessage,
+    askSuperMessage: async (_context, _member, send) => {
+      if (superMessage !== undefined) sent.push(await send(superMessage));
+    },
   };
   const state = new DiscoverFragmentState(context, collaborators);
   const commands: (SwiperState | undefined)[] = [];
@@ -97,6 +101,7 @@ async function deckState(
     errors,
     commands,
     chat,
+    sent,
     failLikes: (times: number) => (likeFailures = times),
   };
 }
@@ -170,6 +175,19 @@ describe('the like buttons', () => {
     expect([likes.length, reports.length]).toEqual([4, 1]);
   });
 
+  it('tries the like again with its coin report when the report fails', async () => {
+    const { state, likes, reports, errors, collaborators } = await deckState([member('ann')]);
+    let failures = 1;
+    collaborators.spendCoin = async (_context, code, variant) => {
+      reports.push([code, variant]);
+      if (failures-- > 0) throw 'Something Went Wrong';
+    };
+    const liked = state.onTapOfSuperLike(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    await liked;
+    expect([likes.length, reports.length, errors]).toEqual([2, 2, []]);
+  });
+
   it('gives up after six attempts and 31 seconds; the super like is still reported once', async () => {
     const { state, likes, reports, errors, failLikes } = await deckState([member('ann')]);
     failLikes(6);
@@ -183,7 +201,7 @@ describe('the like buttons', () => {
     ]);
   });
 
-  it('pass flings the card to the left and sends nothing', async () => {
+  it('pass flings the card to the left and likes nobody', async () => {
     const { state, likes, commands } = await deckState([member('ann')]);
     state.pass();
     expect([commands, likes]).toEqual([[SwiperState.swipeLeft], []]);
@@ -245,6 +263,18 @@ describe('the deck', () => {
     ]);
   });
 
+  it('asks again for the details of a card whose answer failed, and once more only after a failure', async () => {
+    const { state, collaborators } = await deckState([member('ann')]);
+    vi.mocked(collaborators.getUserProfile).mockRejectedValueOnce('Your internet is not working');
+    await expect(state.topDetails).rejects.toBe('Your internet is not working');
+    await state.topDetails;
+    void state.topDetails;
+    expect(vi.mocked(collaborators.getUserProfile).mock.calls).toEqual([
+      ['ann@vexlo.test'],
+      ['ann@vexlo.test'],
+    ]);
+  });
+
   it('refresh says so when the deck is still empty', async () => {
     const { state, context } = await deckState([]);
     const toast = vi.spyOn(context, 'toast');
@@ -258,9 +288,10 @@ describe('super message', () => {
   const deck = () => [member('ann'), member('bob')];
 
   it('goes into the member-chat room, is paid for, then the match, the message and the fling follow', async () => {
-    const { state, chat, commands } = await deckState(deck(), { superMessage: 'Hello' });
+    const { state, chat, commands, sent } = await deckState(deck(), { superMessage: 'Hello' });
     state.cardIndex = 1;
     await state.onTapOfSuperMessage();
+    expect(sent).toEqual([true]);
     expect(chat).toEqual([
       userListStep,
       ['createRoom', 'fb-bob'],
@@ -329,16 +360,36 @@ describe('super message', () => {
       'Oops! Something went wrong. Please try again later.',
       [...paidAndMatched, ['makeMatch', me, 'bob@vexlo.test']],
     ],
-  ] as const)('%s: the card stays and the person is told', async (_name, text, arrange, told, steps) => {
-    const { state, context, collaborators, chat, commands } = await deckState(deck(), {
-      superMessage: text,
-    });
-    arrange(collaborators);
+  ] as const)(
+    '%s: the card stays, the person is told and the dialog keeps the text',
+    async (_name, text, arrange, told, steps) => {
+      const { state, context, collaborators, chat, commands, sent } = await deckState(deck(), {
+        superMessage: text,
+      });
+      arrange(collaborators);
+      state.cardIndex = 1;
+      const toast = vi.spyOn(context, 'toast');
+      await state.onTapOfSuperMessage();
+      expect(chat).toEqual(steps);
+      expect([commands, sent]).toEqual([[], text === undefined ? [] : [false]]);
+      expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+    },
+  );
+
+  it('goes when sent again after a failure, paid for once', async () => {
+    const { state, collaborators, chat, commands } = await deckState(deck());
+    const member = state.deck[1]!;
     state.cardIndex = 1;
-    const toast = vi.spyOn(context, 'toast');
-    await state.onTapOfSuperMessage();
-    expect(chat).toEqual(steps);
-    expect(commands).toEqual([]);
-    expect(toast.mock.calls).toEqual(told === undefined ? [] : [[told]]);
+    collaborators.makeMatchAPI = vi
+      .fn()
+      .mockRejectedValueOnce('Your internet is not working')
+      .mockImplementation(async (...pair: unknown[]) => void chat.push(['makeMatch', ...pair]));
+    expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(false);
+    expect(await state.onTapOfSupperMessage(member, 'Hi')).toBe(true);
+    expect(chat.filter(([step]) => step === 'report' || step === 'send')).toEqual([
+      ['report', 'user_every_super_message', StatusBarVariant.VARIANT_ONE],
+      ['send', 'Hi', { SuperMessage: true }, 'fb-bob', 'room-doc-1'],
+    ]);
+    expect(commands).toEqual([SwiperState.swipeRight]);
   });
 });

@@ -42,8 +42,15 @@ export interface DiscoverCollaborators {
   addChatRoom: typeof addChatRoom;
   makeMatchAPI: typeof makeMatchAPI;
   handleSendPressed: typeof handleSendPressed;
-  /** Opens the super-message dialog for `member`; it closes with the text to send, or without one. */
-  askSuperMessage: (context: AppContext, member: GetAllUserDataV2) => Promise<string | undefined>;
+  /**
+   * Opens the super-message dialog for `member`, which hands its text to `send` and closes once that
+   * answers true; completes when the dialog has closed.
+   */
+  askSuperMessage: (
+    context: AppContext,
+    member: GetAllUserDataV2,
+    send: (text: string) => Promise<boolean>,
+  ) => Promise<unknown>;
 }
 
 export const discoverCollaborators: DiscoverCollaborators = {
@@ -61,9 +68,9 @@ export const discoverCollaborators: DiscoverCollaborators = {
   addChatRoom: (...room) => addChatRoom(...room),
   makeMatchAPI: (...pair) => makeMatchAPI(...pair),
   handleSendPressed: (...message) => handleSendPressed(...message),
-  askSuperMessage: (context, member) =>
+  askSuperMessage: (context, member, send) =>
     import('./super_message_dialog').then(({ SuperMessageDialog }) =>
-      context.navigator.showDialog<string>(<SuperMessageDialog member={member} />),
+      context.navigator.showDialog(<SuperMessageDialog member={member} send={send} />),
     ),
 };
 
@@ -81,8 +88,8 @@ export const PAID_REWIND_QUESTION =
  * The discovery deck: the members to swipe, the card on top and the actions on it. A like goes to the
  * card that left: a right drag likes when its fling completes (a drag that springs back likes nobody),
  * the like buttons fling the card to the right and like it. The details of a card are asked for once per
- * card and shown apart from the swiper, so that a failed details answer never starts the swiper again
- * and the deck and `cardIndex` stay in step.
+ * card (again after a failure) and shown apart from the swiper, so that a failed details answer never
+ * starts the swiper again and the deck and `cardIndex` stay in step.
  */
 export class DiscoverFragmentState extends ScreenState {
   deckFuture: Promise<GetAllUserResponseV2> = new Promise(() => {});
@@ -92,6 +99,8 @@ export class DiscoverFragmentState extends ScreenState {
   isLiking = false;
   isDisliking = false;
   readonly swiperController = new SwiperController();
+  /** The members whose super message has been paid for and not yet sent. */
+  private readonly paidSuperMessages = new Set<string>();
   private readonly details = new Map<number, Promise<ProfileResponse>>();
 
   constructor(
@@ -133,14 +142,22 @@ export class DiscoverFragmentState extends ScreenState {
     if (this.mounted && this.deck.length === 0) this.context.toast('No Profile Found');
   }
 
-  /** The details of the card on top, asked for once per card. */
+  /**
+   * The details of the card on top, asked for once per card; an answer that failed is asked for again at
+   * the next read.
+   */
   get topDetails(): Promise<ProfileResponse> | undefined {
-    const entry = this.deck[this.cardIndex];
+    const index = this.cardIndex;
+    const entry = this.deck[index];
     if (!entry) return undefined;
-    let details = this.details.get(this.cardIndex);
+    let details = this.details.get(index);
     if (!details) {
-      details = this.collaborators.getUserProfile(orEmpty(entry.email));
-      this.details.set(this.cardIndex, details);
+      const asked = this.collaborators.getUserProfile(orEmpty(entry.email));
+      asked.catch(() => {
+        if (this.details.get(index) === asked) this.details.delete(index);
+      });
+      this.details.set(index, asked);
+      details = asked;
     }
     return details;
   }
@@ -168,9 +185,9 @@ export class DiscoverFragmentState extends ScreenState {
     this.isDisliking = false;
     this.loadImagesOfTop();
     this.notifyListeners();
-    if (byDrag && direction === SwiperDirection.right && left) {
+    if (!left) return;
+    if (byDrag && direction === SwiperDirection.right)
       void this.like(left, false, StatusBarVariant.VARIANT_FOUR);
-    }
   }
 
   pass(): void {
@@ -210,39 +227,50 @@ export class DiscoverFragmentState extends ScreenState {
     this.notifyListeners();
   }
 
-  /**
-   * The super message to the member on top: their member-chat room is found or made first and the text
-   * goes into that room; the match is made only once the room exists and the super message is paid for,
-   * the text is written after the match, and only then does the card fly to the right. When the message cannot be sent the
-   * person is told why and the card stays.
-   */
+  /** The super-message button: the dialog for the member on top, which sends by `onTapOfSupperMessage`. */
   async onTapOfSuperMessage(): Promise<void> {
     const member = this.deck[this.cardIndex];
     if (!member) return;
+    await this.collaborators.askSuperMessage(this.context, member, (text) =>
+      this.onTapOfSupperMessage(member, text),
+    );
+  }
+
+  /**
+   * Sends `text` as a super message to `member`: their member-chat room is found or made first and the
+   * text goes into that room; the match is made only once the room exists and the super message is paid
+   * for, the text is written after the match, and then the card flies to the right. Answers whether the
+   * message went; when it did not, the person is told why, and the dialog keeps the text to send again. A
+   * payment the server took is not asked for again by the next try: the server keeps it for the match.
+   */
+  async onTapOfSupperMessage(member: GetAllUserDataV2, text: string): Promise<boolean> {
     const c = this.collaborators;
-    const text = await c.askSuperMessage(this.context, member);
-    if (text === undefined || !this.mounted) return;
     const email = orEmpty(member.email);
     try {
       const callerId = orEmpty(currentUserInformationGlobal.firebaseId);
       const user = (await c.userList(callerId, [email])).find((candidate) => candidate.email === email);
       if (!user) {
         if (this.mounted) this.context.toast(NO_MEMBER_CHAT);
-        return;
+        return false;
       }
       const room = await c.createRoom(user);
       await c.addChatRoom(room.id, user.id, email);
       // The server makes a match of a super message only once it has been paid for.
-      await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
+      if (!this.paidSuperMessages.has(email)) {
+        await c.spendCoin(this.context, 'user_every_super_message', StatusBarVariant.VARIANT_ONE);
+        this.paidSuperMessages.add(email);
+      }
       await c.makeMatchAPI(signedInEmail(), email);
       const message = new StandardChatPartialText({ text, metadata: { SuperMessage: true } });
       await c.handleSendPressed(message, user.id, room.id);
     } catch (error) {
       const told = error instanceof AmbiguousChatUser ? error.message : failureText(error);
       if (this.mounted) this.context.toast(told ?? SUPER_MESSAGE_FAILED);
-      return;
+      return false;
     }
+    this.paidSuperMessages.delete(email);
     if (this.mounted && this.deck[this.cardIndex] === member) this.swiperController.swipeRight();
+    return true;
   }
 
   onNotificationTap(): void {
@@ -258,7 +286,9 @@ export class DiscoverFragmentState extends ScreenState {
     this.setTimer(1000, () => this.context.common.setLoading(false));
   }
 
-  /** Sends a like for `target` with its retries, then reports it; the signed-in person is never liked. */
+  /**
+   * Sends a like for `target` and reports it, the two together retried; the signed-in person is never liked.
+   */
   private async like(
     target: GetAllUserDataV2,
     isSuperLike: boolean,
@@ -269,8 +299,10 @@ export class DiscoverFragmentState extends ScreenState {
     if (email === me) return;
     const { makeAFriendRequest, spendCoin, logError } = this.collaborators;
     try {
-      await this.retryWithExponentialBackoff(() => makeAFriendRequest(me, email, { isSuperLike }));
-      await spendCoin(this.context, 'user_super_like', variant);
+      await this.retryWithExponentialBackoff(async () => {
+        await makeAFriendRequest(me, email, { isSuperLike });
+        await spendCoin(this.context, 'user_super_like', variant);
+      });
     } catch (error) {
       logError(error);
     }

@@ -20,7 +20,11 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function shownTab(findUser: StubAnswer) {
-  const network = stubNetwork({ 'api/findUser': findUser, 'api/getUserProfileImage': photo });
+  const network = stubNetwork({
+    'api/findUser': findUser,
+    'api/getUserProfileImage': photo,
+    'api/getVerfiedUser': { status: true, data: { is_verified: true } },
+  });
   const view = renderScreen(<NewUserProfileDetailFragment />);
   await act(() => vi.advanceTimersByTimeAsync(50));
   return { ...view, ...network };
@@ -30,12 +34,13 @@ const topScreen = (navigator: { top?: { element: unknown } }) =>
   (navigator.top?.element as { type?: unknown } | undefined)?.type;
 
 describe('the profile tab', () => {
-  it('loads the signed-in record once and shows its photo and name', async () => {
+  it('loads the signed-in record once and shows its photo, name and verified mark', async () => {
     const { sent, common } = await shownTab({ status: true, data: ana });
     expect(common.isLoading).toBe(false);
     expect(sent.map((r) => [r.path, r.body])).toEqual([
       ['api/findUser', { email: 'ana@vexlo.test' }],
       ['api/getUserProfileImage', { email: 'ana@vexlo.test' }],
+      ['api/getVerfiedUser', { email: 'ana@vexlo.test' }],
     ]);
     expect(screen.getByText('Ana Lima,')).toBeTruthy();
     expect(document.querySelector('img[src="https://cdn.vexlo.test/ana.jpg"]')).not.toBeNull();

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { fakePlatform } from '../../platform/fakes';
-import { toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { GetAllUserDataV2 } from '../model/get_all_user_response_v2';
 import { SuperMessageDialog } from './super_message_dialog';
@@ -15,21 +14,27 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-it('refuses an empty text and keeps the dialog, and closes with the text typed', async () => {
+it('sends the typed text and closes once it went, also from under a screen opened over it', async () => {
   const { navigator } = renderScreen(<p>deck</p>);
   const member = new GetAllUserDataV2({ firstName: 'Bob', lastName: 'Stone', email: 'bob@vexlo.test' });
-  let closed: Promise<string | undefined> | undefined;
-  act(() => {
-    closed = navigator.showDialog<string>(<SuperMessageDialog member={member} />);
-  });
+  const sent: string[] = [];
+  let went: () => void = () => {};
+  const send = (text: string) =>
+    new Promise<boolean>((resolve) => {
+      sent.push(text);
+      went = () => resolve(true);
+    });
+  act(() => void navigator.showDialog(<SuperMessageDialog member={member} send={send} />));
   await act(() => vi.advanceTimersByTimeAsync(400));
   expect(screen.getByText('Bob Stone')).toBeTruthy();
-  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-  await act(() => vi.advanceTimersByTimeAsync(0));
-  expect(toastController.current?.text).toBe("Message Can't Be Empty");
-  expect(device.vibration.vibrations).toBe(1);
   fireEvent.change(screen.getByRole('textbox'), { target: { value: 'Hello there' } });
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect([sent, device.vibration.vibrations]).toEqual([['Hello there'], 1]);
+  act(() => void navigator.push(<p>notifications</p>));
+  await act(async () => went());
   await act(() => vi.advanceTimersByTimeAsync(400));
-  await expect(closed).resolves.toBe('Hello there');
+  expect(
+    navigator.entries.map((entry) => (entry.element as { props: { children: string } }).props.children),
+  ).toEqual(['deck', 'notifications']);
 });

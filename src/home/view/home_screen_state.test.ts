@@ -20,6 +20,7 @@ beforeEach(() => {
   requested = [];
   collaborators = {
     protectScreen: async () => {},
+    darkenStatusBar: async () => void requested.push('dark status bar'),
     getInvitationList: async (email) => {
       requested.push(email);
       return new InvitationListResponse({ data: [] });
@@ -43,22 +44,25 @@ describe('the home start-up', () => {
     await state.init();
     expect(context.common.isLoading).toBe(false);
     expect(context.spending.statusBarVariant).toBe(StatusBarVariant.VARIANT_FIVE);
-    expect(requested).toEqual(['ana@vexlo.test']);
+    expect(requested).toEqual(['dark status bar', 'ana@vexlo.test']);
     expect(state.receivedLikes).not.toBe(before);
   });
 
-  it('goes on when the device refuses screen protection', async () => {
-    collaborators.protectScreen = () => Promise.reject(new Error('refused'));
+  it.each<[string, (refusal: Promise<never>) => void]>([
+    ['screen protection', (refusal) => void (collaborators.protectScreen = () => refusal)],
+    ['the status bar', (refusal) => void (collaborators.darkenStatusBar = () => refusal)],
+  ])('goes on when the device refuses %s', async (_case, refuse) => {
+    refuse(Promise.reject(new Error('refused')));
     context.common.setLoading(true);
     await shownHome().init();
     expect(context.common.isLoading).toBe(false);
-    expect(requested).toHaveLength(1);
+    expect(requested.filter((request) => request.includes('@'))).toHaveLength(1);
   });
 
   it('sends an absent e-mail as the empty text', async () => {
     setCurrentUserInformationGlobal(new CurrentUserModel());
     await shownHome().init();
-    expect(requested).toEqual(['']);
+    expect(requested).toEqual(['dark status bar', '']);
   });
 
   it('does nothing once the screen has gone', async () => {

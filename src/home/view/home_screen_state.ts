@@ -9,11 +9,14 @@ import { StatusBarVariant } from '../service/spending_service/spending_controlle
 /** What the home screen works with; a test passes its own. */
 export interface HomeCollaborators {
   protectScreen(): Promise<void>;
+  /** A black status bar with light icons. */
+  darkenStatusBar(): Promise<void>;
   getInvitationList: typeof getInvitationList;
 }
 
 export const homeCollaborators: HomeCollaborators = {
   protectScreen: () => platform().screenProtection.enable(),
+  darkenStatusBar: () => platform().statusBar.setDark(),
   getInvitationList: (email) => getInvitationList(email),
 };
 
@@ -49,6 +52,7 @@ export class HomeScreenState extends ScreenState {
     await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
     if (!this.mounted) return;
     context.common.setLoading(false);
+    collaborators.darkenStatusBar().catch(reportNonFatal('status bar'));
     // Whatever the onboarding steps left in the coin banner, the home opens without it.
     context.spending.updateServiceVariant(StatusBarVariant.VARIANT_FIVE);
     this.receivedLikes = collaborators.getInvitationList(signedInEmail());

@@ -24,12 +24,17 @@ describe('StandinCrashReporter', () => {
     expect(reports()).toEqual([{ message: 'boom', stack: error.stack, fatal: false, reason: 'box write' }]);
   });
 
-  it('reports uncaught errors and unhandled rejections as fatal once installed', () => {
+  it('reports uncaught errors and unhandled rejections as fatal once installed, but not the browser’s layout warning', () => {
     const { reports } = posting();
     const reporter = new StandinCrashReporter('http://standin');
     reporter.install();
     reporter.install();
 
+    for (const message of [
+      'ResizeObserver loop completed with undelivered notifications.',
+      'ResizeObserver loop limit exceeded',
+    ])
+      window.dispatchEvent(new ErrorEvent('error', { message }));
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('render'), message: 'render' }));
     window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'Unauthorized' }));
 

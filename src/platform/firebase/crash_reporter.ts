@@ -21,6 +21,12 @@ export function errorMessage(error: unknown): string {
 }
 
 /**
+ * The browser's note that a resize observer's answer changed a size again within the same frame: its
+ * notifications wait for the next frame, and nothing has failed.
+ */
+const resizeObserverLoop = /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+/**
  * Hooks the window's uncaught errors and unhandled rejections (reported as fatal) and sends every report
  * on. A report that cannot be sent is dropped: raising it would come back here as another rejection.
  */
@@ -31,6 +37,7 @@ abstract class WindowCrashReporter implements CrashReporter {
     if (this.installed) return;
     this.installed = true;
     window.addEventListener('error', (event) => {
+      if (event.error == null && resizeObserverLoop.test(event.message)) return;
       this.recordError(event.error ?? event.message, { fatal: true, reason: 'uncaught error' });
     });
     window.addEventListener('unhandledrejection', (event) => {

@@ -21,6 +21,22 @@ describe('Navigator stack', () => {
     expect(nav.canPop).toBe(false);
   });
 
+  it('closes an entry under others, which stay, and never the last page', async () => {
+    const nav = new Navigator('deck');
+    const dialog = nav.showDialog<string>('dialog');
+    const entry = nav.top!;
+    void nav.push('notifications');
+    expect(nav.remove(entry, 'sent')).toBe(true);
+    await expect(dialog).resolves.toBe('sent');
+    expect(elements(nav)).toEqual(['deck', 'notifications']);
+    expect(nav.remove(entry)).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(nav.rendered.map((e) => e.element)).toEqual(['deck', 'notifications']);
+    nav.pop();
+    expect(nav.remove(nav.entries[0]!)).toBe(false);
+    expect(elements(nav)).toEqual(['deck']);
+  });
+
   it('never pops the last page', () => {
     const nav = new Navigator('home');
     expect(nav.pop('x')).toBe(false);

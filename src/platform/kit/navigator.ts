@@ -124,7 +124,23 @@ export class Navigator extends ChangeNotifier {
   pop(result?: unknown): boolean {
     const entry = this.top;
     if (entry === undefined || !this.canPop) return false;
-    this.stack = this.stack.slice(0, -1);
+    this.close(entry, result);
+    return true;
+  }
+
+  /**
+   * Closes `entry` with `result` wherever it is in the stack, as a dialog whose work ended while another
+   * screen was opened over it; the entries above stay. The last entry is never removed; the answer says
+   * whether `entry` was closed.
+   */
+  remove(entry: NavEntry, result?: unknown): boolean {
+    if (!this.stack.includes(entry) || !this.canPop) return false;
+    this.close(entry, result);
+    return true;
+  }
+
+  private close(entry: NavEntry, result: unknown): void {
+    this.stack = this.stack.filter((e) => e !== entry);
     entry.removed = true;
     entry.popHandlers.length = 0;
     const listeners = [...entry.poppedListeners];
@@ -138,7 +154,6 @@ export class Navigator extends ChangeNotifier {
       this.notifyListeners();
     }, transitionMillis[entry.kind]);
     for (const listener of listeners) listener(result);
-    return true;
   }
 
   /**

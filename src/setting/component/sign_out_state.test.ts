@@ -1,17 +1,23 @@
 import { createElement } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { fakePlatform, type FakePlatform } from '../../platform/fakes';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
+import { FirebaseChatCore } from '../../chat/firebase_chat_core/firebase_chat_core';
+import { addIdentity, testPhone } from '../../chat/firebase_chat_core/random_chat.testing';
+import { createNewUserOnly } from '../../chat/service/chat_api';
+import { doc } from '../../platform/firebase/documents';
+import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
 import type { StoreKey } from '../../utils/store_keys';
 import {
   DELETED,
   endSession,
   SESSION_ENDED,
   SignOutSheetState,
+  signOutCollaborators,
   type SignOutCollaborators,
 } from './sign_out_state';
 
@@ -35,6 +41,7 @@ const signedIn: [StoreKey, string | boolean | number][] = [
   ['OTHER_USER_ID', 'r2'],
   ['ROOM_ID', 'room9'],
   ['RANDOM_INVITATION_ID', 12],
+  ['UID', 'uid-ana'],
   ['AFTER_VIEWING001', true],
   ['GOOGLE_STORE_KEY', 'kept'],
 ];
@@ -76,6 +83,7 @@ beforeEach(async () => {
       calls.push(`delete ${userId}`);
       return deletion();
     },
+    removeRandomChatIdentity: signOutCollaborators.removeRandomChatIdentity,
     splash: () => createElement('div', null, 'splash'),
   };
 });
@@ -91,8 +99,8 @@ const splashOpened = () => context.navigator.entries.some((entry) => entry.eleme
 describe('log-out', () => {
   it('opens the splash only once every clean-up step has finished', async () => {
     const left = shownSheet().logOut();
-    await Promise.resolve();
-    expect([calls, splashOpened()]).toEqual([['clear data'], false]);
+    await vi.waitFor(() => expect(calls).toEqual(['clear data']));
+    expect(splashOpened()).toBe(false);
     clearDataGate.open();
     await new Promise((resolve) => setTimeout(resolve));
     expect([calls, splashOpened()]).toEqual([['clear data', 'auth sign-out'], false]);
@@ -118,6 +126,7 @@ describe('log-out', () => {
       OTHER_USER_ID: '',
       ROOM_ID: '',
       RANDOM_INVITATION_ID: 0,
+      UID: '',
       AFTER_VIEWING001: true,
       GOOGLE_STORE_KEY: 'kept',
     });
@@ -132,6 +141,42 @@ describe('log-out', () => {
       true,
       ['account sign-out'],
     ]);
+  });
+});
+
+describe('log-out with a random-chat identity left on the device', () => {
+  async function pairedIdentity() {
+    const backend = createFakeDocumentsBackend();
+    device.randomChatDocuments = backend.client(device.randomChatAuth);
+    await createNewUserOnly(context);
+    const id = store.getValue('RANDOM_CHAT_USER_ID') ?? '';
+    const partner = testPhone(backend, 'partner');
+    await addIdentity(partner);
+    await FirebaseChatCore.instance.updateFields(id, { isUserWantToConnect: true });
+    await partner.core.claim('partner', id, 'room');
+    clearDataGate.open();
+    signOutGate.open();
+    return { backend, id, partner };
+  }
+
+  it('removes the identity, telling its partner, and then empties every key of it', async () => {
+    const { backend, id, partner } = await pairedIdentity();
+    await shownSheet().logOut();
+    expect(await partner.core.readField('partner', 'isStrangerDisconnected')).toBe(true);
+    expect((await backend.admin().getDoc(doc('users', id))).exists()).toBe(false);
+    expect((await backend.admin().getDoc(doc('rooms', 'room'))).exists()).toBe(false);
+    const keys = ['RANDOM_CHAT_USER_ID', 'EMAIL', 'PASSWORD', 'OTHER_USER_ID', 'ROOM_ID'] as const;
+    expect(keys.map((key) => store.getValue(key))).toEqual(['', '', '', '', '']);
+    expect(store.getValue('RANDOM_INVITATION_ID')).toBe(0);
+  });
+
+  it('keeps the keys of an identity it could not remove, for the landing to finish', async () => {
+    const { backend, id } = await pairedIdentity();
+    const password = store.getValue('PASSWORD');
+    for (let attempt = 0; attempt < 4; attempt++) backend.failNext('write', 'users', 'permission-denied');
+    await shownSheet().logOut();
+    expect([store.getValue('RANDOM_CHAT_USER_ID'), store.getValue('PASSWORD')]).toEqual([id, password]);
+    expect([splashOpened(), store.getValue('IS_LOGIN')]).toEqual([true, false]);
   });
 });
 

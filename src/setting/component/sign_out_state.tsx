@@ -17,6 +17,11 @@ export interface SignOutCollaborators {
   /** Signs the device out of the authentication service. */
   signOutOfAuth(): Promise<void>;
   deleteUserAccount(userId: string): Promise<void>;
+  /**
+   * Removes the throw-away identity of random chat that this device last used, leaving its pairing first,
+   * and empties its keys; fails with the keys kept.
+   */
+  removeRandomChatIdentity(): Promise<void>;
   /** The screen that follows: the splash, which finds nobody signed in. */
   splash(): ReactNode;
 }
@@ -25,27 +30,33 @@ export const signOutCollaborators: SignOutCollaborators = {
   clearData: () => authService.clearData(),
   signOutOfAuth: () => platform().auth.signOut(),
   deleteUserAccount: (userId) => deleteUserAccount(userId),
+  // Random chat's code loads only when it is first needed.
+  removeRandomChatIdentity: async () => {
+    await (await import('../../chat/service/chat_api')).deleteUserOnly();
+  },
   splash: () => <SplashScreen />,
 };
 
-/** Forgets the throw-away identity of random chat that this device last used. */
-export function clearRandomChatIdentity(): void {
-  for (const key of ['RANDOM_CHAT_USER_ID', 'EMAIL', 'OTHER_USER_ID', 'ROOM_ID'] as const)
-    store.setValue(key, '');
-  store.setValue('RANDOM_INVITATION_ID', 0);
-}
-
 /**
- * The device's clean-up when the person leaves: photo state, identity, tokens, profile preferences, the
- * profile reminder and the random-chat identity, then the authentication sign-out. Every step is waited
- * for, so that nothing of it can land after the next person has signed in.
+ * The device's clean-up when the person leaves: the random-chat identity removed (its partner told) and its
+ * keys emptied, photo state, identity, tokens, profile preferences and the profile reminder, then the
+ * authentication sign-out. A random-chat identity that cannot be removed keeps its keys, so that the
+ * landing's clean-up finishes the work. Every step is waited for, so that nothing of it can land after the
+ * next person has signed in.
  */
 async function clearSignIn(context: AppContext, collaborators: SignOutCollaborators): Promise<void> {
   context.apiController.resetData();
+  const removed = await collaborators.removeRandomChatIdentity().then(
+    () => true,
+    (error: unknown) => {
+      reportNonFatal('random-chat clean-up')(error);
+      return false;
+    },
+  );
   await collaborators.clearData().catch(reportNonFatal('sign-out'));
   currentUserInformationGlobal.clearDataCompletly();
   offlineDataService.deleteProfileReminderTimestamp();
-  clearRandomChatIdentity();
+  if (removed) store.setValue('RANDOM_INVITATION_ID', 0);
   context.apiController.resetData();
   await collaborators.signOutOfAuth().catch(reportNonFatal('account sign-out'));
 }

@@ -115,7 +115,7 @@ export function SlideSettingScreen() {
           <SettingComponent
             icon="assets/svg/icProfile.svg"
             title="Edit Profile"
-            onTap={() => state.openEditProfile()}
+            onTap={() => state.onTapOfEditProfileScreen()}
           />
           <SettingComponent
             icon="assets/svg/icReferMenu.svg"

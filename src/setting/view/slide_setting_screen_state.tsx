@@ -111,7 +111,7 @@ export class SlideSettingScreenState extends ScreenState {
     void this.push(<PremiumPlanScreen />);
   }
 
-  openEditProfile(): void {
+  onTapOfEditProfileScreen(): void {
     void this.push(<EditUserProfileScreen email={signedInEmail()} />);
   }
 
@@ -119,7 +119,7 @@ export class SlideSettingScreenState extends ScreenState {
   openEditProfileWhenIdle(): void {
     if (!this.idle) return;
     this.context.common.setLoading(false);
-    this.openEditProfile();
+    this.onTapOfEditProfileScreen();
   }
 
   openReferCode(): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
+import { SignInScreen } from '../../auth/view/sign_in_screen';
 import {
   CreateNewPasswordDialogState,
   type CreateNewPasswordCollaborators,
@@ -16,7 +17,10 @@ beforeEach(() => {
   collaborators = {
     updateUserPassword: async (email, password, proof) =>
       void calls.push(`update ${email} ${password} ${proof}`),
-    login: async (_context, email, password) => void calls.push(`sign-in ${email} ${password}`),
+    login: async (_context, email, password) => {
+      calls.push(`sign-in ${email} ${password}`);
+      return true;
+    },
   };
 });
 
@@ -39,6 +43,17 @@ describe('CreateNewPasswordDialog "Continue"', () => {
       'toast Your password is updated',
       'sign-in ana@vexlo.test brand-new',
     ]);
+  });
+
+  it('once the password is changed, a sign-in that fails leads back to the sign-in screen', async () => {
+    collaborators.login = async () => false;
+    const state = filledDialog('brand-new', 'brand-new');
+    context.navigator.push('code screen');
+    await state.onContinueTap();
+    expect(state.isPasswordUpdated).toBe(true);
+    state.openSignIn();
+    const pages = context.navigator.entries.map((entry) => (entry.element as { type?: unknown }).type);
+    expect(pages).toEqual([SignInScreen]);
   });
 
   it('sends nothing for texts that differ', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
 import { testAppContext } from '../../../common/app_context.testing';
 import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { ToastController, toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
 import type { ScreenState } from '../../../platform/state/screen_state';
 import { openDeviceStore } from '../../../utils/storage_service';
@@ -124,14 +125,22 @@ describe('the prompt sheet', () => {
     ]);
   });
 
-  it('keeps the sheet and what was typed after a failed add, the loading flag cleared', async () => {
+  it('keeps the sheet and what was typed after a failed add, and both messages are read in turn', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    context = testAppContext();
+    context.navigator.push('editor');
+    context.navigator.push('sheet');
     stubNetwork({ 'api/addPrompts': offline });
     const state = await shown(new AddPromptDialogState(context, 'me@x'));
     state.setTitle('T');
     state.setDescription('D');
     await state.add();
-    expect([toasts.at(-1), coins, sheetOpen(), state.description, context.common.isLoading]).toEqual([
-      OFFLINE,
+    const read = [toastController.current?.text];
+    vi.advanceTimersByTime(ToastController.durationMillis);
+    read.push(toastController.current?.text);
+    expect([read, coins, sheetOpen(), state.description, context.common.isLoading]).toEqual([
+      ['Error : While adding user prompts', OFFLINE],
       [],
       true,
       'D',

@@ -18,10 +18,10 @@ export function TextPreferenceSheet({
 }) {
   const navigator = useNavigator();
   const entry = useNavEntry();
-  const text = useNotifier(state, (s) => s.inputs[preference]);
-  const { title, numeric } = textPreferences[preference];
+  const { title, numeric, controller, saver } = textPreferences[preference];
+  const text = useNotifier(state, (s) => s[controller]);
   const save = async () => {
-    if ((await state.saveTextPreference(preference)) && navigator.top === entry) navigator.pop();
+    if ((await state[saver]()) && navigator.top === entry) navigator.pop();
   };
   return (
     <EditSheet title={title} actionText="Done" onAction={() => void save()}>

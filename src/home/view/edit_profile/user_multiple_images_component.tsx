@@ -29,35 +29,32 @@ export function uploadImageTap(context: AppContext, email: string): Promise<unkn
 export function UserMultipleImagesComponent({ userRecord }: { userRecord: GetAllUserDataV2 }) {
   const context = useAppContext();
   const photos = useSelector(apiController, (s) => s.editUserImages).data ?? [];
-  const uploadTile = (key: number) => (
-    <button
-      key={key}
-      type="button"
-      aria-label="Add a photo"
-      onClick={() => void uploadImageTap(context, orEmpty(userRecord.email))}
-      style={{
-        ...tile,
-        background: '#FFFFFF',
-        border: '1.5px solid #D6D6D6',
-        fontSize: 34,
-        color: '#757575',
-        cursor: 'pointer',
-      }}
-    >
-      +
-    </button>
-  );
+  /** A tile of the strip: the photo at `image`, or for no address the tile that adds one. */
+  const uploadButtonComponent = (key: number, image = '') =>
+    image !== '' ? (
+      <img key={key} src={image} alt="" style={{ ...tile, objectFit: 'cover', display: 'block' }} />
+    ) : (
+      <button
+        key={key}
+        type="button"
+        aria-label="Add a photo"
+        onClick={() => void uploadImageTap(context, orEmpty(userRecord.email))}
+        style={{
+          ...tile,
+          background: '#FFFFFF',
+          border: '1.5px solid #D6D6D6',
+          fontSize: 34,
+          color: '#757575',
+          cursor: 'pointer',
+        }}
+      >
+        +
+      </button>
+    );
   return (
     <div data-testid="photo-strip" style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '4px 0' }}>
-      {photos.map((photo, i) => {
-        const path = orEmpty(photo.imagePath);
-        return path === '' ? (
-          uploadTile(i)
-        ) : (
-          <img key={i} src={path} alt="" style={{ ...tile, objectFit: 'cover', display: 'block' }} />
-        );
-      })}
-      {uploadTile(photos.length)}
+      {photos.map((photo, i) => uploadButtonComponent(i, orEmpty(photo.imagePath)))}
+      {uploadButtonComponent(photos.length)}
     </div>
   );
 }

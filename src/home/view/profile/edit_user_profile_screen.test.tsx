@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AboutMeResponse } from '../../../auth/model/about_me_response';
 import { GetUserBioModel } from '../../../auth/model/get_user_bio_model';
@@ -6,7 +6,7 @@ import { GetUserPromptsResponse } from '../../../auth/model/get_user_prompts_res
 import { UserInterestResponse } from '../../../auth/model/user_interest_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { renderScreen } from '../../../common/screen_harness.testing';
-import { fakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
 import { installPlatform } from '../../../platform/services';
 import { UserSelectedLanguageResponse } from '../../../setting/model/user_selected_language_response';
 import { UserSocialMediaAccountList } from '../../../setting/model/user_social_media_account_list';
@@ -17,8 +17,11 @@ import { GetPollResponse } from '../../model/get_poll_response';
 import { VerifiedProfileResponse } from '../../model/verified_profile_response';
 import { EditUserProfileScreen } from './edit_user_profile_screen';
 
+let device: FakePlatform;
+
 beforeEach(async () => {
-  installPlatform(fakePlatform());
+  device = fakePlatform();
+  installPlatform(device);
   await openDeviceStore();
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'me@x', isLogin: true }));
   resetEditProfile();
@@ -93,10 +96,14 @@ describe('EditUserProfileScreen', () => {
     expect(screen.getByTestId('photo-strip')).toBeTruthy();
   });
 
-  it('draws server text as text, and makes only web addresses of accounts tappable', async () => {
+  it('draws server text as text, and connected accounts as rows that do nothing when tapped', async () => {
     await shownEditor();
     expect(screen.getByPlaceholderText('<b>Hi</b>')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Instagram' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
+    for (const name of ['Instagram', 'Facebook']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+      fireEvent.click(screen.getByText(name));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(device.webOpener.opened).toEqual([]);
   });
 });

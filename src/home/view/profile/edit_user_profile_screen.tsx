@@ -16,7 +16,7 @@ import { KeyValueWidget } from '../edit_profile/key_value_widget';
 import { ListOfUserPrompt } from '../edit_profile/list_of_user_prompt';
 import { socialMediaIcon } from '../edit_profile/on_social_media_account_tap_state';
 import { UserMultipleImagesComponent } from '../edit_profile/user_multiple_images_component';
-import { aboutMeRows, EditUserProfileScreenState, webLink } from './edit_user_profile_screen_state';
+import { aboutMeRows, EditUserProfileScreenState } from './edit_user_profile_screen_state';
 
 const card: CSSProperties = {
   background: '#FFFFFF',
@@ -76,7 +76,6 @@ export function EditUserProfileScreen({ email }: { email: string }) {
   useNotifier(state, (s) => s.revision);
   const holder = useNotifier(state, (s) => s.holder);
   useNotifier(holder, (h) => h.revision);
-  const { texts } = state;
   const strength = holder.profileStrength;
   const options = holder.aboutMeOptions?.data;
   const recordEmail = orEmpty(holder.userRecord.email);
@@ -149,7 +148,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
                 return (
                   <AppTextField
                     textFieldType="other"
-                    value={state.bio}
+                    value={state.bioController}
                     hint={present === '' ? 'A little bit about you ...' : present}
                     onTap={() => state.startBioEditing()}
                     onChange={(text) => state.setBio(text)}
@@ -227,21 +226,17 @@ export function EditUserProfileScreen({ email }: { email: string }) {
             value={holder.getLocation()}
             onTap={() => void state.openLocation()}
           />
-          <KeyValueWidget
-            keyText="Work/Job"
-            value={texts.work}
-            onTap={() => void state.openTextPreference('work')}
-          />
+          <KeyValueWidget keyText="Work/Job" value={state.workText} onTap={() => void state.onTapOfWork()} />
           <KeyValueWidget
             keyText="Education level"
-            value={texts.education}
-            onTap={() => void state.openTextPreference('education')}
+            value={state.educationText}
+            onTap={() => void state.onTapOfEducationLevel()}
           />
           <Heading title="More About Me" line="Tells things most people are curious about..." />
           <KeyValueWidget
             keyText="Height"
-            value={`${texts.height} cm`}
-            onTap={() => void state.openTextPreference('height')}
+            value={`${state.heightText} cm`}
+            onTap={() => void state.onTapOfHeight()}
           />
           {options !== undefined &&
             aboutMeRows
@@ -251,7 +246,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
                   key={aboutMe.label}
                   keyText={aboutMe.label}
                   value={holder.nameOf(aboutMe.attribute)}
-                  onTap={() => state.openAboutMe(aboutMe)}
+                  onTap={() => state[aboutMe.opener]()}
                 />
               ))}
           <ListOfUserPrompt
@@ -284,7 +279,7 @@ export function EditUserProfileScreen({ email }: { email: string }) {
           <Pending request={holder.languageRequest}>
             {(answer) =>
               answer.data === undefined ? (
-                <WideButton text="Select Language" onTap={() => void state.openLanguage()} />
+                <WideButton text="Select Language" onTap={() => void state.onTapOfLanguageSelect()} />
               ) : (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                   <Heading title="Languages Speck" line="Get specific about the things you love" />
@@ -303,28 +298,12 @@ export function EditUserProfileScreen({ email }: { email: string }) {
               return (
                 <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
                   <Heading title="Connected Accounts" line="Get specific about the things you love" />
-                  {accounts.map((account, i) => {
-                    const content = (
-                      <>
-                        <img src={socialMediaIcon(account.platform)} alt="" width={26} height={26} />
-                        <span style={boldTextStyle()}>{orEmpty(account.platform)}</span>
-                      </>
-                    );
-                    return webLink(account.url) === null ? (
-                      <div key={i} style={row}>
-                        {content}
-                      </div>
-                    ) : (
-                      <button
-                        key={i}
-                        type="button"
-                        onClick={() => state.openAccountPage(account.url)}
-                        style={{ ...row, border: 0, cursor: 'pointer', width: '100%' }}
-                      >
-                        {content}
-                      </button>
-                    );
-                  })}
+                  {accounts.map((account, i) => (
+                    <div key={i} style={row}>
+                      <img src={socialMediaIcon(account.platform)} alt="" width={26} height={26} />
+                      <span style={boldTextStyle()}>{orEmpty(account.platform)}</span>
+                    </div>
+                  ))}
                 </div>
               );
             }}

@@ -22,7 +22,6 @@ import {
   BIO_UPDATED,
   EditUserProfileScreenState,
   SELECT_AN_OPTION,
-  webLink,
 } from './edit_user_profile_screen_state';
 
 const OFFLINE = 'Your internet is not working';
@@ -69,11 +68,11 @@ describe('opening and closing the editor', () => {
     resetEditProfile();
     const { sent } = stubNetwork(editorLoadsAnswered());
     const state = await editor();
-    expect([state.texts, state.holder.account, state.holder === editObj()]).toEqual([
-      { height: '170', work: 'Baker', education: '' },
-      'me@x',
-      true,
-    ]);
+    expect([
+      [state.heightText, state.workText, state.educationText],
+      state.holder.account,
+      state.holder === editObj(),
+    ]).toEqual([['170', 'Baker', ''], 'me@x', true]);
     await vi.waitFor(() => expect(sent).toHaveLength(11));
     context.apiController.pickedImage = { file: new Blob(['x']), name: 'x.jpg' };
     state.dispose();
@@ -99,7 +98,7 @@ describe('the bio', () => {
     state.setBio(text);
     expect(state.isBioEditing).toBe(true);
     await state.saveBioByLabel();
-    expect([bodies(sent, 'api/addUserBio'), toasts, state.isBioEditing, state.bio]).toEqual([
+    expect([bodies(sent, 'api/addUserBio'), toasts, state.isBioEditing, state.bioController]).toEqual([
       answer === undefined ? [] : [{ email: 'me@x', bio: text }],
       shown,
       false,
@@ -140,7 +139,7 @@ describe('the about-me pickers', () => {
 
   it('opens a sheet of the catalogue choices with the present one to preselect', async () => {
     const state = await editor();
-    state.openAboutMe(smoking);
+    state.onTapOfSmoking();
     const options = (context.navigator.top?.element as { props: { options: { items: unknown[] } } }).props
       .options.items;
     expect(options).toEqual([{ isSelected: false, title: 'Never', id: 4, currentName: undefined }]);
@@ -149,7 +148,7 @@ describe('the about-me pickers', () => {
   it('refuses an empty choice, keeping the sheet', async () => {
     const { sent } = stubNetwork();
     const state = await editor();
-    expect([await state.saveAboutMe(smoking, ''), toasts, sent]).toEqual([false, [SELECT_AN_OPTION], []]);
+    expect([await state.onSmokingTap(''), toasts, sent]).toEqual([false, [SELECT_AN_OPTION], []]);
   });
 
   it.each([
@@ -160,7 +159,7 @@ describe('the about-me pickers', () => {
     const state = await editor();
     const notified = vi.fn();
     state.holder.addListener(notified);
-    expect(await state.saveAboutMe(row, '4')).toBe(true);
+    expect(await state[row.saver]('4')).toBe(true);
     expect([
       sent.map((r) => r.body),
       state.holder.getSmokingName(),
@@ -173,7 +172,7 @@ describe('the about-me pickers', () => {
   it('keeps the sheet after a failed save, clears the loading flag and says why', async () => {
     stubNetwork({ 'api/addAboutMeContent': offline });
     const state = await editor();
-    expect(await state.saveAboutMe(smoking, '4')).toBe(false);
+    expect(await state.onSmokingTap('4')).toBe(false);
     expect([context.common.isLoading, toasts, coins, state.holder.getSmokingName()]).toEqual([
       false,
       [OFFLINE],
@@ -186,10 +185,7 @@ describe('the about-me pickers', () => {
     stubNetwork({ 'api/addAboutMeContent': record });
     vi.mocked(coinEarnService.spendCoin).mockRejectedValue(OFFLINE);
     const state = await editor();
-    expect([await state.saveAboutMe(religion, '4'), await state.saveAboutMe(smoking, '4')]).toEqual([
-      false,
-      true,
-    ]);
+    expect([await state.onReligionTap('4'), await state.onSmokingTap('4')]).toEqual([false, true]);
   });
 });
 
@@ -207,14 +203,14 @@ describe('the language', () => {
       'api/getUserLanguage': { status: true, data: { id: 2, name: 'English' } },
     });
     const state = await editor();
-    await state.openLanguage();
+    await state.onTapOfLanguageSelect();
     const items = (context.navigator.top?.element as { props: { options: { items: unknown[] } } }).props
       .options.items;
     expect(items).toEqual([
       { isSelected: false, title: '', id: 1, currentName: '' },
       { isSelected: false, title: 'English', id: 2, currentName: 'English' },
     ]);
-    expect(await state.saveLanguage('2')).toBe(true);
+    expect(await state.onLanguageSelectTap('2')).toBe(true);
     expect([
       bodies(sent, 'api/selectUserLanguage'),
       (await state.holder.languageRequest).data?.name,
@@ -227,7 +223,7 @@ describe('the language', () => {
     const state = await editor();
     const before = state.holder.languageRequest;
     expect([
-      await state.saveLanguage('2'),
+      await state.onLanguageSelectTap('2'),
       state.holder.languageRequest === before,
       context.common.isLoading,
       toasts,
@@ -237,17 +233,17 @@ describe('the language', () => {
 
 describe('height, work and education', () => {
   it.each([
-    ['height', 'HEIGHT_KEY', 'height', '180'],
-    ['work', 'WORK_KEY', 'work', 'Baker'],
-    ['education', 'EDUCATION_LEVEL_KEY', 'education_level', ''],
+    ['height', 'onHeightSelected', 'HEIGHT_KEY', 'height', '180', 'heightText'],
+    ['work', 'onWorkSelect', 'WORK_KEY', 'work', 'Baker', 'workText'],
+    ['education', 'onEducationLevelTap', 'EDUCATION_LEVEL_KEY', 'education_level', '', 'educationText'],
   ] as const)(
     'saves the %s typed on the server, the device and the row',
-    async (preference, key, serverKey, text) => {
+    async (preference, saver, key, serverKey, text, shown) => {
       const { sent } = stubNetwork({ 'api/updateUserPreferences': { status: true } });
       const state = await editor();
       state.setInput(preference, text);
-      expect(await state.saveTextPreference(preference)).toBe(true);
-      expect([sent.map((r) => r.body), localStorage.getValue(key), state.texts[preference]]).toEqual([
+      expect(await state[saver]()).toBe(true);
+      expect([sent.map((r) => r.body), localStorage.getValue(key), state[shown]]).toEqual([
         [{ email: 'me@x', key: serverKey, value: text }],
         text,
         text,
@@ -259,8 +255,8 @@ describe('height, work and education', () => {
     stubNetwork({ 'api/updateUserPreferences': offline });
     const state = await editor();
     state.setInput('height', '180');
-    expect(await state.saveTextPreference('height')).toBe(false);
-    expect([state.inputs.height, state.texts.height, localStorage.getValue('HEIGHT_KEY'), toasts]).toEqual([
+    expect(await state.onHeightSelected()).toBe(false);
+    expect([state.heightController, state.heightText, localStorage.getValue('HEIGHT_KEY'), toasts]).toEqual([
       '180',
       '',
       null,
@@ -372,21 +368,6 @@ describe('social accounts', () => {
       false,
       [OFFLINE],
     ]);
-  });
-
-  it.each<[string | undefined, string | null]>([
-    ['https://example.org/ana', 'https://example.org/ana'],
-    ['http://example.org/', 'http://example.org/'],
-    ['javascript:alert(1)', null],
-    ['ftp://example.org/', null],
-    ['example.org/ana', null],
-    ['', null],
-    [undefined, null],
-  ])('opens %s only as a web address', async (url, link) => {
-    expect(webLink(url)).toBe(link);
-    const state = await editor();
-    state.openAccountPage(url);
-    await vi.waitFor(() => expect(device.webOpener.opened).toEqual(link === null ? [] : [link]));
   });
 
   it.each([

@@ -16,7 +16,6 @@ import type { AppContext } from '../../../common/app_context';
 import { showConfirmDialogCustom } from '../../../platform/kit/confirm_dialog';
 import { platform, reportNonFatal } from '../../../platform/services';
 import { ScreenState } from '../../../platform/state/screen_state';
-import { webAddress } from '../../../platform/device/web_opener';
 import {
   addUserSocialMediaAccount,
   getLanguageList,
@@ -50,17 +49,39 @@ export const BIO_UPDATED = 'Bio is Updated';
 export const BIO_EMPTY = 'Please write something about you first';
 export const BIO_UNCHANGED = 'Your bio is already this text';
 export const SELECT_AN_OPTION = 'please select appropriate options';
-export const PAGE_CANNOT_OPEN = 'This page cannot be opened';
 
-/** The three free-text attributes: kept on the device, shown on the screen and sent to the server. */
+/**
+ * The three free-text attributes: kept on the device, shown on the screen and sent to the server. Each has
+ * on the editor's state the text typed in its sheet (`controller`), the text its row shows (`text`) and
+ * the sheet's save action (`saver`).
+ */
 export const textPreferences = {
-  height: { title: 'Add Height', deviceKey: 'HEIGHT_KEY', serverKey: 'height', numeric: true },
-  work: { title: 'Add Work', deviceKey: 'WORK_KEY', serverKey: 'work', numeric: false },
+  height: {
+    title: 'Add Height',
+    deviceKey: 'HEIGHT_KEY',
+    serverKey: 'height',
+    numeric: true,
+    controller: 'heightController',
+    text: 'heightText',
+    saver: 'onHeightSelected',
+  },
+  work: {
+    title: 'Add Work',
+    deviceKey: 'WORK_KEY',
+    serverKey: 'work',
+    numeric: false,
+    controller: 'workController',
+    text: 'workText',
+    saver: 'onWorkSelect',
+  },
   education: {
     title: 'Add Education',
     deviceKey: 'EDUCATION_LEVEL_KEY',
     serverKey: 'education_level',
     numeric: false,
+    controller: 'educationController',
+    text: 'educationText',
+    saver: 'onEducationLevelTap',
   },
 } as const;
 
@@ -85,30 +106,102 @@ export interface AboutMeRow {
   requestKey: string;
   /** The sheet of the first four attributes stays until the coin report has completed. */
   closesAfterCoinReport: boolean;
+  /** The editor's handlers of the row: the one that opens its sheet, and the sheet's save action. */
+  opener: AboutMeOpener;
+  saver: AboutMeSaver;
 }
+
+type AboutMeOpener =
+  `onTapOf${'Exercise' | 'Drinking' | 'Smoking' | 'Kid' | 'Sexuality' | 'LookingFor' | 'RelationshipStatus' | 'Religion' | 'Ethnicity'}`;
+type AboutMeSaver =
+  | 'onExerciseTap'
+  | 'onDrinkingTap'
+  | 'onSmokingTap'
+  | 'onKidTap'
+  | 'onSexualityTap'
+  | 'onLookingForTap'
+  | 'onRelationshipStatus'
+  | 'onReligionTap'
+  | 'onEthnicityTap';
 
 /** The about-me rows in the order the screen shows them. */
 export const aboutMeRows: readonly AboutMeRow[] = [
-  { label: 'Exercise', attribute: 'exercise', requestKey: 'exercise_id', closesAfterCoinReport: false },
-  { label: 'Drinking', attribute: 'drinking', requestKey: 'drinking_id', closesAfterCoinReport: false },
-  { label: 'Smoking', attribute: 'smoking', requestKey: 'smoking_id', closesAfterCoinReport: false },
-  { label: 'Kids', attribute: 'kid', requestKey: 'kid_id', closesAfterCoinReport: false },
-  { label: 'Sexuality', attribute: 'sixuality', requestKey: 'sixuality_id', closesAfterCoinReport: false },
+  {
+    label: 'Exercise',
+    attribute: 'exercise',
+    requestKey: 'exercise_id',
+    closesAfterCoinReport: false,
+    opener: 'onTapOfExercise',
+    saver: 'onExerciseTap',
+  },
+  {
+    label: 'Drinking',
+    attribute: 'drinking',
+    requestKey: 'drinking_id',
+    closesAfterCoinReport: false,
+    opener: 'onTapOfDrinking',
+    saver: 'onDrinkingTap',
+  },
+  {
+    label: 'Smoking',
+    attribute: 'smoking',
+    requestKey: 'smoking_id',
+    closesAfterCoinReport: false,
+    opener: 'onTapOfSmoking',
+    saver: 'onSmokingTap',
+  },
+  {
+    label: 'Kids',
+    attribute: 'kid',
+    requestKey: 'kid_id',
+    closesAfterCoinReport: false,
+    opener: 'onTapOfKid',
+    saver: 'onKidTap',
+  },
+  {
+    label: 'Sexuality',
+    attribute: 'sixuality',
+    requestKey: 'sixuality_id',
+    closesAfterCoinReport: false,
+    opener: 'onTapOfSexuality',
+    saver: 'onSexualityTap',
+  },
   {
     label: 'Looking for',
     attribute: 'lookingFor',
     requestKey: 'looking_for_id',
     closesAfterCoinReport: true,
+    opener: 'onTapOfLookingFor',
+    saver: 'onLookingForTap',
   },
   {
     label: 'Relationship status',
     attribute: 'relationshipStatus',
     requestKey: 'relationship_status_id',
     closesAfterCoinReport: true,
+    opener: 'onTapOfRelationshipStatus',
+    saver: 'onRelationshipStatus',
   },
-  { label: 'Religion', attribute: 'religion', requestKey: 'religion_id', closesAfterCoinReport: true },
-  { label: 'Ethnicity', attribute: 'ethnicity', requestKey: 'ethnicity_id', closesAfterCoinReport: true },
+  {
+    label: 'Religion',
+    attribute: 'religion',
+    requestKey: 'religion_id',
+    closesAfterCoinReport: true,
+    opener: 'onTapOfReligion',
+    saver: 'onReligionTap',
+  },
+  {
+    label: 'Ethnicity',
+    attribute: 'ethnicity',
+    requestKey: 'ethnicity_id',
+    closesAfterCoinReport: true,
+    opener: 'onTapOfEthnicity',
+    saver: 'onEthnicityTap',
+  },
 ];
+
+const aboutMeRow = (attribute: Attribute): AboutMeRow =>
+  aboutMeRows.find((row) => row.attribute === attribute)!;
 
 /** What the editor works with besides the endpoint functions; a test passes its own. */
 export interface EditProfileCollaborators {
@@ -121,15 +214,6 @@ export const editProfileCollaborators: EditProfileCollaborators = {
 
 const idNumber = (id: Num | undefined) => (id === undefined ? 0 : numValue(id));
 
-/** The address, when it is a web address: nothing else is opened. */
-export function webLink(url: string | undefined): string | null {
-  try {
-    return webAddress(orEmpty(url));
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The profile editor of the signed-in person. It shows the edit-profile holder (loaded for the address
  * when it holds nothing of it yet) and the three device values, and hands every edit to a sheet, a
@@ -137,12 +221,17 @@ export function webLink(url: string | undefined): string | null {
  */
 export class EditUserProfileScreenState extends ScreenState {
   holder: EditProfileDetailObject = editObj();
-  bio = '';
+  /** The bio typed in the field. */
+  bioController = '';
   isBioEditing = false;
   /** What the person typed in each sheet; kept while the screen lives. */
-  inputs: Record<TextPreference, string> = { height: '', work: '', education: '' };
+  heightController = '';
+  workController = '';
+  educationController = '';
   /** What the rows show, from the device. */
-  texts: Record<TextPreference, string> = { height: '', work: '', education: '' };
+  heightText = '';
+  workText = '';
+  educationText = '';
 
   constructor(
     private readonly context: AppContext,
@@ -156,8 +245,8 @@ export class EditUserProfileScreenState extends ScreenState {
     await this.collaborators.protectScreen().catch(reportNonFatal('screen protection'));
     if (!this.mounted) return;
     this.holder = editProfileFor(this.context, this.email);
-    for (const [preference, { deviceKey }] of Object.entries(textPreferences))
-      this.texts[preference as TextPreference] = localStorage.getValue(deviceKey) ?? '';
+    for (const { deviceKey, text } of Object.values(textPreferences))
+      this[text] = localStorage.getValue(deviceKey) ?? '';
     this.notifyListeners();
   }
 
@@ -169,7 +258,7 @@ export class EditUserProfileScreenState extends ScreenState {
   // Bio
 
   setBio(text: string): void {
-    this.bio = text;
+    this.bioController = text;
     this.startBioEditing();
   }
 
@@ -182,7 +271,7 @@ export class EditUserProfileScreenState extends ScreenState {
   async saveBioByLabel(): Promise<void> {
     this.isBioEditing = false;
     this.notifyListeners();
-    if ((await this.sendBio(this.bio)) && this.mounted) this.context.toast(BIO_UPDATED);
+    if ((await this.sendBio(this.bioController)) && this.mounted) this.context.toast(BIO_UPDATED);
   }
 
   /** The keyboard's submit: saves the bio and reloads it, so the field's hint shows the new one. */
@@ -221,24 +310,32 @@ export class EditUserProfileScreenState extends ScreenState {
 
   // Height, work and education
 
-  openTextPreference(preference: TextPreference): Promise<unknown> {
+  onTapOfHeight = () => this.openTextPreference('height');
+  onTapOfWork = () => this.openTextPreference('work');
+  onTapOfEducationLevel = () => this.openTextPreference('education');
+  onHeightSelected = () => this.saveTextPreference('height');
+  onWorkSelect = () => this.saveTextPreference('work');
+  onEducationLevelTap = () => this.saveTextPreference('education');
+
+  private openTextPreference(preference: TextPreference): Promise<unknown> {
     return this.context.navigator.showBottomSheet(
       <TextPreferenceSheet state={this} preference={preference} />,
       editSheetOptions,
     );
   }
 
+  /** The text typed in the sheet of `preference`. */
   setInput(preference: TextPreference, text: string): void {
-    this.inputs = { ...this.inputs, [preference]: text };
+    this[textPreferences[preference].controller] = text;
     this.notifyListeners();
   }
 
   /** "Done": the typed text goes to the server and then to the device and the row. */
-  async saveTextPreference(preference: TextPreference): Promise<boolean> {
+  private async saveTextPreference(preference: TextPreference): Promise<boolean> {
     const { context } = this;
     if (context.common.isLoading) return false;
-    const text = this.inputs[preference];
-    const { deviceKey, serverKey } = textPreferences[preference];
+    const { deviceKey, serverKey, controller, text: shown } = textPreferences[preference];
+    const text = this[controller];
     context.common.setLoading(true);
     try {
       await updateKeyPref(this.email, serverKey, text);
@@ -249,7 +346,7 @@ export class EditUserProfileScreenState extends ScreenState {
     }
     context.common.setLoading(false);
     localStorage.setValue(deviceKey, text);
-    this.texts = { ...this.texts, [preference]: text };
+    this[shown] = text;
     this.notifyListeners();
     return true;
   }
@@ -284,21 +381,37 @@ export class EditUserProfileScreenState extends ScreenState {
 
   // About me and language
 
-  openAboutMe(row: AboutMeRow): void {
+  onTapOfExercise = () => this.openAboutMe(aboutMeRow('exercise'));
+  onTapOfDrinking = () => this.openAboutMe(aboutMeRow('drinking'));
+  onTapOfSmoking = () => this.openAboutMe(aboutMeRow('smoking'));
+  onTapOfKid = () => this.openAboutMe(aboutMeRow('kid'));
+  onTapOfSexuality = () => this.openAboutMe(aboutMeRow('sixuality'));
+  onTapOfLookingFor = () => this.openAboutMe(aboutMeRow('lookingFor'));
+  onTapOfRelationshipStatus = () => this.openAboutMe(aboutMeRow('relationshipStatus'));
+  onTapOfReligion = () => this.openAboutMe(aboutMeRow('religion'));
+  onTapOfEthnicity = () => this.openAboutMe(aboutMeRow('ethnicity'));
+  onExerciseTap = (value: string) => this.saveAboutMe(aboutMeRow('exercise'), value);
+  onDrinkingTap = (value: string) => this.saveAboutMe(aboutMeRow('drinking'), value);
+  onSmokingTap = (value: string) => this.saveAboutMe(aboutMeRow('smoking'), value);
+  onKidTap = (value: string) => this.saveAboutMe(aboutMeRow('kid'), value);
+  onSexualityTap = (value: string) => this.saveAboutMe(aboutMeRow('sixuality'), value);
+  onLookingForTap = (value: string) => this.saveAboutMe(aboutMeRow('lookingFor'), value);
+  onRelationshipStatus = (value: string) => this.saveAboutMe(aboutMeRow('relationshipStatus'), value);
+  onReligionTap = (value: string) => this.saveAboutMe(aboutMeRow('religion'), value);
+  onEthnicityTap = (value: string) => this.saveAboutMe(aboutMeRow('ethnicity'), value);
+
+  private openAboutMe(row: AboutMeRow): void {
     const choices = this.holder.aboutMeOptions?.data?.[row.attribute];
     if (choices === undefined) return;
     const present = this.holder.userAboutMe.data?.[row.attribute]?.name;
     const items = choices.map((c) => new AboutDataCustom(false, c.name ?? '', idNumber(c.id), present));
     void this.context.navigator.showBottomSheet(
-      <AboutMeDetailDialog
-        options={new DataFieldCustom(items)}
-        onDone={(value) => this.saveAboutMe(row, value)}
-      />,
+      <AboutMeDetailDialog options={new DataFieldCustom(items)} onDone={(value) => this[row.saver](value)} />,
     );
   }
 
   /** Saves one about-me answer; answers whether the sheet may close. */
-  async saveAboutMe(row: AboutMeRow, value: string): Promise<boolean> {
+  private async saveAboutMe(row: AboutMeRow, value: string): Promise<boolean> {
     const { context, holder } = this;
     if (value === '') {
       context.toast(SELECT_AN_OPTION);
@@ -327,7 +440,7 @@ export class EditUserProfileScreenState extends ScreenState {
   }
 
   /** The language picker, with the server's languages, the first named one preselected. */
-  async openLanguage(): Promise<void> {
+  async onTapOfLanguageSelect(): Promise<void> {
     const { context } = this;
     let languages;
     try {
@@ -341,12 +454,12 @@ export class EditUserProfileScreenState extends ScreenState {
     void context.navigator.showBottomSheet(
       <AboutMeDetailDialog
         options={new DataFieldCustom(items)}
-        onDone={(value) => this.saveLanguage(value)}
+        onDone={(value) => this.onLanguageSelectTap(value)}
       />,
     );
   }
 
-  async saveLanguage(value: string): Promise<boolean> {
+  async onLanguageSelectTap(value: string): Promise<boolean> {
     const { context, holder } = this;
     if (value === '') {
       context.toast(SELECT_AN_OPTION);
@@ -443,14 +556,5 @@ export class EditUserProfileScreenState extends ScreenState {
     }
     context.common.setLoading(false);
     return true;
-  }
-
-  /** Opens a connected account's page; only web addresses are opened. */
-  openAccountPage(url: string | undefined): void {
-    const link = webLink(url);
-    if (link === null) return;
-    platform()
-      .webOpener.open(link)
-      .catch(() => this.context.toast(PAGE_CANNOT_OPEN));
   }
 }

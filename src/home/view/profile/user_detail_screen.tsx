@@ -2,8 +2,6 @@ import { useAppContext } from '../../../common/app_context';
 import { AppScaffold } from '../../../platform/kit/app_scaffold';
 import { useScreenState } from '../../../platform/kit/use_screen_state';
 import { useNotifier } from '../../../platform/state/use_notifier';
-import { useSelector } from '../../../platform/state/use_selector';
-import { apiController } from '../../../utils/api_controller';
 import { orEmpty } from '../../../utils/text';
 import {
   MemberActions,
@@ -15,12 +13,12 @@ import {
   ShowTextPrompt,
 } from '../../component/profile/profile_sections';
 import { TextIconComponent } from '../../component/text_icon_component';
+import { languageIKnow } from '../../model/utility_model';
 import { ProfileAppBar } from './profile_app_bar';
 import { UserDetailScreenState } from './user_detail_screen_state';
 
-/** The language chip shows the first flag of the app's language list, whatever the language. */
-const LANGUAGE_ICON = 'assets/svg/icLanguage.svg';
-const LANGUAGE_FLAG = 'assets/svg/icIndia.svg';
+/** The language chip shows the pictures of the app's first language, whatever the language. */
+const languageChip = languageIKnow[0]!;
 
 export interface UserDetailScreenProps {
   /** The person's own profile, whose header card opens the profile editor. */
@@ -33,8 +31,8 @@ export function UserDetailScreen({ isOwnProfile, email }: UserDetailScreenProps)
   const context = useAppContext();
   const state = useScreenState(() => new UserDetailScreenState(context, email));
   useNotifier(state, (s) => s.revision);
-  const photos = useSelector(apiController, (s) => s.userImages).data ?? [];
   const { userData, prompts, headerPhoto } = state;
+  const photos = state.photos.data ?? [];
   const promptList = prompts.data ?? [];
   const bio = orEmpty(state.bio.data?.bio);
   const language = orEmpty(state.language.data?.language);
@@ -65,7 +63,11 @@ export function UserDetailScreen({ isOwnProfile, email }: UserDetailScreenProps)
           <div>
             <ProfileDivider />
             <SectionHeading>Languages I Know</SectionHeading>
-            <TextIconComponent text={language} leadingIcon={LANGUAGE_ICON} trailingIcon={LANGUAGE_FLAG} />
+            <TextIconComponent
+              text={language}
+              leadingIcon={languageChip.icon}
+              trailingIcon={languageChip.flag}
+            />
           </div>
         )}
         {photos.length >= 1 && (

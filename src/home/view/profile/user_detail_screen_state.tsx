@@ -8,6 +8,7 @@ import {
   sendNotification,
 } from '../../../auth/auth_api';
 import { GetUserBioModel } from '../../../auth/model/get_user_bio_model';
+import { GetUserMultipleImageResponse } from '../../../auth/model/get_user_multiple_image_response';
 import { GetUserPromptsResponse } from '../../../auth/model/get_user_prompts_response';
 import type { ProfilePhotoUploadResponse } from '../../../auth/model/profile_photo_upload_response';
 import { UserInterestResponse } from '../../../auth/model/user_interest_response';
@@ -72,11 +73,13 @@ export function profileLoadFailed(context: AppContext, mounted: boolean, error: 
  * One member's full profile. The loads run one after the other after the first frame: the record, the
  * header photo, the prompts, the photos, (for the person's own profile) the reminder, the bio, the
  * language and the interests. A failed load ends the sequence and keeps what has arrived; a failed
- * prompts load only skips the prompts.
+ * prompts load only skips the prompts. The photos are loaded into the app-wide photo state, and the
+ * screen keeps them as loaded: the screens opened over it (the editor, a card) empty that state again.
  */
 export class UserDetailScreenState extends ScreenState {
   userData = new GetAllUserDataV2();
   headerPhoto: ProfilePhotoUploadResponse | null = null;
+  photos = new GetUserMultipleImageResponse({ data: [] });
   prompts = new GetUserPromptsResponse();
   bio = new GetUserBioModel();
   language = new UserSelectedLanguageResponse();
@@ -123,6 +126,8 @@ export class UserDetailScreenState extends ScreenState {
       if (!this.mounted) return;
       await context.apiController.getUserImages(email);
       if (!this.mounted) return;
+      this.photos = context.apiController.userImages;
+      this.notifyListeners();
       await this.sendProfileReminder();
       if (!this.mounted) return;
       this.bio = await getBio(email);

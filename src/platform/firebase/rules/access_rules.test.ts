@@ -88,15 +88,41 @@ const image = (authorId: string): WriteData => ({
   },
 });
 
+/** The pairing fields of a random-chat users document: searching, paired, left or told that the partner left. */
+const pairing = (fields: {
+  active?: boolean;
+  searching?: boolean;
+  room?: string;
+  other?: string;
+  left?: boolean;
+  partnerLeft?: boolean;
+}): UpdateData => ({
+  isActive: fields.active ?? false,
+  isConnecting: false,
+  isYouDisconnected: fields.left ?? false,
+  isStrangerDisconnected: fields.partnerLeft ?? false,
+  isUserWantToConnect: fields.searching ?? false,
+  isActiveRoomID: fields.room ?? '',
+  withActiveUserID: fields.other ?? '',
+  isTyping: false,
+});
+const paired = (room: string, other: string) => pairing({ active: true, room, other });
+const searching = pairing({ searching: true });
+
 /** The store every row starts from, written past the rules. */
 const fixture: ReadonlyArray<readonly [string, WriteData]> = [
   ...['ann', 'bob', 'carl', 'dora'].map((name) => [`standard_chat_users/${name}`, chatUser(name)] as const),
   ['standard_chat_rooms/ann_bob', room(['ann', 'bob'])],
   ['standard_chat_rooms/ann_bob/messages/by-ann', text('ann')],
   ['standard_chat_rooms/ann_bob/messages/by-bob', image('bob')],
-  ['users/ann', { firstName: 'Ann', isActive: false, isTyping: false }],
+  ['users/ann', { firstName: 'Ann', ...paired('r', 'bob') }],
+  ['users/bob', { firstName: 'Bob', ...paired('r', 'ann') }],
+  ['users/carl', { firstName: 'Carl', ...searching }],
+  ['users/gus', { firstName: 'Gus', ...searching }],
   ['rooms/r', { type: 'direct', userIds: ['ann', 'bob'] }],
   ['rooms/r/messages/x', { authorId: 'ann', text: 'hi' }],
+  ['rooms/s', { type: 'direct', userIds: ['carl', 'gus'] }],
+  ['rooms/s/messages/z', { authorId: 'carl', text: 'bye' }],
 ];
 
 const messages = 'standard_chat_rooms/ann_bob/messages';
@@ -414,21 +440,125 @@ const memberChatShapes: readonly Row[] = [
   ],
 ];
 
+/** The writes of a claim: both documents pointing at each other in a new room holding `userIds`. */
+const claimWrites = (caller: string, other: string, roomId: string, userIds = [caller, other].sort()) =>
+  [
+    { update: `users/${other}`, data: paired(roomId, caller) },
+    { update: `users/${caller}`, data: paired(roomId, other) },
+    { set: `rooms/${roomId}`, data: room(userIds) },
+  ] as const;
+const claim = (...args: Parameters<typeof claimWrites>): Operation => ({ batch: claimWrites(...args) });
+
 const randomChat: readonly Row[] = [
   ['a stranger reads the random-chat users', 'gus', { list: 'users' }, 'ok'],
-  ['a stranger makes their own users document', 'gus', { set: 'users/gus', data: { isActive: false } }, 'ok'],
-  ['a stranger makes another’s users document', 'gus', { set: 'users/bob', data: {} }, 'denied'],
+  ['a stranger makes their own users document', 'dora', { set: 'users/dora', data: searching }, 'ok'],
+  ['a stranger makes another’s users document', 'gus', { set: 'users/dora', data: {} }, 'denied'],
+  // Pairing.
+  ['the app pairs two searching strangers in a new room of the two', 'gus', claim('gus', 'carl', 'n'), 'ok'],
   [
-    'a stranger pairs another',
+    'a stranger pairs another without pointing back at it',
     'gus',
-    { update: 'users/ann', data: { isActive: true, isActiveRoomID: 'r', withActiveUserID: 'gus' } },
+    { batch: [claimWrites('gus', 'carl', 'n')[0], claimWrites('gus', 'carl', 'n')[2]] },
+    'denied',
+  ],
+  [
+    'a stranger pairs another without making their room',
+    'gus',
+    { batch: claimWrites('gus', 'carl', 'n').slice(0, 2) },
+    'denied',
+  ],
+  ['a stranger claims somebody who is paired', 'gus', claim('gus', 'ann', 'n'), 'denied'],
+  [
+    'a stranger pairs another into a room of three',
+    'gus',
+    claim('gus', 'carl', 'n', ['carl', 'gus', 'zed']),
+    'denied',
+  ],
+  [
+    'a stranger makes a room with somebody inside, whose document points nowhere',
+    'gus',
+    { set: 'rooms/n', data: room(['carl', 'gus']) },
+    'denied',
+  ],
+  [
+    'a stranger takes over the room of a claimed pair',
+    'gus',
+    { set: 'rooms/r', data: room(['ann', 'gus']) },
+    'denied',
+  ],
+  // Leaving.
+  [
+    'the app leaves its partner and tells it, in one commit',
+    'ann',
+    {
+      batch: [
+        { update: 'users/ann', data: pairing({ left: true }) },
+        { update: 'users/bob', data: pairing({ partnerLeft: true }) },
+      ],
+    },
     'ok',
+  ],
+  [
+    'a partner tells the other it left while it still names it',
+    'ann',
+    { update: 'users/bob', data: pairing({ partnerLeft: true }) },
+    'denied',
+  ],
+  [
+    'a stranger lets go of somebody else’s partner',
+    'gus',
+    { update: 'users/bob', data: searching },
+    'denied',
+  ],
+  [
+    'a stranger writes another’s typing flag',
+    'gus',
+    { update: 'users/carl', data: { isTyping: true } },
+    'denied',
+  ],
+  [
+    'a stranger writes another’s sign of life',
+    'gus',
+    { update: 'users/carl', data: { lastSeen: serverTimestamp() } },
+    'denied',
   ],
   ['a stranger renames another', 'gus', { update: 'users/ann', data: { firstName: 'X' } }, 'denied'],
   ['a stranger deletes another', 'gus', { delete: 'users/ann' }, 'denied'],
+  // Rooms and messages.
   ['a stranger reads a random room before it exists', 'gus', { get: 'rooms/new' }, 'ok'],
   ['an outsider reads a random room', 'gus', { get: 'rooms/r' }, 'denied'],
+  [
+    'the app touches the pair’s room',
+    'ann',
+    { update: 'rooms/r', data: { updatedAt: serverTimestamp() } },
+    'ok',
+  ],
+  [
+    'a member of a random room lets a third in',
+    'ann',
+    { update: 'rooms/r', data: { userIds: ['ann', 'bob', 'gus'] } },
+    'denied',
+  ],
   ['a member of a random room reads its messages', 'bob', { list: 'rooms/r/messages' }, 'ok'],
+  [
+    'the app sends while the pair points at each other',
+    'bob',
+    { set: 'rooms/r/messages/y', data: text('bob') },
+    'ok',
+  ],
+  [
+    'a member of a room its pair has left adds a message',
+    'gus',
+    { set: 'rooms/s/messages/y', data: text('gus') },
+    'denied',
+  ],
+  [
+    'the app deletes a room its pair has left, its messages with the room',
+    'gus',
+    { batch: [{ delete: 'rooms/s/messages/z' }, { delete: 'rooms/s' }] },
+    'ok',
+  ],
+  ['an outsider deletes a random room', 'carl', { delete: 'rooms/r' }, 'denied'],
   ['a member of a random room deletes a message', 'bob', { delete: 'rooms/r/messages/x' }, 'ok'],
   [
     'an outsider writes into a random room',

@@ -55,10 +55,10 @@ export async function getUserActiveStatus(userId: string): Promise<boolean> {
 }
 
 /**
- * Sets view-once flags (`{ 'metadata.isOpened': true }`) of an image message of the room being shown, one
- * field at a time, whoever sent the message.
+ * Writes the view-once state of an image message of the room being shown, whoever sent the message: only
+ * the given flags (`{ 'metadata.isOpened': true }`), one field at a time, never the rest of the message.
  */
-export function updateViewOnceFlags(
+export function updateLocalMessage(
   roomId: string,
   messageId: string,
   flags: Partial<Record<ViewOnceFlagPath, boolean>>,

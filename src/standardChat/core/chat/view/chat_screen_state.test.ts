@@ -9,6 +9,7 @@ import { DocumentsError } from '../../../../platform/firebase/documents';
 import { fakePlatform } from '../../../../platform/fakes';
 import { Navigator } from '../../../../platform/kit/navigator';
 import { installPlatform } from '../../../../platform/services';
+import { primaryTextStyle } from '../../../../platform/kit/text_styles';
 import {
   StandardChatImageMessage,
   StandardChatTextMessage,
@@ -243,6 +244,8 @@ describe('deleting the chat', () => {
   });
 });
 
+const textColor = primaryTextStyle().color;
+
 describe('the text builder', () => {
   it.each<[string, StandardChatTextMessage['metadata'], boolean]>([
     ['"SuperMessage" true', { SuperMessage: true }, true],
@@ -254,5 +257,14 @@ describe('the text builder', () => {
     expect(body.type === SuperMessageBubble).toBe(superBubble);
     if (!superBubble)
       expect([body.type, (body.props as { text: unknown }).text]).toEqual([MessageText, 'hi <b>there</b>']);
+  });
+
+  it.each([
+    ['a text in a bubble', 'hi', '#FFFFFF'],
+    ['emoji only, without a bubble', '😀😀', textColor],
+    ['a symbol without an emoji presentation, without a bubble', '♥', textColor],
+  ])('draws %s in a colour that shows on its background', (_case, said, color) => {
+    const body = buildTextMessage(new StandardChatTextMessage({ author: other, id: 't2', text: said }));
+    expect((body.props as { style: { color: string } }).style.color).toBe(color);
   });
 });

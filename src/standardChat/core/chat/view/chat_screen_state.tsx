@@ -6,6 +6,7 @@ import type { MatchListData } from '../../../../home/model/match_list';
 import { currentUserInformationGlobal } from '../../../../auth/model/user_model';
 import { showConfirmDialogCustom } from '../../../../platform/kit/confirm_dialog';
 import { DocumentsError } from '../../../../platform/firebase/documents';
+import { primaryTextStyle } from '../../../../platform/kit/text_styles';
 import { platform, reportNonFatal } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
 import { ScreenState } from '../../../../platform/state/screen_state';
@@ -27,11 +28,13 @@ import type { DefaultChatTheme } from '../../../ui/src/chat_theme';
 import type { InputOptions } from '../../../ui/src/widgets/input/input_options';
 import { ChatStatusHandler } from '../../../ui/src/widgets/message/chat_status_handler';
 import type { TypingIndicatorOptions } from '../../../ui/src/widgets/typing_indicator';
+import { isConsistsOfEmojis } from '../../../ui/src/util';
 import { handleAttachmentPressed, handleMessageTap, handleSendPressed, unMatchUser } from '../chat_api';
 import { AddIcon, SendIcon } from '../widget/chat_icons';
 import { ChatOptionSetting } from '../widget/chat_option_setting';
 import type { ChatMenuValue } from '../widget/custom_header';
 import { deleteUserChat, ScheduleDeleteChatSetting } from '../widget/schedule_delete_chat_setting';
+import { messageBodyStyle } from '../widget/message_body_style';
 import { SuperMessageBubble } from '../widget/super_message_bubble';
 
 /** The view-once calls a long press makes on an image. */
@@ -136,13 +139,21 @@ export function isSuperMessage(message: StandardChatTextMessage): boolean {
   return message.metadata !== null && 'SuperMessage' in message.metadata;
 }
 
-/** The body of a text message: a super message in its own bubble, any other text in white. */
+/**
+ * The body of a text message: a super message in its own bubble, any other text in white on its bubble,
+ * emoji only in the text colour.
+ */
 export function buildTextMessage(message: StandardChatTextMessage) {
   if (isSuperMessage(message)) return <SuperMessageBubble message={message} />;
   return (
     <MessageText
       text={message.text}
-      style={{ color: '#FFFFFF', padding: '10px 14px', fontSize: 15, lineHeight: 1.35 }}
+      style={{
+        // Emoji only are drawn without a bubble, on the chat's light background; a symbol without an emoji
+        // presentation (♥) takes the text colour.
+        color: isConsistsOfEmojis(message) ? primaryTextStyle().color : '#FFFFFF',
+        ...messageBodyStyle,
+      }}
     />
   );
 }

@@ -67,18 +67,6 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
     return () => clearTimeout(timer);
   }, [rows]);
 
-  const previous = useRef(items);
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = items;
-    if (!shouldScrollToBottom(before, items, user)) return undefined;
-    const timer = setTimeout(() => {
-      const element = scroller.current;
-      element?.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-    }, scrollDelayMillis);
-    return () => clearTimeout(timer);
-  }, [items, user]);
-
   /** At the bottom the list holds on to it while rows grow, shrink or get measured. */
   const keepAtBottom = () => {
     const element = scroller.current;
@@ -89,6 +77,27 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
   const onInput = () => {
     lastInput.current = Date.now();
   };
+
+  // The member's own new message takes the list down to the bottom, where it then holds on, whatever the
+  // member had scrolled before. The way down is not called off by the updates that follow (the store's
+  // acknowledgement of that message, a partner's message); only leaving the screen ends it.
+  const previous = useRef(items);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = items;
+    if (!shouldScrollToBottom(before, items, user)) return;
+    clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      const element = scroller.current;
+      if (element === null) return;
+      away.current = false;
+      lastInput.current = -Infinity;
+      setScrolledAway(false);
+      element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    }, scrollDelayMillis);
+  }, [items, user]);
+  useEffect(() => () => clearTimeout(scrollTimer.current), []);
 
   const onScroll = () => {
     const element = scroller.current;
@@ -111,18 +120,15 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
 
   // The virtualizer must know where it starts inside the scroll area; the fill above it, which keeps a
   // short conversation at the bottom, changes that whenever the conversation or the screen changes size.
+  // It is measured when the virtualizer reports such a change: an observer of the fill itself would see it
+  // resized again by the virtualizer's own measuring within the same frame, a resize loop.
   const start = useRef<HTMLDivElement>(null);
   const [startMargin, setStartMargin] = useState(0);
-  useLayoutEffect(() => {
+  const measureStart = () => {
     const element = start.current;
-    if (element === null) return undefined;
-    const measure = () => setStartMargin(element.offsetTop + element.offsetHeight);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element.previousElementSibling ?? element);
-    return () => observer.disconnect();
-  }, []);
+    if (element !== null) setStartMargin(element.offsetTop + element.offsetHeight);
+  };
+  useLayoutEffect(measureStart, []);
 
   const typing = typingIndicatorOptions.typingUsers.length > 0 && !scrolledAway;
   // The first showing starts at the bottom, and so does the typing slot when it appears there.
@@ -155,7 +161,10 @@ export function ChatList({ items, itemBuilder, typingIndicatorOptions, isTopInse
         data={data}
         shift={shift}
         startMargin={startMargin}
-        onResize={keepAtBottom}
+        onResize={() => {
+          keepAtBottom();
+          measureStart();
+        }}
       >
         {(row: ListRow) => (
           <div

@@ -1,6 +1,6 @@
 import type { StandardChatImageMessage } from '../../../../model/standard_chat_message';
 import type { StandardChatUser } from '../../../../model/standard_chat_user';
-import { CustomFirebaseChatCore } from '../../../../firebaseChatCore/lib/src/firebase_chat_core';
+import { updateLocalMessage } from '../../../../core/chat/chat_api';
 
 /** The view-once flags of an image's metadata that this system sets. */
 export type ViewOnceFlag = 'isOpened' | 'isReplayed' | 'onLongPressed' | 'isAlreadyOnLongPressed';
@@ -22,8 +22,7 @@ export class ChatStatusHandler {
     readonly message: StandardChatImageMessage,
     /** The room of the conversation on screen. */
     readonly roomId: string,
-    private readonly write: ViewOnceFlagWriter = (room, id, fields) =>
-      CustomFirebaseChatCore.instance.updateViewOnceFlags(room, id, fields),
+    private readonly write: ViewOnceFlagWriter = updateLocalMessage,
   ) {}
 
   /** The receiver has opened the picture once. */

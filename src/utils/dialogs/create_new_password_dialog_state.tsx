@@ -1,5 +1,6 @@
 import { codeProof, updateUserPassword } from '../../auth/auth_api';
 import { authService } from '../../auth/controller/auth_service';
+import { SignInScreen } from '../../auth/view/sign_in_screen';
 import type { AppContext } from '../../common/app_context';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
@@ -8,8 +9,11 @@ import { failureText } from '../utilsService/network_service';
 /** What the new-password dialog works with; a test passes its own. */
 export interface CreateNewPasswordCollaborators {
   updateUserPassword: typeof updateUserPassword;
-  /** The sign-in with the new password, which ends in the router; shows its own messages. */
-  login(context: AppContext, email: string, password: string): Promise<void>;
+  /**
+   * The sign-in with the new password, which ends in the router; shows its own messages and answers
+   * whether the person is signed in.
+   */
+  login(context: AppContext, email: string, password: string): Promise<boolean>;
 }
 
 export const createNewPasswordCollaborators: CreateNewPasswordCollaborators = {
@@ -20,12 +24,15 @@ export const createNewPasswordCollaborators: CreateNewPasswordCollaborators = {
 /**
  * The end of a password recovery, after a verified recovery code: the server takes the new password for
  * the address with the code's secret (once, for a while after the code), and the person is signed in with
- * it. A failing step clears the loading flag, says why and keeps the dialog with what was typed.
+ * it. A failing step clears the loading flag, says why and keeps the dialog with what was typed. Since the
+ * server takes the new password only once, when the sign-in after it fails the dialog leads to the sign-in
+ * screen.
  */
 export class CreateNewPasswordDialogState extends ScreenState {
   readonly form = new FormState();
   newPassword = '';
   confirmPassword = '';
+  isPasswordUpdated = false;
 
   constructor(
     private readonly context: AppContext,
@@ -68,6 +75,12 @@ export class CreateNewPasswordDialogState extends ScreenState {
     }
     if (!this.mounted) return;
     context.toast('Your password is updated');
-    await collaborators.login(context, email, newPassword);
+    if ((await collaborators.login(context, email, newPassword)) || !this.mounted) return;
+    this.isPasswordUpdated = true;
+    this.notifyListeners();
+  }
+
+  openSignIn(): void {
+    void this.context.navigator.pushNewTask(<SignInScreen />);
   }
 }
