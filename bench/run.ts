@@ -397,6 +397,10 @@ try {
     `Chromium at 390x844, 4x CPU throttling; medians of ${runs} cold starts per build and network.`,
   );
   printTable(rows);
+  console.log(
+    'The chat at scale runs the stand-in build: the cloud build talks to Firestore through its SDK, which has ' +
+      'no service to reach here; the member-chat store and the chat view it measures are the same in both.',
+  );
   console.log(`Outside requests answered locally: ${[...outside.answered].join(', ') || 'none'}.`);
   console.log(`Outside requests aborted: ${[...outside.aborted].join(', ') || 'none'}.`);
   if (rows.some((row) => row.passes === false)) process.exitCode = 1;
