@@ -356,10 +356,6 @@ export class LiveRows {
     this.order = rowOrder(q, (id) => this.pendingById.get(id));
   }
 
-  get size(): number {
-    return this.current.length;
-  }
-
   get(id: string): DocumentData | undefined {
     return this.byId.get(id);
   }
