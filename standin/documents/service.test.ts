@@ -206,6 +206,16 @@ describe('who may do what', () => {
         }),
       'permission-denied',
     ],
+    [
+      'an outsider makes, with itself inside, the room of a pair that has not chatted yet',
+      'c',
+      (x) =>
+        x.setDoc(doc('standard_chat_rooms', [A, demoFirebaseId(4)].sort().join('_')), {
+          ...pairRoom,
+          userIds: [A, C],
+        }),
+      'permission-denied',
+    ],
     ['an outsider reads the room', 'c', (x) => x.getDoc(room), 'permission-denied'],
     [
       'a member sends as themselves',
