@@ -59,7 +59,6 @@ export const listenerLimits = { perConnection: 1_000, perAccount: 2_000 };
  */
 export class DocumentsService {
   private engine: DocumentEngine;
-  private commits = new RecentCommits();
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   private readonly connections = new Set<Connection>();
   private sessionChecks: ReturnType<typeof setInterval> | null = null;
@@ -99,7 +98,7 @@ export class DocumentsService {
           ws,
           this.runtime,
           () => this.engine,
-          () => this.commits,
+          () => new RecentCommits(this.runtime.state.documentCommits),
           (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
           this.onCommit,
         );
@@ -116,7 +115,6 @@ export class DocumentsService {
   /** Empties the store but for the seeded chat users; connected devices are closed and come back to it. */
   reset(): void {
     this.engine = this.seededEngine();
-    this.commits = new RecentCommits();
     for (const ws of this.sockets.clients) ws.close(1012, 'The store was reset');
   }
 
@@ -141,12 +139,12 @@ export class DocumentsService {
 const commitsKeptPerAccount = 1_000;
 
 /**
- * The ids of the latest commits of each account that carried one. A device sends a write again when the
- * answer to it was lost, possibly on a new connection; the id is the account's own, so nobody else's commit
- * can pass for it.
+ * The ids of the latest commits of each account that carried one, kept in the state. A device sends a write
+ * again when the answer to it was lost, possibly on a new connection or to a restarted stand-in; the id is
+ * the account's own, so nobody else's commit can pass for it.
  */
 class RecentCommits {
-  private readonly byAccount = new Map<string, Set<string>>();
+  constructor(private readonly byAccount: Map<string, Set<string>>) {}
 
   has(uid: string, commitId: string): boolean {
     return this.byAccount.get(uid)?.has(commitId) === true;
