@@ -14,10 +14,15 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** The timing that `share` (0.95 for the 95th percentile) of a set of timings do not exceed. */
+export function percentile(values: number[], share: number): number {
+  const sorted = sortedTimings(values);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * share) - 1)] ?? NaN;
+}
+
 /** The 95th percentile of a set of timings. */
 export function percentile95(values: number[]): number {
-  const sorted = sortedTimings(values);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)] ?? NaN;
+  return percentile(values, 0.95);
 }
 
 /** A discovery-deck answer of `count` cards, as the server sends it. */

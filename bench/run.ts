@@ -4,7 +4,10 @@
  * with every outside request kept on this machine; the code the first screen needs; the parse of a
  * 500-card deck answer; the frame times of dragging cards of a 500-card deck; the grouping of a 10,000-message
  * conversation and the opening of a 2,000-message chat; the time a chat message takes from the send tap to
- * a second phone. Prints one table, each budgeted figure beside its budget, and fails on a miss.
+ * a second phone; the chat at scale through the stand-in (opening chats of 200, 2,000 and 20,000 messages,
+ * delivery in the largest, the heap once it is closed), 200 documents clients under load and the cost of a
+ * write beside 100 and 10,000 followed rooms. Prints one table, each budgeted figure beside its budget, and
+ * fails on a miss.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,11 +18,14 @@ import config from '../playwright.config';
 import { previewUrl, standinUrl } from '../scripts/ports';
 import { coldStart, loopback, slow4g, type ColdStart, type Network } from './cold_start';
 import type { OutsideRequests } from './outside';
-import { benchParsing, median, sortedTimings } from './parse_bench';
+import { benchParsing, median, percentile, sortedTimings } from './parse_bench';
 import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
 import { homeAfterSignIn } from './home_after_sign_in';
 import { benchChatList, type ChatListFigures } from './chat_list';
 import { benchChatDelivery, type ChatDelivery } from './chat_delivery';
+import { benchChatOpen, type ChatOpenFigures, type SeededChat } from './chat_scale';
+import { benchDocumentsLoad, type DocumentsLoad } from './documents_load';
+import { benchWriteCost } from './write_cost';
 
 const origin = previewUrl;
 /** Both builds are served by one `vite preview` of dist. */
@@ -136,6 +142,7 @@ function printTable(rows: Row[]): void {
 
 const seconds = (ms: number) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 const kb = (value: number) => `${value.toFixed(1)} KB gzip`;
 
 const labels: Record<'painted' | 'mounted' | 'interactive', string> = {
@@ -197,10 +204,85 @@ async function measureHomeAfterSignIn(): Promise<number[]> {
 async function measureChatDelivery(): Promise<ChatDelivery> {
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
   try {
-    return await benchChatDelivery(browser, origin, ['demo12@vexlo.test', 'demo13@vexlo.test']);
+    return await benchChatDelivery(browser, origin, ['demo12@vexlo.test', 'demo13@vexlo.test'], 100);
   } finally {
     await browser.close();
   }
+}
+
+/** Conversations of demo members 16 to 21, whom no other row signs in. */
+const seededChats: readonly SeededChat[] = [
+  { members: [16, 17], count: 200 },
+  { members: [18, 19], count: 2_000 },
+  { members: [20, 21], count: 20_000 },
+];
+const chatOpenRuns = 5;
+
+/** The chats opened, then forty messages in the largest of them. */
+async function measureChatAtScale(): Promise<{ open: ChatOpenFigures; delivery: ChatDelivery }> {
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const open = await benchChatOpen(browser, origin, seededChats, chatOpenRuns);
+    const delivery = await benchChatDelivery(browser, origin, ['demo20@vexlo.test', 'demo21@vexlo.test'], 40);
+    return { open, delivery };
+  } finally {
+    await browser.close();
+  }
+}
+
+const openBudgets = new Map([
+  [200, 300],
+  [2_000, 300],
+  [20_000, 700],
+]);
+
+function chatAtScaleRows(
+  { open, delivery }: { open: ChatOpenFigures; delivery: ChatDelivery },
+  load: DocumentsLoad,
+  writeCost: { few: number; many: number },
+): Row[] {
+  const count = (n: number) => n.toLocaleString('en');
+  const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  const rows = [...open.opens].map(([messages, runs]) =>
+    row(
+      `chat of ${count(messages)} messages opened: row tap to newest message painted, stand-in, loopback`,
+      median(runs),
+      ms,
+      { runs, limit: openBudgets.get(messages) },
+    ),
+  );
+  const last = seededChats.at(-1)?.count ?? 0;
+  rows.push(
+    row(
+      `chat message shown on a second phone in a chat of ${count(last)} messages: 95th percentile of ${delivery.times.length}`,
+      delivery.p95,
+      ms,
+      { runs: delivery.times, limit: 100 },
+    ),
+    row(
+      `heap after a chat of ${count(last)} messages is closed, over before it opened`,
+      open.heapAfterClose,
+      megabytes,
+      { limit: 1024 * 1024 },
+    ),
+  );
+  const offered = `${load.clients} documents clients offering ${load.rate} messages/s for ${load.seconds} s`;
+  rows.push(
+    row(`${offered}: ack 95th percentile`, percentile(load.acks, 0.95), ms),
+    row(`${offered}: ack 99th percentile`, percentile(load.acks, 0.99), ms, { limit: 200 }),
+    ...load.p99ByThird.map((p99, third) =>
+      row(`${offered}: ack 99th percentile of the messages of third ${third + 1}`, p99, ms, { limit: 200 }),
+    ),
+    row(`${offered}: commits refused`, load.refused, String, { limit: 0 }),
+    row('a message written beside listeners of 100 rooms, engine and rules in-process', writeCost.few, us),
+    row(
+      'a message written beside listeners of 10,000 rooms (budget: twice the cost beside 100)',
+      writeCost.many,
+      us,
+      { limit: 2 * writeCost.few },
+    ),
+  );
+  return rows;
 }
 
 /** The card drags: medians over the pages, and the most card elements any page kept. */
@@ -282,12 +364,16 @@ try {
   const chat = await benchChatList();
   const home = await measureHomeAfterSignIn();
   const delivery = await measureChatDelivery();
+  const atScale = await measureChatAtScale();
+  const load = await benchDocumentsLoad();
+  const writeCost = { few: await benchWriteCost(100), many: await benchWriteCost(10_000) };
   const rows = [
     ...coldStarts.budgeted,
     row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
     row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
     ...swiperRows(swiper),
     ...chatRows(chat),
+    ...chatAtScaleRows(atScale, load, writeCost),
     ...coldStarts.other,
     row('home screen painted after the sign-in tap, stand-in, loopback', median(home), ms, { runs: home }),
     row(
@@ -311,6 +397,10 @@ try {
     `Chromium at 390x844, 4x CPU throttling; medians of ${runs} cold starts per build and network.`,
   );
   printTable(rows);
+  console.log(
+    'The chat at scale runs the stand-in build: the cloud build talks to Firestore through its SDK, which has ' +
+      'no service to reach here; the member-chat store and the chat view it measures are the same in both.',
+  );
   console.log(`Outside requests answered locally: ${[...outside.answered].join(', ') || 'none'}.`);
   console.log(`Outside requests aborted: ${[...outside.aborted].join(', ') || 'none'}.`);
   if (rows.some((row) => row.passes === false)) process.exitCode = 1;

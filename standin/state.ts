@@ -283,6 +283,11 @@ export interface State {
   authSignInAttempts: Map<string, number[]>;
   /** Files by their path under the stand-in's address ("/files/..."). */
   files: Map<string, StoredFile>;
+  /**
+   * The ids of each account's latest commits to the documents service (by user id, oldest first), so that a
+   * write sent again after a lost answer lands once, across a restart too.
+   */
+  documentCommits: Map<string, Set<string>>;
   pushRegistrations: Map<string, PushRegistration>;
   bucket: Bucket;
   /** The key the authentication service signs its ID tokens with. */
@@ -333,6 +338,7 @@ export function emptyState(): State {
     refreshGrants: new Map(),
     authSignInAttempts: new Map(),
     files: new Map(),
+    documentCommits: new Map(),
     pushRegistrations: new Map(),
     bucket: { objects: new Map(), sessions: new Map(), nextGeneration: 1 },
     signingSecret: newSigningSecret(),

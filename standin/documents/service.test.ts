@@ -90,15 +90,16 @@ async function refusal(promise: Promise<unknown>): Promise<string> {
 
 describe('two devices', () => {
   it('see each other’s writes live and in order', async () => {
-    const [a, b] = [await member(1), await member(2)];
-    await a.setDoc(doc('standard_chat_rooms', `${A}_${B}`), pairRoom);
-    const messages = collection('standard_chat_rooms', `${A}_${B}`, 'messages');
+    // A room of its own: the table below makes the room of A and B.
+    const [a, c] = [await member(1), await member(3)];
+    await a.setDoc(doc('standard_chat_rooms', `${A}_${C}`), { ...pairRoom, userIds: [A, C] });
+    const messages = collection('standard_chat_rooms', `${A}_${C}`, 'messages');
     const seen: string[][] = [];
     a.onQuerySnapshot(query(messages, orderBy('n')), (snapshot) => seen.push(texts(snapshot)));
     await vi.waitFor(() => expect(seen).toEqual([[]]));
 
     const sent = ['one', 'two', 'three'];
-    sent.forEach((text, n) => void b.addDoc(messages, { ...madeNow, type: 'text', authorId: B, text, n }));
+    sent.forEach((text, n) => void c.addDoc(messages, { ...madeNow, type: 'text', authorId: C, text, n }));
     await vi.waitFor(() => expect(seen.at(-1)).toEqual(sent));
     for (const list of seen) expect(list).toEqual(sent.slice(0, list.length));
   });
@@ -202,6 +203,16 @@ describe('who may do what', () => {
           ...pairRoom,
           userIds: [A, C],
           createdAt: Timestamp.fromMillis(1),
+        }),
+      'permission-denied',
+    ],
+    [
+      'an outsider makes, with itself inside, the room of a pair that has not chatted yet',
+      'c',
+      (x) =>
+        x.setDoc(doc('standard_chat_rooms', [A, demoFirebaseId(4)].sort().join('_')), {
+          ...pairRoom,
+          userIds: [A, C],
         }),
       'permission-denied',
     ],

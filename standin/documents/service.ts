@@ -15,7 +15,11 @@ import {
   type DocumentData,
   type Query,
 } from '../../src/platform/firebase/documents';
-import { DocumentEngine, type Rows, type StoredDocuments } from '../../src/platform/firebase/document_engine';
+import {
+  DocumentEngine,
+  type QueryResult,
+  type StoredDocuments,
+} from '../../src/platform/firebase/document_engine';
 import {
   decodeClientMessage,
   encodeGetResult,
@@ -94,6 +98,7 @@ export class DocumentsService {
           ws,
           this.runtime,
           () => this.engine,
+          () => new RecentCommits(this.runtime.state.documentCommits),
           (uid) => [...this.connections].reduce((sum, other) => sum + other.listenersOf(uid), 0),
           this.onCommit,
         );
@@ -130,6 +135,32 @@ export class DocumentsService {
   }
 }
 
+/** The commits a device's writes may be sent again for that each account has made, the newest kept. */
+const commitsKeptPerAccount = 1_000;
+
+/**
+ * The ids of the latest commits of each account that carried one, kept in the state. A device sends a write
+ * again when the answer to it was lost, possibly on a new connection or to a restarted stand-in; the id is
+ * the account's own, so nobody else's commit can pass for it.
+ */
+class RecentCommits {
+  constructor(private readonly byAccount: Map<string, Set<string>>) {}
+
+  has(uid: string, commitId: string): boolean {
+    return this.byAccount.get(uid)?.has(commitId) === true;
+  }
+
+  add(uid: string, commitId: string): void {
+    let ids = this.byAccount.get(uid);
+    if (ids === undefined) {
+      ids = new Set();
+      this.byAccount.set(uid, ids);
+    }
+    ids.add(commitId);
+    if (ids.size > commitsKeptPerAccount) ids.delete(ids.values().next().value as string);
+  }
+}
+
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
@@ -154,6 +185,7 @@ class Connection {
     private readonly ws: WebSocket,
     private readonly runtime: Runtime,
     private readonly engine: () => DocumentEngine,
+    private readonly recentCommits: () => RecentCommits,
     /** The listeners of every connection acting for the account. */
     private readonly listenersOfAccount: (uid: string) => number,
     /** Told after every commit that changed the store. */
@@ -236,12 +268,18 @@ class Connection {
       case 'query':
         this.send({ id: message.id, result: encodeQueryResult(guardedQuery(engine, caller, message.query)) });
         return;
-      case 'commit':
-        guardedCommit(engine, caller, message.writes, message.reads);
-        this.onCommit();
+      case 'commit': {
+        const { commitId } = message;
+        // A commit sent again after its answer was lost has landed once already.
+        if (commitId === undefined || caller === null || !this.recentCommits().has(caller.uid, commitId)) {
+          guardedCommit(engine, caller, message.writes, message.reads);
+          if (commitId !== undefined && caller !== null) this.recentCommits().add(caller.uid, commitId);
+          this.onCommit();
+        }
         // The listeners' new results were queued first, so they leave before the answer.
         queueMicrotask(() => this.send({ id: message.id, result: null }));
         return;
+      }
       case 'listen':
         this.listen(message.id, message.target);
     }
@@ -263,10 +301,13 @@ class Connection {
       (result) =>
         this.guarded('a listener', () => {
           if (!this.checkSession()) return;
+          if (target instanceof DocumentRef) {
+            this.send({ listener: id, doc: result as DocumentData | null });
+            return;
+          }
+          const found = result as QueryResult;
           this.send(
-            target instanceof DocumentRef
-              ? { listener: id, doc: result as DocumentData | null }
-              : { listener: id, docs: result as Rows },
+            found.first ? { listener: id, docs: found.rows() } : { listener: id, changes: found.changes },
           );
         }),
       (error) => this.end(id, error),

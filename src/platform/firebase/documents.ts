@@ -9,20 +9,32 @@ import { Double } from '../../utils/json/wire_json';
  * throws synchronously. Writes are validated when they are made (a batch or a transaction: when it commits).
  */
 
-/** A point in time as the store keeps it; the chat records carry milliseconds since the epoch. */
+/**
+ * A point in time as the store keeps it, to the microsecond (as Firestore does, so that commits of one
+ * millisecond keep their order); the chat records carry milliseconds since the epoch.
+ */
 export class Timestamp {
-  private constructor(private readonly millis: number) {}
+  private constructor(private readonly micros: number) {}
 
   static fromMillis(millis: number): Timestamp {
-    return new Timestamp(millis);
+    return new Timestamp(Math.round(millis * 1000));
   }
 
+  static fromMicros(micros: number): Timestamp {
+    return new Timestamp(Math.round(micros));
+  }
+
+  /** The whole milliseconds: a time within a millisecond counts as that millisecond. */
   toMillis(): number {
-    return this.millis;
+    return Math.floor(this.micros / 1000);
+  }
+
+  toMicros(): number {
+    return this.micros;
   }
 
   isEqual(other: Timestamp): boolean {
-    return this.millis === other.millis;
+    return this.micros === other.micros;
   }
 }
 
@@ -227,10 +239,25 @@ export interface DocumentSnapshot {
   exists(): boolean;
   /** A copy of the stored fields; `undefined` when the document does not exist. */
   data(): DocumentData | undefined;
+  /** Whether this device has written the document and the store has not acknowledged it yet. */
+  readonly hasPendingWrites: boolean;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {
   data(): DocumentData;
+}
+
+/**
+ * One document entering, changing within or leaving a query's result since the listener's last snapshot.
+ * Applied in order to the last snapshot's documents, the changes give the new ones: `oldIndex` is where the
+ * document stood once the earlier changes were applied (-1 for an added one), `newIndex` where it stands now
+ * (-1 for a removed one, whose `doc` is as it last was).
+ */
+export interface DocumentChange {
+  readonly type: 'added' | 'modified' | 'removed';
+  readonly doc: QueryDocumentSnapshot;
+  readonly oldIndex: number;
+  readonly newIndex: number;
 }
 
 export interface QuerySnapshot {
@@ -238,6 +265,8 @@ export interface QuerySnapshot {
   readonly docs: readonly QueryDocumentSnapshot[];
   readonly size: number;
   readonly empty: boolean;
+  /** Since the listener's last snapshot; the first snapshot and a one-time read give every document as added. */
+  docChanges(): readonly DocumentChange[];
 }
 
 export type Unsubscribe = () => void;

@@ -1,4 +1,4 @@
-import { decodeJson, Double, encodeJson, type Json, type JsonObject } from '../../utils/json/wire_json';
+import { Double, type Json, type JsonObject } from '../../utils/json/wire_json';
 import {
   collection,
   doc,
@@ -20,7 +20,7 @@ import {
   type WriteMap,
   type WriteValue,
 } from './documents';
-import type { Rows } from './document_engine';
+import type { RowChange, Rows } from './document_engine';
 import type { Write } from './documents_common';
 
 /**
@@ -28,14 +28,18 @@ import type { Write } from './documents_common';
  *
  * Device to service: `auth` (the ID token the later frames act for; null for nobody), then requests with
  * an id of the device's choosing: `get`, `query`, `commit` (writes, and for a transaction the versions it
- * read), `listen` (a document or a query; the id names the listener) and `unlisten`. The service answers
+ * read; a device's own writes carry a `commitId`, so that a commit sent again after a lost answer lands
+ * once), `listen` (a document or a query; the id names the listener) and `unlisten`. The service answers
  * each request by its id, `{id, result}` or `{id, error: {code, message}}`, and pushes every new result of
- * a listener as `{listener, doc}` or `{listener, docs}` until `{listener, error}` ends it. The results of a
- * commit reach the listeners before the commit is answered.
+ * a listener until `{listener, error}` ends it: a document's as `{listener, doc}`, a query's first as
+ * `{listener, docs}` and after it only what changed, `{listener, changes}` with each change
+ * `[type, id, oldIndex, newIndex, data]` (data null for a removed document). The results of a commit reach
+ * the listeners before the commit is answered.
  *
- * Values keep their kind on the wire: fractional numbers are written with a "." (`Double`), and the kinds
- * JSON has no word for are one-key maps whose key no stored field can have (names like "__x__" are
- * refused): `{"__time__": ms}` for a timestamp, `{"__server_time__": true}` for a server timestamp still
+ * Values keep their kind on the wire, in JSON that the platform's own parser reads: a number of the
+ * fractional kind (`Double`) and the kinds JSON has no word for are one-key maps whose key no stored field
+ * can have (names like "__x__" are refused): `{"__double__": 1080}` for a fractional number,
+ * `{"__time__": ms}` for a timestamp (a fraction of a millisecond after a "."), `{"__server_time__": true}` for a server timestamp still
  * to be filled in, `{"__number__": "NaN"}` (or a `__double__`) for a number JSON cannot write.
  */
 
@@ -48,6 +52,8 @@ export type ClientMessage =
       readonly id: number;
       readonly writes: readonly Write[];
       readonly reads: ReadonlyMap<string, number>;
+      /** Chosen by the device for a write of its own; the same when it is sent again. */
+      readonly commitId?: string;
     }
   | { readonly type: 'listen'; readonly id: number; readonly target: DocumentRef | Query }
   | { readonly type: 'unlisten'; readonly id: number };
@@ -68,7 +74,20 @@ export type ServerMessage =
   | { readonly id: number; readonly error: WireError }
   | { readonly listener: number; readonly doc: DocumentData | null }
   | { readonly listener: number; readonly docs: Rows }
+  | { readonly listener: number; readonly changes: readonly RowChange[] }
   | { readonly listener: number; readonly error: WireError };
+
+/** A change of a query's result as the device reads it; a removed document's data is the device's own. */
+export interface WireChange {
+  readonly type: RowChange['type'];
+  readonly id: string;
+  readonly oldIndex: number;
+  readonly newIndex: number;
+  readonly data: DocumentData | null;
+}
+
+/** A commit id: letters and digits, as `randomId` makes them. */
+const COMMIT_ID = /^[A-Za-z0-9]{1,64}$/;
 
 const TIME = '__time__';
 const SERVER_TIME = '__server_time__';
@@ -79,13 +98,19 @@ function invalid(message: string): DocumentsError {
   return new DocumentsError('invalid-argument', message);
 }
 
+/** A whole number of milliseconds, or one with the microseconds as its fraction. */
+function encodeTime(time: Timestamp): Json {
+  return time.toMicros() / 1000;
+}
+
 function encodeValue(value: WriteValue): Json {
-  if (value instanceof Timestamp) return { [TIME]: value.toMillis() };
+  if (value instanceof Timestamp) return { [TIME]: encodeTime(value) };
   if (value instanceof FieldValue) return { [SERVER_TIME]: true };
   if (typeof value === 'number' && !Number.isFinite(value)) return { [NUMBER]: String(value) };
-  if (value instanceof Double && !Number.isFinite(value.value)) return { [DOUBLE]: String(value.value) };
+  if (value instanceof Double)
+    return { [DOUBLE]: Number.isFinite(value.value) ? value.value : String(value.value) };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (value !== null && typeof value === 'object' && !(value instanceof Double)) return encodeMap(value);
+  if (value !== null && typeof value === 'object') return encodeMap(value);
   return value;
 }
 
@@ -100,14 +125,18 @@ const NON_FINITE: Readonly<Record<string, number>> = { NaN: NaN, Infinity: Infin
 function decodeValue(json: Json, serverTimes: boolean): WriteValue {
   // A list cannot hold a server timestamp, so its items are decoded as stored values.
   if (Array.isArray(json)) return json.map((item) => decodeValue(item, false) as DocValue);
+  // A number written without its tag can only be of the fractional kind when it has a fraction.
+  if (typeof json === 'number') return Number.isInteger(json) ? json : new Double(json);
   if (json === null || typeof json !== 'object' || json instanceof Double) return json;
   const keys = Object.keys(json);
   if (keys.length === 1) {
     const tagged = json[keys[0] as string];
-    if (keys[0] === TIME && typeof tagged === 'number' && Number.isSafeInteger(tagged))
-      return Timestamp.fromMillis(tagged);
+    const number = tagged instanceof Double ? tagged.value : tagged;
+    if (keys[0] === TIME && typeof number === 'number' && Number.isFinite(number))
+      return Timestamp.fromMicros(number * 1000);
     if (keys[0] === SERVER_TIME && tagged === true && serverTimes) return serverTimestamp();
     if (keys[0] === NUMBER && typeof tagged === 'string' && tagged in NON_FINITE) return NON_FINITE[tagged]!;
+    if (keys[0] === DOUBLE && typeof tagged === 'number') return new Double(tagged);
     if (keys[0] === DOUBLE && typeof tagged === 'string' && tagged in NON_FINITE)
       return new Double(NON_FINITE[tagged]!);
   }
@@ -118,7 +147,9 @@ function decodeMap(json: Json | undefined, serverTimes: boolean): WriteMap {
   if (json === null || typeof json !== 'object' || Array.isArray(json) || json instanceof Double)
     throw invalid('Document data must be a map');
   const result: WriteMap = {};
-  for (const [name, value] of Object.entries(json)) result[name] = decodeValue(value, serverTimes);
+  for (const name in json) {
+    if (Object.hasOwn(json, name)) result[name] = decodeValue(json[name] as Json, serverTimes);
+  }
   return result;
 }
 
@@ -138,6 +169,38 @@ function decodeRows(json: Json | undefined): Rows {
 
 function encodeRows(rows: Rows): Json {
   return rows.map(([id, data]) => [id, encodeMap(data)]);
+}
+
+function encodeChanges(changes: readonly RowChange[]): Json {
+  return changes.map(({ type, id, oldIndex, newIndex, data }) => [
+    type,
+    id,
+    oldIndex,
+    newIndex,
+    type === 'removed' ? null : encodeMap(data),
+  ]);
+}
+
+const CHANGE_TYPES: readonly unknown[] = ['added', 'modified', 'removed'];
+
+function decodeChanges(json: Json | undefined): WireChange[] {
+  if (!Array.isArray(json)) throw invalid('Changes must be a list');
+  return json.map((change) => {
+    if (!Array.isArray(change) || change.length !== 5)
+      throw invalid('A change is [type, id, old, new, data]');
+    const [type, id, oldIndex, newIndex, data] = change;
+    if (!CHANGE_TYPES.includes(type) || typeof id !== 'string')
+      throw invalid('A change names its kind and id');
+    if (!Number.isSafeInteger(oldIndex) || !Number.isSafeInteger(newIndex))
+      throw invalid('Indexes are whole');
+    return {
+      type: type as RowChange['type'],
+      id,
+      oldIndex: oldIndex as number,
+      newIndex: newIndex as number,
+      data: type === 'removed' ? null : decodeStored(data),
+    };
+  });
 }
 
 function text(json: Json | undefined, what: string): string {
@@ -218,25 +281,26 @@ function decodeWrite(json: Json): Write {
 export function encodeClientMessage(message: ClientMessage): string {
   switch (message.type) {
     case 'auth':
-      return encodeJson(message);
+      return JSON.stringify(message);
     case 'get':
-      return encodeJson({ type: 'get', id: message.id, path: message.ref.path });
+      return JSON.stringify({ type: 'get', id: message.id, path: message.ref.path });
     case 'query':
-      return encodeJson({ type: 'query', id: message.id, query: encodeQuery(message.query) });
+      return JSON.stringify({ type: 'query', id: message.id, query: encodeQuery(message.query) });
     case 'commit':
-      return encodeJson({
+      return JSON.stringify({
         type: 'commit',
         id: message.id,
         writes: message.writes.map(encodeWrite),
         reads: [...message.reads],
+        ...(message.commitId !== undefined && { commitId: message.commitId }),
       });
     case 'listen': {
       const { target } = message;
       const on = target instanceof DocumentRef ? { path: target.path } : { query: encodeQuery(target) };
-      return encodeJson({ type: 'listen', id: message.id, ...on });
+      return JSON.stringify({ type: 'listen', id: message.id, ...on });
     }
     case 'unlisten':
-      return encodeJson(message);
+      return JSON.stringify(message);
   }
 }
 
@@ -249,7 +313,7 @@ export type DecodedClientMessage =
 export function decodeClientMessage(frame: string): DecodedClientMessage {
   let id: number | null = null;
   try {
-    const json = decodeJson(frame);
+    const json = JSON.parse(frame) as Json;
     const type = field(json, 'type');
     if (type === 'auth') {
       const token = field(json, 'token');
@@ -282,7 +346,11 @@ function decodeRequest(type: Json | undefined, id: number, json: Json): ClientMe
         if (!Array.isArray(read) || typeof read[1] !== 'number') throw invalid('A read is [path, version]');
         versions.set(docRef(read[0]).path, read[1]);
       }
-      return { type, id, writes: writes.map(decodeWrite), reads: versions };
+      const commitId = field(json, 'commitId');
+      if (commitId === undefined) return { type, id, writes: writes.map(decodeWrite), reads: versions };
+      if (typeof commitId !== 'string' || !COMMIT_ID.test(commitId))
+        throw invalid('A commit id is letters and digits');
+      return { type, id, writes: writes.map(decodeWrite), reads: versions, commitId };
     }
     case 'listen': {
       const path = field(json, 'path');
@@ -297,12 +365,15 @@ function decodeRequest(type: Json | undefined, id: number, json: Json): ClientMe
 
 export function encodeServerMessage(message: ServerMessage): string {
   if ('doc' in message)
-    return encodeJson({
+    return JSON.stringify({
       listener: message.listener,
       doc: message.doc === null ? null : encodeMap(message.doc),
     });
-  if ('docs' in message) return encodeJson({ listener: message.listener, docs: encodeRows(message.docs) });
-  return encodeJson(message);
+  if ('docs' in message)
+    return JSON.stringify({ listener: message.listener, docs: encodeRows(message.docs) });
+  if ('changes' in message)
+    return JSON.stringify({ listener: message.listener, changes: encodeChanges(message.changes) });
+  return JSON.stringify(message);
 }
 
 export function encodeGetResult(result: GetResult): Json {
@@ -318,6 +389,7 @@ export type DecodedServerMessage =
   | { readonly kind: 'refusal'; readonly id: number; readonly error: DocumentsError }
   | { readonly kind: 'document'; readonly listener: number; readonly data: DocumentData | null }
   | { readonly kind: 'rows'; readonly listener: number; readonly rows: Rows }
+  | { readonly kind: 'changes'; readonly listener: number; readonly changes: readonly WireChange[] }
   | { readonly kind: 'ended'; readonly listener: number; readonly error: DocumentsError };
 
 function decodeError(json: Json | undefined): DocumentsError {
@@ -332,7 +404,7 @@ function decodeError(json: Json | undefined): DocumentsError {
 /** A frame of the service; anything else throws 'data-loss'. */
 export function decodeServerMessage(frame: string): DecodedServerMessage {
   try {
-    const json = decodeJson(frame);
+    const json = JSON.parse(frame) as Json;
     const listener = field(json, 'listener');
     if (listener !== undefined) {
       const id = requestId(listener);
@@ -341,6 +413,8 @@ export function decodeServerMessage(frame: string): DecodedServerMessage {
       const data = field(json, 'doc');
       if (data !== undefined)
         return { kind: 'document', listener: id, data: data === null ? null : decodeStored(data) };
+      const changes = field(json, 'changes');
+      if (changes !== undefined) return { kind: 'changes', listener: id, changes: decodeChanges(changes) };
       return { kind: 'rows', listener: id, rows: decodeRows(field(json, 'docs')) };
     }
     const id = requestId(field(json, 'id'));
@@ -366,5 +440,5 @@ export function decodeQueryResult(json: Json): Rows {
 
 /** What the service will store for these writes, decoded as it decodes them (1.5 becomes a `Double`). */
 export function asSent(writes: readonly Write[]): Write[] {
-  return writes.map((write) => decodeWrite(decodeJson(encodeJson(encodeWrite(write)))));
+  return writes.map((write) => decodeWrite(JSON.parse(JSON.stringify(encodeWrite(write))) as Json));
 }

@@ -11,6 +11,8 @@ import {
   Timestamp,
   where,
   type DocumentData,
+  type DocumentRef,
+  type Documents,
   type QuerySnapshot,
   type Transaction,
   type WriteData,
@@ -159,6 +161,52 @@ describe('queries', () => {
     expect(ids(await a.getDocs(query(collection('rooms'), constraint)))).toEqual(expected);
   });
 
+  it('tells each listener what changed, in positions that turn its last documents into the new ones', async () => {
+    const { a, b } = setup();
+    const players = collection('players');
+    const followed = [
+      query(players, orderBy('score', 'desc')),
+      query(players, where('active', '==', true), orderBy('score')),
+      query(players, orderBy('score'), limit(3)),
+      query(players),
+    ];
+    const shown = followed.map(() => [] as Array<[string, unknown]>);
+    const latest: QuerySnapshot[] = [];
+    followed.forEach((q, i) =>
+      a.onQuerySnapshot(q, (snapshot) => {
+        for (const { type, doc: changed, oldIndex, newIndex } of snapshot.docChanges()) {
+          if (type !== 'added') shown[i]?.splice(oldIndex, 1);
+          if (type !== 'removed') shown[i]?.splice(newIndex, 0, [changed.id, changed.data()]);
+        }
+        latest[i] = snapshot;
+      }),
+    );
+    // A fixed sequence of writes that adds, moves (ties included), changes in place, drops fields and
+    // deletes, some of them in one batch.
+    let seed = 7;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let step = 0; step < 120; step++) {
+      const ref = doc('players', `p${next(9)}`);
+      const data = { score: next(5), active: next(2) === 0 };
+      const choice = next(6);
+      if (choice === 0) await b.deleteDoc(ref);
+      else if (choice === 1) await b.setDoc(ref, { active: true });
+      else if (choice === 2) {
+        await b
+          .writeBatch()
+          .set(ref, data)
+          .set(doc('players', `p${next(9)}`), data)
+          .commit();
+      } else await b.setDoc(ref, data);
+      await settle();
+      for (const [i, q] of followed.entries()) {
+        const expected = (await a.getDocs(q)).docs.map((d) => [d.id, d.data()]);
+        expect(shown[i]).toEqual(expected);
+        expect(latest[i]?.docs.map((d) => [d.id, d.data()])).toEqual(expected);
+      }
+    }
+  });
+
   it('keeps sub-collections apart from their parent collection', async () => {
     const { a } = setup();
     await a.setDoc(doc('rooms', 'r1'), { type: 'direct' });
@@ -228,18 +276,49 @@ describe('transactions', () => {
     expect((await a.getDoc(ref)).data()).toEqual({ n: 11 });
   });
 
-  it('see a document created after they read it as missing, as a conflict', async () => {
+  it.each<[string, (b: Documents, ref: DocumentRef) => Promise<void>, number, DocumentData]>([
+    [
+      'created after they read it as missing, as a conflict',
+      (b, ref) => b.setDoc(ref, { by: 'b' }),
+      2,
+      { by: 'b' },
+    ],
+    [
+      'missing again when they commit, whatever happened to it meanwhile, as unchanged',
+      async (b, ref) => {
+        await b.setDoc(ref, { by: 'b' });
+        await b.deleteDoc(ref);
+      },
+      1,
+      { by: 'a' },
+    ],
+  ])('see a document %s', async (_, meanwhile, expectedRuns, stored) => {
     const { a, b } = setup();
     const ref = doc('rooms', 'a_b');
     let runs = 0;
     await a.runTransaction(async (tx) => {
       runs++;
       const existing = await tx.get(ref);
-      if (runs === 1) await b.setDoc(ref, { by: 'b' });
+      if (runs === 1) await meanwhile(b, ref);
       if (!existing.exists()) tx.set(ref, { by: 'a' });
     });
+    expect(runs).toBe(expectedRuns);
+    expect((await a.getDoc(ref)).data()).toEqual(stored);
+  });
+
+  it('see a document deleted after they read it as a conflict', async () => {
+    const { a, b } = setup();
+    const ref = doc('counters', 'c');
+    await a.setDoc(ref, { n: 1 });
+    let runs = 0;
+    await a.runTransaction(async (tx) => {
+      runs++;
+      const n = (await tx.get(ref)).data()?.n as number | undefined;
+      if (runs === 1) await b.deleteDoc(ref);
+      tx.set(ref, { n: (n ?? 0) + 1 });
+    });
     expect(runs).toBe(2);
-    expect((await a.getDoc(ref)).data()).toEqual({ by: 'b' });
+    expect((await a.getDoc(ref)).data()).toEqual({ n: 1 });
   });
 
   it('give up after five runs with the conflict', async () => {
@@ -306,6 +385,15 @@ describe('server timestamps and field updates', () => {
     expect((data.meta as { at: Timestamp }).at.toMillis()).toBe(5_000);
     expect((data.updatedAt as Timestamp).toMillis()).toBe(9_000);
     expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it('give every commit a later time than the one before, on a clock that stands still', async () => {
+    const { a } = setup(() => 5_000);
+    const messages = collection('rooms', 'r1', 'messages');
+    for (let n = 0; n < 30; n++) await a.addDoc(messages, { n, createdAt: serverTimestamp() });
+    const sent = (await a.getDocs(query(messages, orderBy('createdAt')))).docs.map((d) => d.data());
+    expect(sent.map((data) => data.n)).toEqual([...Array(30).keys()]);
+    expect(new Set(sent.map((data) => (data.createdAt as Timestamp).toMillis()))).toEqual(new Set([5_000]));
   });
 
   it('update nested paths, replacing a field that is not a map, and keep the rest', async () => {

@@ -21,6 +21,7 @@ import {
   newDocumentRef,
   querySnapshot,
   RecordingTransaction,
+  type QueryResult,
   type Rows,
   type VersionedRead,
 } from './document_engine';
@@ -221,7 +222,14 @@ class Client implements Documents {
     onError?: (error: DocumentsError) => void,
   ): Unsubscribe {
     const q = asQuery(source);
-    return this.listen(q, (rows) => onNext(querySnapshot(q, rows as Rows)), onError);
+    return this.listen(
+      q,
+      (result) => {
+        const found = result as QueryResult;
+        onNext(querySnapshot(q, found.rows(), found.changes));
+      },
+      onError,
+    );
   }
 
   writeBatch(): WriteBatch {

@@ -37,6 +37,7 @@ const firestoreError = (code: string, message: string) =>
 function snapshot(data: Record<string, unknown> | undefined, read = vi.fn()): DocumentSnapshot {
   return {
     exists: () => data !== undefined,
+    metadata: { hasPendingWrites: false },
     data: (options: unknown) => {
       read(options);
       return data;

@@ -20,6 +20,7 @@ import {
   writeBatch,
   type DocumentReference,
   type DocumentSnapshot as SdkDocumentSnapshot,
+  type QueryDocumentSnapshot as SdkQueryDocumentSnapshot,
   type Firestore,
   type Query as SdkQuery,
   type QuerySnapshot as SdkQuerySnapshot,
@@ -117,15 +118,33 @@ function readData(snapshot: SdkDocumentSnapshot): DocumentData | undefined {
 }
 
 function documentSnapshot(ref: DocumentRef, snapshot: SdkDocumentSnapshot): DocumentSnapshot {
-  return { id: ref.id, ref, exists: () => snapshot.exists(), data: () => readData(snapshot) };
+  return {
+    id: ref.id,
+    ref,
+    exists: () => snapshot.exists(),
+    data: () => readData(snapshot),
+    hasPendingWrites: snapshot.metadata.hasPendingWrites,
+  };
 }
 
 function querySnapshot(q: Query, snapshot: SdkQuerySnapshot): QuerySnapshot {
-  const docs = snapshot.docs.map((document): QueryDocumentSnapshot => {
-    const ref = new DocumentRef([...q.collection.segments, document.id]);
-    return { id: document.id, ref, exists: () => true, data: () => readData(document) as DocumentData };
+  const snapshotOf = (document: SdkQueryDocumentSnapshot): QueryDocumentSnapshot => ({
+    ...documentSnapshot(new DocumentRef([...q.collection.segments, document.id]), document),
+    data: () => readData(document) as DocumentData,
   });
-  return { docs, size: docs.length, empty: docs.length === 0 };
+  const docs = snapshot.docs.map(snapshotOf);
+  return {
+    docs,
+    size: docs.length,
+    empty: docs.length === 0,
+    docChanges: () =>
+      snapshot.docChanges().map((change) => ({
+        type: change.type,
+        doc: snapshotOf(change.doc),
+        oldIndex: change.oldIndex,
+        newIndex: change.newIndex,
+      })),
+  };
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   type Timestamp,
   type Unsubscribe,
 } from '../documents';
-import type { Change, DocumentEngine, Rows, VersionedRead, Write } from '../document_engine';
+import type { Change, DocumentEngine, QueryResult, Rows, VersionedRead, Write } from '../document_engine';
 import type { Allow, Caller, Judge, MatchBlock, Params, SignedIn } from './judge';
 import { memberChatRules } from './member_chat';
 import { randomChatRules } from './random_chat';
@@ -131,7 +131,7 @@ export function mayFollow(
     : mayList(judge, target);
 }
 
-export type Followed = DocumentData | null | Rows;
+export type Followed = DocumentData | null | QueryResult;
 
 /**
  * Follows the document or the query for the caller of the moment: refused at once unless they may, and
@@ -163,7 +163,7 @@ export function guardedListen(
       : engine.listen({
           kind: 'query',
           query: target,
-          onNext: (rows) => judged(mayList(judgeOf(engine, caller(), engine.time()), target), rows),
+          onNext: (result) => judged(mayList(judgeOf(engine, caller(), engine.time()), target), result),
         });
   return stop;
 }

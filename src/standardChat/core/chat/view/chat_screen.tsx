@@ -25,6 +25,7 @@ export function ChatPage(props: ChatPageProps) {
   const context = useAppContext();
   const state = useScreenState(() => new ChatPageState(context, { otherUser, room, matchRecord }));
   const typing = useNotifier(state, (s) => s.typingIndicatorOptions);
+  const returnedText = useNotifier(state, (s) => s.returnedText);
   const isAttachmentUploading = useSelector(commonController, (s) => s.isLoading);
   usePopHandler(null, () => state.onPopped());
 
@@ -61,6 +62,7 @@ export function ChatPage(props: ChatPageProps) {
           user={state.currentUser}
           isAttachmentUploading={isAttachmentUploading}
           inputOptions={state.getInputOptions}
+          returnedText={returnedText}
           l10n={chatTexts}
           theme={state.getLightChatTheme}
           typingIndicatorOptions={typing}

@@ -90,7 +90,7 @@ const stackTypes = () => context.navigator.entries.map((entry) => (entry.element
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('typing and sending', () => {
-  it('clears the typing flag only once the send has completed', async () => {
+  it('clears the typing flag once the send is handed over, before the store has an answer', async () => {
     let finish = () => {};
     vi.mocked(collaborators.handleSendPressed).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const state = shownChat();
@@ -101,19 +101,26 @@ describe('typing and sending', () => {
     const partial = new StandardChatPartialText({ text: 'hello' });
     const sent = state.onSendPressed(partial);
     expect(collaborators.handleSendPressed).toHaveBeenCalledWith(partial, 'other', 'room-1');
-    expect(state.isTyping).toBe(true);
-    finish();
-    await sent;
     expect(state.isTyping).toBe(false);
     expect(state.typingIndicatorOptions.typingUsers).toEqual([]);
+    finish();
+    await sent;
+    expect([state.isTyping, toasts, state.returnedText]).toEqual([false, [], null]);
   });
 
-  it('says so when a send fails, and clears the flag all the same', async () => {
-    vi.mocked(collaborators.handleSendPressed).mockRejectedValue(new Error('offline'));
+  it('says so when a send is refused, gives its text back, and clears the flag all the same', async () => {
     const state = shownChat();
+    await state.onSendPressed(new StandardChatPartialText({ text: 'sent' }));
+    expect(state.returnedText).toBeNull();
+    vi.mocked(collaborators.handleSendPressed).mockRejectedValue(
+      new DocumentsError('permission-denied', 'Missing or insufficient permissions.'),
+    );
     state.getInputOptions.onTextChanged?.('h');
+    const notified = vi.fn();
+    state.addListener(notified);
     await state.onSendPressed(new StandardChatPartialText({ text: 'hello' }));
-    expect([state.isTyping, toasts.length]).toEqual([false, 1]);
+    expect([state.isTyping, toasts.length, state.returnedText]).toEqual([false, 1, { text: 'hello' }]);
+    expect(notified).toHaveBeenCalled();
   });
 
   it('says that a text is too long when the store refuses its size', async () => {

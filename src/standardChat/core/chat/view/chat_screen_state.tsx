@@ -159,6 +159,8 @@ export interface ChatPageProps {
  */
 export class ChatPageState extends ScreenState {
   isTyping = false;
+  /** The text of the last send the store refused, for the composer to take back; a new object each time. */
+  returnedText: { readonly text: string } | null = null;
   readonly getInputOptions: InputOptions;
   /** The room, followed live from the store. */
   readonly roomLive: Live<StandardRoom>;
@@ -232,9 +234,15 @@ export class ChatPageState extends ScreenState {
     return this.props.matchRecord.id !== undefined;
   }
 
+  /**
+   * Hands the text to the store, which keeps it until the service answers (through a lost connection too),
+   * and clears the typing flag at once; a refusal is told and gives the text back to the composer.
+   */
   async onSendPressed(message: StandardChatPartialText): Promise<void> {
+    const sending = this.collaborators.handleSendPressed(message, this.props.otherUser.id, this.getRoomId);
+    if (this.mounted) this.setTyping(false);
     try {
-      await this.collaborators.handleSendPressed(message, this.props.otherUser.id, this.getRoomId);
+      await sending;
     } catch (error) {
       // The store takes no document over its size; no other part of a text can be refused as invalid.
       if (error instanceof DocumentsError && error.code === 'invalid-argument') {
@@ -242,8 +250,9 @@ export class ChatPageState extends ScreenState {
       } else {
         this.showFailure(error, SEND_FAILED, 'sending a message');
       }
+      this.returnedText = { text: message.text };
+      if (this.mounted) this.notifyListeners();
     }
-    if (this.mounted) this.setTyping(false);
   }
 
   onAttachmentPressed(): void {

@@ -17,6 +17,7 @@ import {
 } from '../../../../platform/firebase/documents';
 import { platform, reportNonFatal } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
+import type { Json, JsonObject } from '../../../../utils/json/wire_json';
 import { orEmpty } from '../../../../utils/text';
 import {
   StandardChatFileMessage,
@@ -234,17 +235,32 @@ export class CustomFirebaseChatCore {
   /**
    * The room's messages, newest first, followed live. A message whose author is not one of the room's users
    * is not shown; one that cannot be read is left out and reported, so the rest of the chat still shows.
+   * Only the documents that changed since the last snapshot are read again. A message of this member that
+   * the store has not acknowledged yet has the status sending.
    */
   messages(room: StandardRoom): Live<StandardChatMessage[]> {
     const source = query(
       collection(ROOMS_COLLECTION, room.id, MESSAGES_COLLECTION),
       orderBy('createdAt', 'desc'),
     );
-    return this.memberLive((_me, next, fail) => {
+    return this.memberLive((me, next, fail) => {
       const reported = new Set<string>();
+      const authors = new Map(room.users.map((user) => [user.id, user.toJson()]));
+      /** Every document of the result, in its order: its message, or null for one not shown. */
+      const read: (StandardChatMessage | null)[] = [];
+      let shown = false;
       return this.documents.onQuerySnapshot(
         source,
-        (result) => next(result.docs.flatMap((snapshot) => readMessage(snapshot, room, reported))),
+        (result) => {
+          const changes = result.docChanges();
+          if (shown && changes.length === 0) return;
+          for (const { type, doc: snapshot, oldIndex, newIndex } of changes) {
+            if (type !== 'added') read.splice(oldIndex, 1);
+            if (type !== 'removed') read.splice(newIndex, 0, readMessage(snapshot, authors, me, reported));
+          }
+          shown = true;
+          next(read.filter((message) => message !== null));
+        },
         fail,
       );
     });
@@ -253,21 +269,10 @@ export class CustomFirebaseChatCore {
   /** Adds the message as the member's, then touches the room; resolves once the message is written. */
   async sendMessage(partial: StandardChatPartial, roomId: string): Promise<void> {
     const me = await this.memberId();
-    const author = new StandardChatUser({ id: me });
-    const message =
-      partial instanceof StandardChatPartialFile
-        ? StandardChatFileMessage.fromPartial(author, '', partial)
-        : partial instanceof StandardChatPartialImage
-          ? StandardChatImageMessage.fromPartial(author, '', partial)
-          : StandardChatTextMessage.fromPartial(author, '', partial);
-    const { author: _author, id: _id, ...fields } = message.toJson();
-    const data: WriteData = {
-      ...fields,
-      authorId: me,
-      createdAt: serverTimestamp(),
-      updatedAt: serverTimestamp(),
-    };
-    await this.documents.addDoc(collection(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION), data);
+    await this.documents.addDoc(
+      collection(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION),
+      messageDocument(partial, me),
+    );
     this.documents
       .updateDoc(doc(ROOMS_COLLECTION, roomId), { updatedAt: serverTimestamp() })
       .catch(reportNonFatal('member-chat room touch'));
@@ -280,6 +285,8 @@ export class CustomFirebaseChatCore {
     const { author: _author, createdAt: _createdAt, id: _id, ...fields } = message.toJson();
     await this.documents.updateDoc(doc(ROOMS_COLLECTION, roomId, MESSAGES_COLLECTION, message.id), {
       ...fields,
+      // Sending is how this device shows a write of its own still unanswered, never a stored status.
+      status: message.status === 'sending' ? null : (fields.status ?? null),
       authorId: me,
       updatedAt: serverTimestamp(),
     });
@@ -369,6 +376,19 @@ export class CustomFirebaseChatCore {
   }
 }
 
+/** The document of a new message by `authorId`: its record's map without author and id, stamped by the store. */
+export function messageDocument(partial: StandardChatPartial, authorId: string): WriteData {
+  const author = new StandardChatUser({ id: authorId });
+  const message =
+    partial instanceof StandardChatPartialFile
+      ? StandardChatFileMessage.fromPartial(author, '', partial)
+      : partial instanceof StandardChatPartialImage
+        ? StandardChatImageMessage.fromPartial(author, '', partial)
+        : StandardChatTextMessage.fromPartial(author, '', partial);
+  const { author: _author, id: _id, ...fields } = message.toJson();
+  return { ...fields, authorId, createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
+}
+
 /** Whether the stored "userIds" are the two ids of the pair, in either order. */
 function isPair(stored: DocValue | undefined, pair: readonly [string, string]): boolean {
   return Array.isArray(stored) && stored.length === 2 && pair.every((id) => stored.includes(id));
@@ -416,16 +436,19 @@ function sortedUsers(users: StandardChatUser[], leaveOut: readonly string[]): St
 
 function readMessage(
   snapshot: QueryDocumentSnapshot,
-  room: StandardRoom,
+  authors: ReadonlyMap<Json, JsonObject>,
+  me: string,
   reported: Set<string>,
-): StandardChatMessage[] {
+): StandardChatMessage | null {
   const json = documentJson(snapshot);
-  const author = room.users.find((user) => user.id === json['authorId']);
-  if (author === undefined) return [];
+  const authorId = json['authorId'] ?? null;
+  const author = authors.get(authorId);
+  if (author === undefined) return null;
   try {
-    return [StandardChatMessage.fromJson({ ...json, author: author.toJson() })];
+    const message = StandardChatMessage.fromJson({ ...json, author });
+    return snapshot.hasPendingWrites && authorId === me ? message.copyWith({ status: 'sending' }) : message;
   } catch (error) {
     reportOnce(reported, snapshot.id, 'member-chat message document', error);
-    return [];
+    return null;
   }
 }

@@ -25,7 +25,9 @@ function toJson(value: DocValue): Json {
 }
 
 function toJsonMap(data: DocumentData): JsonObject {
-  return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toJson(value)]));
+  const json: JsonObject = {};
+  for (const key in data) if (Object.hasOwn(data, key)) json[key] = toJson(data[key] as DocValue);
+  return json;
 }
 
 /** The fields of a document as a record map: times in milliseconds and the document's id under "id". */

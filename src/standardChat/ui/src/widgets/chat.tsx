@@ -24,7 +24,7 @@ import type { DefaultChatTheme } from '../chat_theme';
 import '../chat.css';
 import { ChatList } from './chat_list';
 import { ImageGallery } from './image_gallery';
-import { Input } from './input/input';
+import { Input, type ReturnedText } from './input/input';
 import type { InputOptions } from './input/input_options';
 import { ChatStatusHandler, viewOnceImageTap } from './message/chat_status_handler';
 import { Messages } from './message/message';
@@ -44,6 +44,8 @@ export interface ChatProps {
   user: StandardChatUser;
   isAttachmentUploading: boolean;
   inputOptions: InputOptions;
+  /** A text the composer takes back (a send that was refused). */
+  returnedText?: ReturnedText | null;
   l10n: ChatL10nEn;
   theme: DefaultChatTheme;
   typingIndicatorOptions: TypingIndicatorOptions;
@@ -172,6 +174,7 @@ export function Chat(props: ChatProps) {
               onAttachmentPressed={props.onAttachmentPressed}
               onSendPressed={props.onSendPressed}
               options={props.inputOptions}
+              returnedText={props.returnedText ?? null}
             />
             {opened !== null && (
               <ImageGallery

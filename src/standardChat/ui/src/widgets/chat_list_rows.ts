@@ -16,16 +16,20 @@ export interface ListRow {
 }
 
 /**
- * The key of every item, newest first: a message entry by its message, a gap by the message it follows, and
- * a date header by the message just below it (headers stand right above the message they date).
+ * The key of an item: a message entry by its message, a gap by the message it follows, and a date header by
+ * the message just below it (headers stand right above the message they date).
  */
+function itemKey(items: readonly DisplayItem[], i: number): string {
+  const item = items[i] as DisplayItem;
+  if (isMessageEntry(item)) return `m${item.message.id}`;
+  if (item instanceof StandardChatMessageSpacer) return `s${item.id}`;
+  const below = items[i - 1];
+  return below !== undefined && isMessageEntry(below) ? `h${below.message.id}` : `h#${i}`;
+}
+
+/** The key of every item, newest first (see `itemKey`). */
 export function itemKeys(items: readonly DisplayItem[]): string[] {
-  return items.map((item, i) => {
-    if (isMessageEntry(item)) return `m${item.message.id}`;
-    if (item instanceof StandardChatMessageSpacer) return `s${item.id}`;
-    const below = items[i - 1];
-    return below !== undefined && isMessageEntry(below) ? `h${below.message.id}` : `h#${i}`;
-  });
+  return items.map((_, i) => itemKey(items, i));
 }
 
 /** The rows for a first showing: everything is simply there. */
@@ -36,13 +40,33 @@ export function initialRows(items: readonly DisplayItem[]): ListRow[] {
 
 /**
  * The rows after new display items (newest first): items that are new enter, rows whose item has gone stay
- * at their place while they leave, and every other row takes its new item.
+ * at their place while they leave, and every other row takes its new item. A new message changes the
+ * newest end of the list, so the rows at the oldest end that are as they were are matched from there, one
+ * by one, and only the rest is merged by key: a long conversation costs little more per message.
  */
 export function mergeRows(
   previous: readonly ListRow[],
   items: readonly DisplayItem[],
   now: number,
 ): ListRow[] {
+  let kept = previous.length;
+  let matched = items.length;
+  while (kept > 0 && matched > 0) {
+    const row = previous[kept - 1] as ListRow;
+    if (row.phase === 'leave' || row.key !== itemKey(items, matched - 1)) break;
+    kept--;
+    matched--;
+  }
+  const rows = mergeByKey(previous.slice(0, kept), items.slice(0, matched), now);
+  for (let k = 0; kept + k < previous.length; k++) {
+    const { key, phase, since } = previous[kept + k] as ListRow;
+    const index = matched + k;
+    rows.push({ key, item: items[index] as DisplayItem, index, phase, since });
+  }
+  return rows;
+}
+
+function mergeByKey(previous: readonly ListRow[], items: readonly DisplayItem[], now: number): ListRow[] {
   const keys = itemKeys(items);
   const position = new Map(keys.map((key, i) => [key, i]));
   const before = new Map(previous.filter((row) => row.phase !== 'leave').map((row) => [row.key, row]));

@@ -26,6 +26,32 @@ function composer(options: Partial<InputOptions> = {}, uploading = false) {
 }
 
 describe('Input', () => {
+  it('takes the text of a refused send back, before what was typed since, once', () => {
+    const options = testInputOptions();
+    const input = (returnedText: { text: string } | null) => (
+      <Input
+        isAttachmentUploading={false}
+        onAttachmentPressed={() => {}}
+        onSendPressed={() => {}}
+        options={options}
+        returnedText={returnedText}
+      />
+    );
+    const { rerender } = renderInChat(input(null));
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    const refused = { text: 'see you *at 8*' };
+    rerender(input(refused));
+    expect(field.textContent).toBe('see you *at 8*');
+    expect(field.querySelector('span')?.textContent).toBe('*at 8*');
+
+    field.textContent = 'or 9';
+    fireEvent.input(field);
+    rerender(input(refused));
+    expect(field.textContent).toBe('or 9');
+    rerender(input({ text: 'hi' }));
+    expect(field.textContent).toBe('hi\nor 9');
+  });
+
   it('sends the trimmed text and empties the field; a blank text sends nothing and stays', () => {
     const { sent, field, type } = composer();
     type('   ');

@@ -6,11 +6,18 @@ import { useInheritedL10n } from '../state/inherited_l10n';
 import type { InputOptions } from './input_options';
 import { InputTextFieldController, type TextSpan } from './input_text_field_controller';
 
+/** A text given back to the composer; each new object is put in once. */
+export interface ReturnedText {
+  readonly text: string;
+}
+
 export interface InputProps {
   isAttachmentUploading: boolean;
   onAttachmentPressed: () => void;
   onSendPressed: (message: StandardChatPartialText) => void;
   options: InputOptions;
+  /** The text of a send that failed: it comes back into the field, before anything typed since. */
+  returnedText?: ReturnedText | null;
 }
 
 /** The characters before the caret, or null when the caret is not in `root`. */
@@ -67,7 +74,13 @@ function paint(root: HTMLElement, spans: TextSpan[], caret: number | null): void
  * inline markup while typing, and the send button. Enter on a hardware keyboard sends (held down, once);
  * Shift+Enter starts a new line.
  */
-export function Input({ isAttachmentUploading, onAttachmentPressed, onSendPressed, options }: InputProps) {
+export function Input({
+  isAttachmentUploading,
+  onAttachmentPressed,
+  onSendPressed,
+  options,
+  returnedText = null,
+}: InputProps) {
   const theme = useInheritedChatTheme();
   const l10n = useInheritedL10n();
   const [controller] = useState(() => new InputTextFieldController());
@@ -110,6 +123,16 @@ export function Input({ isAttachmentUploading, onAttachmentPressed, onSendPresse
   useLayoutEffect(() => {
     if (options.autofocus) field.current?.focus();
   }, [options.autofocus]);
+
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (returnedText === null || element === null) return;
+    const typed = element.textContent ?? '';
+    const value = trimInvisible(typed) === '' ? returnedText.text : `${returnedText.text}\n${typed}`;
+    const focused = element.ownerDocument.activeElement === element;
+    paint(element, controller.buildTextSpan(value), focused ? value.length : null);
+    setText(value);
+  }, [returnedText, controller]);
 
   const sendVisible =
     options.sendButtonVisibilityMode === 'always' ||
