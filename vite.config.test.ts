@@ -16,8 +16,11 @@ const app = {
     "import './style.css';",
     "import { bump, counted } from './live.js';",
     'globalThis.fixture = { bump, startCount: counted, openLazy: () => import("./lazy.js") };',
+    'globalThis.openStyled = () => import("./styled.js");',
   ].join('\n'),
   'lazy.js': "import { counted } from './live.js';\nexport const lazyCount = counted;\n",
+  'styled.js': "import './styled.css';\nexport const openLazy = () => import('./lazy.js');\n",
+  'styled.css': '.styled { color: red; }\n',
   'style.css': '@font-face { font-family: F; src: url(./font.woff2); }\nbody { font-family: F; }\n',
   'font.woff2': 'x'.repeat(8192),
 };
@@ -53,7 +56,28 @@ describe('the start page', () => {
     const fonts = [...page.matchAll(/url\(([^)]*)\)/g)].map((match) => match[1] ?? '');
     expect(fonts).toHaveLength(1);
     expect(fonts.every((url) => existsSync(join(dist, url)))).toBe(true);
-    expect(readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.css'))).toEqual([]);
+    const sheets = readdirSync(join(dist, 'assets')).filter((file) => file.endsWith('.css'));
+    expect(sheets.map((file) => file.replace(/-.*/, ''))).toEqual(['styled']);
+  });
+
+  it('lists only files of the output for lazily loaded code to fetch first', () => {
+    // Each list's addresses are relative to the code that holds it: the page's, or a chunk's in assets/.
+    const code: [string, string][] = [
+      [dist, /<script type="module">([^]*?)<\/script>/.exec(page)?.[1] ?? ''],
+      ...readdirSync(join(dist, 'assets'))
+        .filter((file) => file.endsWith('.js'))
+        .map((file): [string, string] => [
+          join(dist, 'assets'),
+          readFileSync(join(dist, 'assets', file), 'utf8'),
+        ]),
+    ];
+    const listed = code.flatMap(([folder, text]) =>
+      [...text.matchAll(/m\.f=\[([^\]]*)\]/g)].flatMap((list) =>
+        (JSON.parse(`[${list[1]}]`) as string[]).map((file) => join(folder, file)),
+      ),
+    );
+    expect(listed.map((file) => file.slice(file.lastIndexOf('.')))).toContain('.css');
+    expect(listed.filter((file) => !existsSync(file))).toEqual([]);
   });
 
   it("gives lazily loaded code the start code's own modules, whose state they share", async () => {

@@ -9,6 +9,9 @@ process.env.VITE_STANDIN_URL ??= standinUrl;
 /** The list through which the lazily loaded chunks reach the bindings of the start code in the page. */
 const startExports = 'globalThis.__vexloStartExports';
 
+/** The style sheets of each start chunk, by its entry module, which the page carries inline. */
+const startSheets = new Map<string, string[]>();
+
 /**
  * The built index.html, arranged for the cold start: the page carries the start chunk and its style sheet
  * inline at the end of the body, so that the code arrives with the page instead of one round trip after
@@ -33,6 +36,18 @@ export const startPage: Plugin = {
   name: 'vexlo:start-html',
   apply: 'build',
   config: () => ({ build: { rolldownOptions: { output: { entryFileNames: '[name]-[hash].js' } } } }),
+  // The start chunk's style sheet goes into the page, so no lazily loaded chunk may list it to be fetched:
+  // taken from the chunk before the preload lists are written, it is kept here until the page is.
+  renderChunk: {
+    order: 'post',
+    handler(_code, chunk) {
+      const sheets = chunk.viteMetadata?.importedCss;
+      if (!chunk.isEntry || sheets === undefined) return null;
+      startSheets.set(chunk.facadeModuleId ?? chunk.name, [...sheets]);
+      sheets.clear();
+      return null;
+    },
+  },
   generateBundle: {
     order: 'post',
     handler(_options, bundle) {
@@ -59,7 +74,7 @@ export const startPage: Plugin = {
           `export{${specifiers.map(({ exported }, i) => `e${i} as ${nameOf(exported)}`).join(',')}};`,
         ].join('');
       }
-      const sheets = [...(entry.viteMetadata?.importedCss ?? [])].map((fileName) => {
+      const sheets = (startSheets.get(entry.facadeModuleId ?? entry.name) ?? []).map((fileName) => {
         const sheet = bundle[fileName];
         delete bundle[fileName];
         // Its addresses are relative to assets/, where it would have been written.

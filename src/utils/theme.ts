@@ -85,6 +85,16 @@ export class UserOriginalThemeDataClass {
   }
 }
 
+/**
+ * Fetches the app font's faces of `weights` ahead of the text that uses them: a browser fetches a face only
+ * when text drawn in it is laid out, one round trip later than the screen. Fails where it fails to fetch.
+ */
+export function loadFontWeights(weights: readonly number[]): Promise<unknown> {
+  // A document without the font loading interface fetches the faces with the text.
+  if (!('fonts' in document)) return Promise.resolve();
+  return Promise.all(weights.map((weight) => document.fonts.load(`${weight} 16px Jost`)));
+}
+
 /** Sets the theme's custom properties on `root` (the document's root element by default). */
 export function applyTheme(
   root: HTMLElement = document.documentElement,

@@ -11,6 +11,7 @@ import { AuthPageBody } from '../component/auth_page_body';
 import { LoginButtonComponent } from '../component/login_button_component';
 import { SocialLoginComponent } from '../component/social_login_component';
 import { TermAndConditionComponent } from '../component/term_and_condition_component';
+import { compactPhotos } from '../model/sample_photos';
 import { RegistrationScreenState } from './registration_screen_state';
 
 function HeartIcon() {
@@ -37,12 +38,17 @@ function SampleCard({ photo, onHeartTap }: { photo: string; onHeartTap: () => vo
         flex: 'none',
       }}
     >
-      <img
-        src={photo}
-        alt=""
-        data-testid="sample-photo"
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <picture>
+        {compactPhotos(photo).map(({ src, type }) => (
+          <source key={type} srcSet={src} type={type} />
+        ))}
+        <img
+          src={photo}
+          alt=""
+          data-testid="sample-photo"
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </picture>
       <div
         style={{
           position: 'absolute',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { listOfGirlEightGirl } from '../model/sample_photos';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { StatusBarVariant } from '../../home/service/spending_service/spending_controller';
@@ -10,11 +11,7 @@ import {
   currentUserInformationGlobal,
   setCurrentUserInformationGlobal,
 } from '../model/user_model';
-import {
-  listOfGirlEightGirl,
-  RegistrationScreenState,
-  type RegistrationCollaborators,
-} from './registration_screen_state';
+import { RegistrationScreenState, type RegistrationCollaborators } from './registration_screen_state';
 
 let context: AppContext;
 let cleanUps: number;

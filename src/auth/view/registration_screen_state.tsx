@@ -5,17 +5,8 @@ import { StatusBarVariant } from '../../home/service/spending_service/spending_c
 import { reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { store } from '../../utils/storage_service';
+import { listOfGirlEightGirl } from '../model/sample_photos';
 import { currentUserInformationGlobal } from '../model/user_model';
-
-/** The sample photos of the landing's card, shuffled in place each time a landing opens. */
-export const listOfGirlEightGirl: string[] = [
-  'assets/img/girl/girl-1.png',
-  'assets/img/girl/girl-2.png',
-  'assets/img/girl/girl-3.png',
-  'assets/img/girl/girl-4.png',
-  'assets/img/girl/girl-5.png',
-  'assets/img/girl/girl-6.jpg',
-];
 
 /** What the landing works with; a test passes its own. */
 export interface RegistrationCollaborators {

@@ -18,6 +18,7 @@ let device: FakePlatform;
 let context: AppContext;
 let calls: string[];
 let collaborators: SplashCollaborators;
+let prepared: boolean[];
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -27,6 +28,7 @@ beforeEach(async () => {
   setCurrentUserInformationGlobal(new CurrentUserModel({ email: 'ana@vexlo.test', photoUrl: 'p.png' }));
   context = testAppContext();
   calls = [];
+  prepared = [];
   collaborators = {
     protectScreen: () => device.screenProtection.enable(),
     createStandardChatAccount: async (_context, email, firebaseId, photoUrl) =>
@@ -36,6 +38,7 @@ beforeEach(async () => {
     landing: async () => createElement(RegistrationScreen),
     afterNextFrame: (callback) => void setTimeout(callback, 16),
     clearRandomChat: async () => void calls.push('random-chat clean-up'),
+    prepare: (signedIn) => void prepared.push(signedIn),
   };
 });
 
@@ -67,6 +70,18 @@ describe('the splash decision', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(landingOpened()).toBe(true);
     expect([calls, device.screenProtection.enabled]).toEqual([[], true]);
+  });
+
+  it.each<[string, Record<string, string | boolean>, boolean]>([
+    ['the landing for nobody signed in', {}, false],
+    ['the landing for a login flag without a Firebase id', { IS_LOGIN: true, UID: '' }, false],
+    ['the signed-in roads for a stored sign-in', { IS_LOGIN: true, UID: 'f1' }, true],
+  ])('prepares, from its first frame, what it will open: %s', async (_case, stored, signedIn) => {
+    for (const [key, value] of Object.entries(stored)) device.box.set(key, value);
+    shownSplash();
+    expect(prepared).toEqual([signedIn]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(prepared).toEqual([signedIn]);
   });
 
   it('takes a stored sign-in through the chat account, the editor data after a frame, and the router', async () => {

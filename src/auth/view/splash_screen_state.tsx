@@ -6,8 +6,10 @@ import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import type { createStandardChatAccount } from '../../standardChat/standard_chat_main';
 import { store } from '../../utils/storage_service';
+import { loadFontWeights } from '../../utils/theme';
 import { failureText, UNAUTHORIZED } from '../../utils/utilsService/network_service';
 import { NoAccountError } from '../controller/no_account_error';
+import { compactPhotos, listOfGirlEightGirl } from '../model/sample_photos';
 import { currentUserInformationGlobal } from '../model/user_model';
 
 /** What the splash decision works with; a test passes its own. */
@@ -23,6 +25,21 @@ export interface SplashCollaborators {
   /** Removes the random-chat identity that a visit left (a page reloaded while in random chat). */
   clearRandomChat(context: AppContext): Promise<void>;
   afterNextFrame(callback: () => void): void;
+  /**
+   * Starts loading, while the splash shows, the code, fonts and pictures of what its decision opens: for a
+   * stored sign-in the sign-in service, member chat and home, else the landing. Nothing waits for it.
+   */
+  prepare(signedIn: boolean): void;
+}
+
+/** Asks the browser for a picture ahead of the screen that shows it, in the first format it can draw. */
+function preloadPicture(sources: readonly { src: string; type: string }[]): void {
+  const [best] = sources;
+  if (best === undefined) return;
+  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href: best.src });
+  // A browser that cannot draw the type skips it.
+  link.type = best.type;
+  document.head.append(link);
 }
 
 export const splashCollaborators: SplashCollaborators = {
@@ -42,6 +59,18 @@ export const splashCollaborators: SplashCollaborators = {
   landing: () => loadedScreen(screens().registration()),
   clearRandomChat: (context) => context.common.clearUserInformationFromFirebaseRecordData(),
   afterNextFrame: (callback) => void afterNextPaint(callback),
+  prepare: (signedIn) => {
+    const loads = signedIn
+      ? [
+          import('../controller/auth_service'),
+          import('../../standardChat/standard_chat_main'),
+          loadedScreen(screens().home()),
+        ]
+      : [loadedScreen(screens().registration())];
+    // Whatever fails to load now is asked for again when it is needed.
+    for (const load of [...loads, loadFontWeights([400, 700])]) load.catch(() => undefined);
+    if (!signedIn) listOfGirlEightGirl.forEach((photo) => preloadPicture(compactPhotos(photo)));
+  },
 };
 
 export const SPLASH_FAILURE = 'We could not open your account just now.';
@@ -67,6 +96,12 @@ export class SplashScreenState extends ScreenState {
 
   override init(): void {
     this.setTimer(SplashScreenState.delayMillis, () => void this.decide());
+    this.collaborators.prepare(this.storedSignIn());
+  }
+
+  /** Whether the device keeps a sign-in for the decision to open. */
+  private storedSignIn(): boolean {
+    return (store.getValue('IS_LOGIN') ?? false) && (store.getValue('UID') ?? '') !== '';
   }
 
   /** The "Try Again" of the failure view; a second tap before it has gone does nothing. */
@@ -84,11 +119,11 @@ export class SplashScreenState extends ScreenState {
     await collaborators.protectScreen().catch(reportNonFatal('screen protection'));
     if (!this.mounted) return;
     currentUserInformationGlobal().setLogin(store.getValue('IS_LOGIN') ?? false);
-    const firebaseId = store.getValue('UID') ?? '';
-    if (!currentUserInformationGlobal().isLogin || firebaseId === '') {
+    if (!this.storedSignIn()) {
       await this.openLanding();
       return;
     }
+    const firebaseId = store.getValue('UID') ?? '';
     // A member whose page was reloaded in random chat left its identity there: its partner is told now, as
     // the landing does for a guest.
     if ((store.getValue('RANDOM_CHAT_USER_ID') ?? '') !== '') {
