@@ -63,9 +63,12 @@ export const startPage: Plugin = {
       const nameOf = (name: ESTree.ModuleExportName) =>
         name.type === 'Literal' ? JSON.stringify(name.value) : name.name;
       let code = entry.code;
+      const preloads = new Set<string>();
       if (names === undefined) {
         delete bundle[entry.fileName];
       } else {
+        // Fetched with the page: the first lazily loaded chunk imports it, and would wait for it in series.
+        preloads.add(entry.fileName);
         const shared = specifiers.map(({ local }) => nameOf(local));
         code = `${code.slice(0, names.start)}${startExports}=[${shared.join(',')}];${code.slice(names.end)}`;
         const copies = specifiers.map((_, i) => `e${i}`);
@@ -83,7 +86,6 @@ export const startPage: Plugin = {
       if (/<\/script|<!--/i.test(code) || sheets.some((sheet) => /<\/style/i.test(sheet))) {
         this.error('The start code holds text that would end its element in the page early');
       }
-      const preloads = new Set<string>();
       const preload = (fileName: string) => {
         const chunk = bundle[fileName];
         if (chunk?.type !== 'chunk' || preloads.has(fileName)) return;

@@ -22,6 +22,11 @@ export interface ColdStart {
   /** The end of the last long task before 5 s without one, and not before `mounted`; NaN if never quiet. */
   interactive: number;
   /**
+   * The frame after the landing the splash opens (a signed-out start) was in the document with its fonts
+   * (Jost at 400 and 700) ready; NaN if it never was.
+   */
+  landing: number;
+  /**
    * Addresses of the code loaded by the time the app's splash was mounted: the page, for the scripts and
    * style sheets it carries inline, then the script and style sheet files.
    */
@@ -29,14 +34,29 @@ export interface ColdStart {
 }
 
 const marker = 'vexlo-bench';
-const probeSettings = { marker, quietMs: 5000, giveUpMs: 30_000 };
+const probeSettings = {
+  marker,
+  quietMs: 5000,
+  giveUpMs: 30_000,
+  landing: '[data-testid="sample-photo"]',
+  fonts: ['400 16px Jost', '700 16px Jost'],
+};
 
 /**
  * Runs in the page before its own code and reports the cold start on the console once it is over, so
  * that the bench touches the page neither while it loads nor while it is watched for long tasks.
  */
-function installProbe({ marker, quietMs, giveUpMs }: typeof probeSettings): void {
+function installProbe({ marker, quietMs, giveUpMs, landing, fonts }: typeof probeSettings): void {
   let lastLongTaskEnd = 0;
+  let landed = NaN;
+  // Looked at every few milliseconds rather than every frame: the bench's code must not name a function,
+  // which its compiler would wrap in a helper the page does not have.
+  const watch = setInterval(() => {
+    if (document.querySelector(landing) === null || !fonts.every((font) => document.fonts.check(font)))
+      return;
+    clearInterval(watch);
+    requestAnimationFrame(() => (landed = performance.now()));
+  }, 10);
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       lastLongTaskEnd = Math.max(lastLongTaskEnd, task.startTime + task.duration);
@@ -61,12 +81,18 @@ function installProbe({ marker, quietMs, giveUpMs }: typeof probeSettings): void
       const now = performance.now();
       const quiet = now - busyUntil >= quietMs && busyUntil === previous;
       previous = busyUntil;
-      if (!quiet && now - mounted < giveUpMs) return;
+      if ((!quiet || Number.isNaN(landed)) && now - mounted < giveUpMs) return;
       clearInterval(timer);
       const painted = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
       console.debug(
         marker,
-        JSON.stringify({ painted, mounted, interactive: quiet ? busyUntil : null, firstScreen }),
+        JSON.stringify({
+          painted,
+          mounted,
+          interactive: quiet ? busyUntil : null,
+          landing: Number.isNaN(landed) ? null : landed,
+          firstScreen,
+        }),
       );
     }, 250);
   }).observe(document, { childList: true, subtree: true });
@@ -103,6 +129,7 @@ export async function coldStart(
       painted: start.painted ?? NaN,
       mounted: start.mounted ?? NaN,
       interactive: start.interactive ?? NaN,
+      landing: start.landing ?? NaN,
       firstScreen: start.firstScreen ?? [],
     };
   } finally {

@@ -145,10 +145,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
 const kb = (value: number) => `${value.toFixed(1)} KB gzip`;
 
-const labels: Record<'painted' | 'mounted' | 'interactive', string> = {
+const labels: Record<'painted' | 'mounted' | 'interactive' | 'landing', string> = {
   painted: 'static splash painted',
   mounted: "app's own splash mounted",
   interactive: 'interactive (then no long task for 5 s)',
+  landing: 'landing painted with its fonts',
 };
 
 /** The figures of the cold starts, budgeted ones first. */
@@ -160,10 +161,17 @@ function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]):
     const runs = starts(build, network).map((start) => start[figure]);
     return row(`${labels[figure]}, ${build.name}, ${network.name}`, median(runs), seconds, { runs, limit });
   };
+  /** The landing after the splash's 2-second timer, which starts as the app's splash is shown. */
+  const afterTimer = (build: Build, network: Network, limit?: number) => {
+    const runs = starts(build, network).map((start) => start.landing - start.mounted - 2000);
+    const figure = `${labels.landing}, after the splash timer (its splash mounted + 2 s), ${build.name}, ${network.name}`;
+    return row(figure, median(runs), seconds, { runs, limit });
+  };
   const rows = {
     budgeted: [
       ...builds.map((build) => timing('painted', build, slow4g, 800)),
       ...builds.map((build) => timing('mounted', build, slow4g, 2000)),
+      ...builds.flatMap((build) => [timing('landing', build, slow4g), afterTimer(build, slow4g, 250)]),
     ],
     other: [] as Row[],
   };
@@ -180,7 +188,12 @@ function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]):
   for (const network of networks) {
     for (const build of builds) {
       if (network !== slow4g) {
-        rows.other.push(timing('painted', build, network), timing('mounted', build, network));
+        rows.other.push(
+          timing('painted', build, network),
+          timing('mounted', build, network),
+          timing('landing', build, network),
+          afterTimer(build, network),
+        );
       }
       rows.other.push(timing('interactive', build, network));
     }

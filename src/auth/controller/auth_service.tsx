@@ -1,13 +1,9 @@
 import type { ReactNode } from 'react';
 import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
-import {
-  resetEditProfile,
-  resetEditProfileUnlessFor,
-} from '../../home/controller/edit_profile_detail_object';
+import { resetEditProfile, resetEditProfileUnlessFor } from '../../home/controller/edit_profile_slot';
 import { AuthError, type ProviderCredential, type UserCredential } from '../../platform/firebase/auth';
 import { platform, reportNonFatal } from '../../platform/services';
-import { createChatUser } from '../../standardChat/standard_chat_main';
 import { NoAccountError } from './no_account_error';
 import { store } from '../../utils/storage_service';
 import { isEmptyText, orEmpty } from '../../utils/text';
@@ -45,7 +41,9 @@ export interface AuthCollaborators {
 }
 
 const authCollaborators: AuthCollaborators = {
-  createChatUser: (credential) => createChatUser(credential),
+  // Member chat's code loads with the first sign-in that needs it, not with the landing.
+  createChatUser: async (credential) =>
+    (await import('../../standardChat/standard_chat_main')).createChatUser(credential),
 };
 
 /**

@@ -1,4 +1,3 @@
-import { clearUserInformationFromFirebaseRecordData } from '../../chat/service/chat_api';
 import { screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
 import { StatusBarVariant } from '../../home/service/spending_service/spending_controller';
@@ -24,7 +23,9 @@ function shuffleInPlace(list: string[]): void {
 }
 
 export const registrationCollaborators: RegistrationCollaborators = {
-  clearRandomChat: (context) => clearUserInformationFromFirebaseRecordData(context),
+  // Random chat's code loads only for a device that an earlier visit left something on.
+  clearRandomChat: async (context) =>
+    (await import('../../chat/service/chat_api')).clearUserInformationFromFirebaseRecordData(context),
   shuffle: shuffleInPlace,
 };
 

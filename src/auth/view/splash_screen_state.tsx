@@ -66,10 +66,16 @@ export const splashCollaborators: SplashCollaborators = {
           import('../../standardChat/standard_chat_main'),
           loadedScreen(screens().home()),
         ]
-      : [loadedScreen(screens().registration())];
+      : [
+          // The landing's code first, then its pictures and the sign-in service its icons use, which would
+          // otherwise take the connections it needs.
+          loadedScreen(screens().registration()).then(() => {
+            listOfGirlEightGirl.forEach((photo) => preloadPicture(compactPhotos(photo)));
+            return import('../controller/auth_service');
+          }),
+        ];
     // Whatever fails to load now is asked for again when it is needed.
     for (const load of [...loads, loadFontWeights([400, 700])]) load.catch(() => undefined);
-    if (!signedIn) listOfGirlEightGirl.forEach((photo) => preloadPicture(compactPhotos(photo)));
   },
 };
 

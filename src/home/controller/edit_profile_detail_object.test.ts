@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetEditProfile, resetEditProfileUnlessFor } from './edit_profile_slot';
 import { AboutMeAddedResponse, UserAboutMeData } from '../../auth/model/about_me_added_response';
 import { GetUserMultipleImageResponse } from '../../auth/model/get_user_multiple_image_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
@@ -17,8 +18,6 @@ import {
   editObj,
   editProfileFor,
   EditProfileDetailObject,
-  resetEditProfile,
-  resetEditProfileUnlessFor,
 } from './edit_profile_detail_object';
 
 const choice = (name?: string): Json => (name === undefined ? { id: 1 } : { id: 1, name });

@@ -23,6 +23,7 @@ import { store } from '../../utils/storage_service';
 import { orEmpty } from '../../utils/text';
 import { getPolls, isUserVerified } from '../home_api';
 import { GetAllUserDataV2 } from '../model/get_all_user_response_v2';
+import { editProfileSlot, resetEditProfile } from './edit_profile_slot';
 import type { GetPollResponse } from '../model/get_poll_response';
 import type { VerifiedProfileResponse } from '../model/verified_profile_response';
 
@@ -211,22 +212,10 @@ export class EditProfileDetailObject extends ChangeNotifier {
   }
 }
 
-let instance: EditProfileDetailObject | undefined;
-
 /** The one holder of the process, created on first read. */
 export function editObj(): EditProfileDetailObject {
-  instance ??= new EditProfileDetailObject();
-  return instance;
-}
-
-/** Forgets what the holder loaded (at a sign-out), so that nothing of one account shows to the next. */
-export function resetEditProfile(): void {
-  instance = undefined;
-}
-
-/** At a sign-in: forgets the holder unless it was loaded for `email`. */
-export function resetEditProfileUnlessFor(email: string): void {
-  if (instance !== undefined && instance.account !== email) resetEditProfile();
+  editProfileSlot.held ??= new EditProfileDetailObject();
+  return editProfileSlot.held;
 }
 
 /** The holder, loaded for `email` first when it holds nothing of that account yet. */

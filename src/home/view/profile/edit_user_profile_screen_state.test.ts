@@ -11,7 +11,8 @@ import { SocialMediaAccountListData } from '../../../setting/model/social_media_
 import type { Json } from '../../../utils/json/wire_json';
 import { localStorage, openDeviceStore, store } from '../../../utils/storage_service';
 import { stubNetwork, type StubAnswer } from '../../../utils/utilsService/network_stub.testing';
-import { editObj, resetEditProfile } from '../../controller/edit_profile_detail_object';
+import { editObj } from '../../controller/edit_profile_detail_object';
+import { resetEditProfile } from '../../controller/edit_profile_slot';
 import { editorLoadsAnswered } from '../../controller/edit_profile_loads.testing';
 import { coinEarnService } from '../../service/spending_service/coin_earn_service';
 import { socialMediaIcon } from '../edit_profile/on_social_media_account_tap_state';
