@@ -1,11 +1,19 @@
 import type { Browser } from '@playwright/test';
 
+/** From the tap on "Continue" of the sign-in screen, in ms. */
+export interface AfterSignIn {
+  /** The home screen's first paint with its tab bar. */
+  home: number;
+  /** The paint after the deck's top card was in the page with its pictures loaded. */
+  deck: number;
+}
+
 /**
- * From the tap on "Continue" of the sign-in screen to the home screen's first paint with its tab bar, at
- * phone size with 4x CPU throttling on loopback (stand-in build, a demo member). The home screen's code
- * loads while the splash shows, so this is the sign-in's round trips plus the home screen's first render.
+ * A demo member signs in at phone size with 4x CPU throttling on loopback (stand-in build): the sign-in's
+ * round trips, the home screen's first render (its code loads while the splash shows) and the deck's answer
+ * and top card.
  */
-export async function homeAfterSignIn(browser: Browser, origin: string, email: string): Promise<number> {
+export async function homeAfterSignIn(browser: Browser, origin: string, email: string): Promise<AfterSignIn> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -19,22 +27,34 @@ export async function homeAfterSignIn(browser: Browser, origin: string, email: s
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByLabel('Email', { exact: true }).fill(email);
     await page.getByLabel('Password', { exact: true }).fill('vexlo-demo');
+    // No function of the page's code here is named: the bench's compiler would wrap it in a helper the page
+    // does not have.
     await page.evaluate(() => {
       const start = { at: 0 };
-      (window as unknown as { benchHome: Promise<number> }).benchHome = new Promise((resolve) => {
-        document.addEventListener('click', () => (start.at = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        new MutationObserver((_records, observer) => {
-          if (document.querySelector('nav[aria-label="Home"]') === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start.at));
-        }).observe(document, { childList: true, subtree: true });
-      });
+      document.addEventListener('click', () => (start.at = performance.now()), { capture: true, once: true });
+      (window as unknown as { benchSignIn: Promise<[number, number]> }).benchSignIn = Promise.all([
+        new Promise<number>((resolve) => {
+          new MutationObserver((_records, observer) => {
+            if (document.querySelector('nav[aria-label="Home"]') === null) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start.at));
+          }).observe(document, { childList: true, subtree: true });
+        }),
+        new Promise<number>((resolve) => {
+          const watch = setInterval(() => {
+            const pictures = [...document.querySelectorAll('[data-swiper-top] img')] as HTMLImageElement[];
+            if (pictures.length === 0 || !pictures.every((picture) => picture.complete)) return;
+            clearInterval(watch);
+            requestAnimationFrame(() => resolve(performance.now() - start.at));
+          }, 5);
+        }),
+      ]);
     });
     await page.getByRole('button', { name: 'Continue' }).click();
-    return await page.evaluate(() => (window as unknown as { benchHome: Promise<number> }).benchHome);
+    const [home, deck] = await page.evaluate(
+      () => (window as unknown as { benchSignIn: Promise<[number, number]> }).benchSignIn,
+    );
+    return { home, deck };
   } finally {
     await context.close();
   }

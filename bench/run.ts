@@ -1,8 +1,10 @@
 /**
  * `npm run bench`, after the stand-in build into dist and the cloud build into dist/cloud. Cold starts of
  * both builds in Chromium at phone size with 4x CPU throttling, on loopback and under slow-4G conditions,
- * with every outside request kept on this machine; the code the first screen needs; the parse of a
- * 500-card deck answer; the frame times of dragging cards of a 500-card deck; the grouping of a 10,000-message
+ * with every outside request kept on this machine, up to the landing painted with its fonts; the code the
+ * first screen needs; the parse of a 500-card deck answer (in Node, unthrottled); the frame times of
+ * dragging cards of a 500-card deck and the heap after 200 swipes; the deck's top card after the sign-in
+ * tap; the map's first canvas after its tap on slow 4G; the grouping of a 10,000-message
  * conversation and the opening of a 2,000-message chat; the time a chat message takes from the send tap to
  * a second phone; the chat at scale through the stand-in (opening chats of 200, 2,000 and 20,000 messages,
  * delivery in the largest, the heap once it is closed), 200 documents clients under load and the cost of a
@@ -19,8 +21,9 @@ import { previewUrl, standinUrl } from '../scripts/ports';
 import { coldStart, loopback, slow4g, type ColdStart, type Network } from './cold_start';
 import type { OutsideRequests } from './outside';
 import { benchParsing, median, percentile, sortedTimings } from './parse_bench';
-import { benchSwiperFrames, type SwiperFrames } from './swiper_frames';
-import { homeAfterSignIn } from './home_after_sign_in';
+import { benchSwiperFrames, swipesForHeap, type SwiperFrames } from './swiper_frames';
+import { homeAfterSignIn, type AfterSignIn } from './home_after_sign_in';
+import { mapAfterTap } from './map_open';
 import { benchChatList, type ChatListFigures } from './chat_list';
 import { benchChatDelivery, type ChatDelivery } from './chat_delivery';
 import { benchChatOpen, type ChatOpenFigures, type SeededChat } from './chat_scale';
@@ -201,12 +204,24 @@ function coldStartRows(starts: (build: Build, network: Network) => ColdStart[]):
   return rows;
 }
 
-/** The sign-in to home, once per demo member (each signs in once, so no sign-in limit is met). */
-async function measureHomeAfterSignIn(): Promise<number[]> {
+/** The sign-in to home and the deck, once per demo member (each signs in once, so no sign-in limit is met). */
+async function measureHomeAfterSignIn(): Promise<AfterSignIn[]> {
+  const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
+  try {
+    const times: AfterSignIn[] = [];
+    for (let i = 1; i <= 5; i++) times.push(await homeAfterSignIn(browser, origin, `demo1${i}@vexlo.test`));
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The map's first canvas after the tap, once per demo member of its own. */
+async function measureMapAfterTap(): Promise<number[]> {
   const browser = await chromium.launch({ executablePath: config.use?.launchOptions?.executablePath });
   try {
     const times: number[] = [];
-    for (let i = 1; i <= 5; i++) times.push(await homeAfterSignIn(browser, origin, `demo1${i}@vexlo.test`));
+    for (let i = 1; i <= 3; i++) times.push(await mapAfterTap(browser, origin, `demo0${i}@vexlo.test`));
     return times;
   } finally {
     await browser.close();
@@ -375,20 +390,43 @@ try {
   const parsing = await benchParsing();
   const swiper = await benchSwiperFrames();
   const chat = await benchChatList();
-  const home = await measureHomeAfterSignIn();
+  const signIns = await measureHomeAfterSignIn();
+  const home = signIns.map((signIn) => signIn.home);
+  const deck = signIns.map((signIn) => signIn.deck);
+  const map = await measureMapAfterTap();
   const delivery = await measureChatDelivery();
   const atScale = await measureChatAtScale();
   const load = await benchDocumentsLoad();
   const writeCost = { few: await benchWriteCost(100), many: await benchWriteCost(10_000) };
   const rows = [
     ...coldStarts.budgeted,
-    row('500-card deck answer parsed, warm median', parsing.warm, ms, { limit: 20 }),
-    row('500-card deck answer parsed, first parse in a fresh process', parsing.first, ms, { limit: 30 }),
-    ...swiperRows(swiper),
+    row('500-card deck answer parsed in Node, unthrottled: warm median', parsing.warm, ms, { limit: 20 }),
+    row(
+      '500-card deck answer parsed in Node, unthrottled: first parse in a fresh process',
+      parsing.first,
+      ms,
+      {
+        limit: 30,
+      },
+    ),
+    ...swiperRows(swiper.runs),
+    row("deck's top card painted after the sign-in tap, stand-in, loopback", median(deck), ms, {
+      runs: deck,
+      limit: 600,
+    }),
+    row("map's first canvas painted after the tap, stand-in, slow 4G", median(map), seconds, {
+      runs: map,
+      limit: 2500,
+    }),
     ...chatRows(chat),
     ...chatAtScaleRows(atScale, load, writeCost),
     ...coldStarts.other,
     row('home screen painted after the sign-in tap, stand-in, loopback', median(home), ms, { runs: home }),
+    row(
+      `heap after ${swipesForHeap} cards swiped away on the swiper's page, over before`,
+      swiper.heapAfterSwipes,
+      (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`,
+    ),
     row(
       `chat message shown on a second phone, from the send tap, stand-in, loopback: median of ${delivery.times.length}`,
       delivery.median,
@@ -407,7 +445,7 @@ try {
     ),
   ];
   console.log(
-    `Chromium at 390x844, 4x CPU throttling; medians of ${runs} cold starts per build and network.`,
+    `Chromium at 390x844, 4x CPU throttling unless a row says otherwise; medians of ${runs} cold starts per build and network.`,
   );
   printTable(rows);
   console.log(

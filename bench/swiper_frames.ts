@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import config from '../playwright.config';
@@ -28,9 +28,11 @@ const drags = 6;
 /** Fresh pages, each with its drags. */
 const pages = 5;
 const stepsPerDrag = 40;
+/** Cards swiped away on the page whose heap is looked at. */
+export const swipesForHeap = 200;
 
-/** The drags on a fresh page. */
-async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> {
+/** A fresh page of the swiper bench at phone size and 4x CPU throttling, and a drag across its top card. */
+async function swiperPage(browser: Browser, outDir: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -42,26 +44,32 @@ async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> 
     if (url.origin !== pageOrigin || !existsSync(path)) return route.abort();
     return route.fulfill({ path });
   });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(`${pageOrigin}/`);
+  await page.waitForSelector('[data-swiper-top]');
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+    });
+  /** One drag across the screen in `steps` moves, to the right when `rightwards`, released at its end. */
+  const dragAcross = async (rightwards: boolean, steps = stepsPerDrag) => {
+    const [from, to] = rightwards ? [60, 330] : [330, 60];
+    await touch('touchStart', from, 420);
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', from + ((to - from) * step) / steps, 420 + step);
+    }
+    await touch('touchEnd', to, 420 + steps);
+  };
+  return { context, page, cdp, dragAcross };
+}
+
+/** The drags on a fresh page. */
+async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> {
+  const { context, page, dragAcross } = await swiperPage(browser, outDir);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(`${pageOrigin}/`);
-    await page.waitForSelector('[data-swiper-top]');
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      });
-    /** One drag across the screen, to the right when `rightwards`, released at its end. */
-    const dragAcross = async (rightwards: boolean) => {
-      const [from, to] = rightwards ? [60, 330] : [330, 60];
-      await touch('touchStart', from, 420);
-      for (let step = 1; step <= stepsPerDrag; step++) {
-        await touch('touchMove', from + ((to - from) * step) / stepsPerDrag, 420 + step);
-      }
-      await touch('touchEnd', to, 420 + stepsPerDrag);
-    };
     // The page's first touch warms up the input path once per page; the figures are of the drags after it.
     await dragAcross(false);
     await page.waitForTimeout(200);
@@ -85,6 +93,31 @@ async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> 
   }
 }
 
+/** The heap in use after a full collection, in bytes. */
+async function heapInUse(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** What the page's heap holds after `swipes` cards were swiped away, over what it held before, in bytes. */
+async function heapAfterSwipes(browser: Browser, outDir: string, swipes: number): Promise<number> {
+  const { context, page, cdp, dragAcross } = await swiperPage(browser, outDir);
+  try {
+    await dragAcross(false);
+    await page.waitForTimeout(500);
+    const before = await heapInUse(cdp);
+    for (let swipe = 0; swipe < swipes; swipe++) {
+      await dragAcross(swipe % 2 === 0, 8);
+      // The fling ends before the next card is touched.
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(500);
+    return (await heapInUse(cdp)) - before;
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Builds `bench/swiper` (production React, outside the app's build) and, on each of `pages` fresh pages
  * at phone size and 4x CPU throttling, drags its top card across the screen by touch `drags` times after
@@ -92,7 +125,7 @@ async function dragRun(browser: Browser, outDir: string): Promise<SwiperFrames> 
  * next card's arrival are timed too. A frame is the time between two animation frames of the page while
  * the drags run.
  */
-export async function benchSwiperFrames(): Promise<SwiperFrames[]> {
+export async function benchSwiperFrames(): Promise<{ runs: SwiperFrames[]; heapAfterSwipes: number }> {
   const outDir = mkdtempSync(join(tmpdir(), 'vexlo-bench-swiper-'));
   const browser = await chromium.launch(config.use?.launchOptions);
   try {
@@ -108,7 +141,7 @@ export async function benchSwiperFrames(): Promise<SwiperFrames[]> {
     });
     const runs: SwiperFrames[] = [];
     for (let run = 0; run < pages; run++) runs.push(await dragRun(browser, outDir));
-    return runs;
+    return { runs, heapAfterSwipes: await heapAfterSwipes(browser, outDir, swipesForHeap) };
   } finally {
     await browser.close();
     rmSync(outDir, { recursive: true, force: true });
