@@ -21,7 +21,7 @@ async function setup(member = true) {
   const phone = testPhone(backend, 'me');
   await addIdentity(phone);
   await addIdentity(testPhone(backend, 'stranger'));
-  await phone.core.claim('me', 'stranger', 'room');
+  await phone.core.pairing.claim('me', 'stranger', 'room');
   const api = {
     makeAFriendRequest: vi.fn(
       async () => new MakeRequestResponse({ data: new MakeRequestData({ invitationId: 42 }) }),

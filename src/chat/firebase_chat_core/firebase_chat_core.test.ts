@@ -117,7 +117,7 @@ describe('users documents', () => {
     await addIdentity(b);
     await client.setDoc(doc('users', 'bad'), { isActive: 'yes', isUserWantToConnect: true, role: 'king' });
     expect((await a.core.newUsersAsFuture()).map((user) => user.id)).toEqual(['a', 'b']);
-    expect((await a.core.candidates('a')).map((pairing) => pairing.id)).toEqual(['b']);
+    expect((await a.core.pairing.candidates('a')).map((pairing) => pairing.id)).toEqual(['b']);
     expect(() => UserModel.fromJson({ id: 'x', role: 'king' })).toThrow(JsonTypeError);
     expect(readPairing('bad', { isActiveRoomID: 7 })).toBeNull();
   });
@@ -129,9 +129,9 @@ describe('users documents', () => {
     const phones = ['me', 'old', 'busy', 'idle', 'fresh'].map((id) => testPhone(backend, id));
     for (const phone of phones) await addIdentity(phone, phone.id !== 'idle');
     now = 31_000;
-    for (const phone of phones.filter(({ id }) => id !== 'old')) await phone.core.touch(phone.id);
+    for (const phone of phones.filter(({ id }) => id !== 'old')) await phone.core.pairing.touch(phone.id);
     await client.updateDoc(doc('users', 'busy'), UserPattern.PAIRED('r', 'x'));
-    expect((await phones[0]!.core.candidates('me')).map((pairing) => pairing.id)).toEqual(['fresh']);
+    expect((await phones[0]!.core.pairing.candidates('me')).map((pairing) => pairing.id)).toEqual(['fresh']);
   });
 });
 
@@ -139,7 +139,10 @@ describe('pairing transactions', () => {
   it('lets only one of two clients claim the same stranger, and makes the room of exactly the pair with the claim', async () => {
     const { client, a, b, c } = setup();
     for (const phone of [a, b, c]) await addIdentity(phone);
-    const claims = await Promise.all([a.core.claim('a', 'c', 'ra'), b.core.claim('b', 'c', 'rb')]);
+    const claims = await Promise.all([
+      a.core.pairing.claim('a', 'c', 'ra'),
+      b.core.pairing.claim('b', 'c', 'rb'),
+    ]);
     expect(claims.filter(Boolean)).toHaveLength(1);
     const [winner, loser] = claims[0] ? [a, b] : [b, a];
     expect((await flagsOf(client, 'c')).slice(5, 7)).toEqual([`r${winner.id}`, winner.id]);
@@ -199,8 +202,8 @@ describe('pairing transactions', () => {
     else await client.updateDoc(doc('users', 'b'), ofB);
     if (roomExists) await client.setDoc(doc('rooms', 'r'), { userIds: ['a', 'b'] });
     now = silence;
-    await a.core.touch('a');
-    const { close } = await a.core.settle('a');
+    await a.core.pairing.touch('a');
+    const { close } = await a.core.pairing.settle('a');
     const partnerAfter = ofB === null ? undefined : await flagsOf(client, 'b');
     expect([await flagsOf(client, 'a'), partnerAfter]).toEqual([expectedA, expectedB]);
     expect(close).toEqual(expectedA[0] === true ? null : { room: 'r', partner: 'b' });
@@ -211,7 +214,7 @@ describe('pairing transactions', () => {
     for (const phone of [a, b, c]) await addIdentity(phone);
     await client.updateDoc(doc('users', 'a'), UserPattern.PAIRED('r', 'b'));
     await client.updateDoc(doc('users', 'b'), UserPattern.PAIRED('s', 'c'));
-    expect(await a.core.leave('a', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT)).toEqual({
+    expect(await a.core.pairing.leave('a', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT)).toEqual({
       room: 'r',
       partner: 'b',
     });
@@ -242,8 +245,8 @@ describe('rooms and messages', () => {
     const { backend, client, a, b } = setup();
     await addIdentity(a);
     await addIdentity(b);
-    await a.core.claim('a', 'b', 'r');
-    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+    await a.core.pairing.claim('a', 'b', 'r');
+    await b.core.pairing.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
     for (let first = 0; first < 1200; first += 400) {
       const batch = client.writeBatch();
       for (let i = first; i < first + 400; i++)
@@ -279,7 +282,7 @@ describe('rooms and messages', () => {
       });
     const phone = testPhone(backend, 'a', counting);
     phone.stored.room = 'r';
-    await phone.core.deleteRoom('r');
+    await phone.core.pairing.deleteRoom('r');
     expect([reads, batches.map((paths) => paths.length), batches.at(-1)?.at(-1)]).toEqual([
       1,
       [500, 500, 201],
@@ -305,12 +308,12 @@ describe('rooms and messages', () => {
   it('sends a text only into the room its author and the partner still point at each other in, with metadata only when it has some', async () => {
     const { client, a, b, c } = setup();
     for (const phone of [a, b, c]) await addIdentity(phone);
-    expect(await a.core.claim('a', 'b', 'r')).toBe(true);
+    expect(await a.core.pairing.claim('a', 'b', 'r')).toBe(true);
     await a.core.sendMessage({ text: 'hi' }, 'r');
     await a.core.sendMessage({ text: 'marker', metadata: { invitation_id: '7' } }, 'r');
     await c.core.sendMessage({ text: 'intruder' }, 'r');
     await a.core.sendMessage({ text: 'elsewhere' }, 'gone');
-    await b.core.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+    await b.core.pairing.leave('b', UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
     await a.core.sendMessage({ text: 'after the partner left' }, 'r');
     const messages = (await client.getDocs(collection('rooms', 'r', 'messages'))).docs.map((row) =>
       row.data(),

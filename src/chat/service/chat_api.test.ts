@@ -63,7 +63,7 @@ describe('the throw-away identity', () => {
     const partner = testPhone(backend, 'partner');
     await addIdentity(partner);
     await updateCurrUserDetail('isUserWantToConnect', true);
-    await partner.core.claim('partner', first ?? '', 'room');
+    await partner.core.pairing.claim('partner', first ?? '', 'room');
     await device.randomChatAuth.signOut();
     await createNewUserOnly(context);
     expect(await userExists(first ?? '')).toBe(false);
@@ -113,7 +113,7 @@ describe('the clean-up of a visit', () => {
     await addIdentity(partner);
     const client = backend.admin();
     await updateCurrUserDetail('isUserWantToConnect', true);
-    await partner.core.claim('partner', id, 'room');
+    await partner.core.pairing.claim('partner', id, 'room');
     expect(await getCurrUserDetail('withActiveUserID')).toBe('partner');
     expect(store.getValue('OTHER_USER_ID')).toBe('partner');
 

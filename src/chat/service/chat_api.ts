@@ -188,8 +188,12 @@ export async function deleteRandomChatRoom(
 ): Promise<boolean> {
   const ownId = core.ownId;
   if (ownId === '') return false;
-  const { room, partner } = await core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT_CLEANUP);
-  if (room !== '') await core.deleteRoom(room);
+  const { room, partner } = await core.pairing.leave(
+    ownId,
+    UserPattern.I_LEFT,
+    UserPattern.PARTNER_LEFT_CLEANUP,
+  );
+  if (room !== '') await core.pairing.deleteRoom(room);
   return partner !== '';
 }
 

@@ -764,7 +764,7 @@ function attack(world: World): void {
         }),
       );
       if (free !== undefined && own !== null && isFree(own))
-        void attacker.core.claim(ATTACKER, free, `grab${world.roomCount++}`).catch(() => undefined);
+        void attacker.core.pairing.claim(ATTACKER, free, `grab${world.roomCount++}`).catch(() => undefined);
     } else if (move === 8 && own !== null) {
       const elsewhere = pick(victims);
       void documents
@@ -776,7 +776,7 @@ function attack(world: World): void {
         )
         .catch(() => undefined);
     } else if (own !== null) {
-      void attacker.core.touch(ATTACKER).catch(() => undefined);
+      void attacker.core.pairing.touch(ATTACKER).catch(() => undefined);
     }
     clock.after(1_000 + random() * 2_000, step);
   };

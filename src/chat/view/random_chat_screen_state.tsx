@@ -193,7 +193,7 @@ export class RandomChatScreenState extends ScreenState {
   }
 
   async getUserListToConnect(): Promise<Pairing[]> {
-    return this.core.candidates(this.ownId).catch(() => []);
+    return this.core.pairing.candidates(this.ownId).catch(() => []);
   }
 
   async connectToRandomUser(candidates: Pairing[]): Promise<void> {
@@ -217,7 +217,7 @@ export class RandomChatScreenState extends ScreenState {
       for (const candidate of this.shuffled(candidates).slice(0, CLAIMS_PER_SEARCH)) {
         if (!this.mounted || this.left) return 'none';
         const room = this.deps.newRoomId();
-        if (!(await this.core.claim(ownId, candidate.id, room))) continue;
+        if (!(await this.core.pairing.claim(ownId, candidate.id, room))) continue;
         this.core.rememberPartner(candidate.id);
         return { room, partner: candidate.id };
       }
@@ -248,7 +248,7 @@ export class RandomChatScreenState extends ScreenState {
   /** The sign of life, and the pairing checked again: a silent or vanished partner is not waited for. */
   private async showSignOfLife(): Promise<void> {
     try {
-      await this.core.touch(this.ownId);
+      await this.core.pairing.touch(this.ownId);
       await this.exclusive(async () => void (await this.check()));
     } catch {
       // The next sign of life tries again.
@@ -306,10 +306,10 @@ export class RandomChatScreenState extends ScreenState {
       await this.closeRoom(room);
     }
     if (this.left && this.latest !== null && !leftForGood(this.latest)) {
-      const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+      const left = await this.core.pairing.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
       await this.closeRoom(left.room);
     }
-    const { own, close } = await this.core.settle(ownId);
+    const { own, close } = await this.core.pairing.settle(ownId);
     if (close !== null) await this.closeRoom(close.room);
     return own;
   }
@@ -317,7 +317,7 @@ export class RandomChatScreenState extends ScreenState {
   /** Deletes the room of an ended pairing; one that cannot be deleted now is tried again by the next check. */
   private async closeRoom(room: string): Promise<void> {
     if (room === '') return;
-    await this.core.deleteRoom(room).catch(() => this.unclosed.add(room));
+    await this.core.pairing.deleteRoom(room).catch(() => this.unclosed.add(room));
   }
 
   private show(own: Pairing): void {
@@ -408,7 +408,7 @@ export class RandomChatScreenState extends ScreenState {
     const { common } = this.context;
     const ownId = this.ownId;
     this.sendFirstEmptyMessage = true;
-    const left = await this.core.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
+    const left = await this.core.pairing.leave(ownId, UserPattern.SEARCHING, UserPattern.PARTNER_LEFT);
     this.left = false;
     await this.closeRoom(left.room);
     if (!this.mounted) return;
@@ -444,7 +444,7 @@ export class RandomChatScreenState extends ScreenState {
     this.left = true;
     this.notifyListeners();
     try {
-      const left = await this.core.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
+      const left = await this.core.pairing.leave(ownId, UserPattern.I_LEFT, UserPattern.PARTNER_LEFT);
       await this.closeRoom(left.room);
       this.statusMessage = left.partner !== '' ? YOU_DISCONNECTED : 'Connect With New Stranger :-)';
     } catch {

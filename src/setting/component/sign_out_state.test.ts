@@ -153,7 +153,7 @@ describe('log-out with a random-chat identity left on the device', () => {
     const partner = testPhone(backend, 'partner');
     await addIdentity(partner);
     await FirebaseChatCore.instance.updateFields(id, { isUserWantToConnect: true });
-    await partner.core.claim('partner', id, 'room');
+    await partner.core.pairing.claim('partner', id, 'room');
     clearDataGate.open();
     signOutGate.open();
     return { backend, id, partner };
