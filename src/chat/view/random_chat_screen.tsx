@@ -171,18 +171,17 @@ function Conversation({
   context: AppContext;
   responses: ChatResponseController;
 }) {
-  const core = FirebaseChatCore.instance;
   const { roomId, visible } = useSelector(
     commonProvider,
     (s) => ({ roomId: s.currentChatRoomId, visible: s.showChat }),
     (a, b) => a.roomId === b.roomId && a.visible === b.visible,
   );
-  const roomLive = useMemo(() => core.newRoom(roomId), [core, roomId]);
+  const roomLive = useMemo(() => state.room(roomId), [state, roomId]);
   const room = useLive(roomLive, null).value;
   const liveRoomId = room?.id ?? null;
   const messagesLive = useMemo(
-    () => (liveRoomId === null ? null : core.newMessages({ id: liveRoomId })),
-    [core, liveRoomId],
+    () => (liveRoomId === null ? null : state.messages(liveRoomId)),
+    [state, liveRoomId],
   );
   const messages = useLive(messagesLive, []).value;
   const rows = useMemo(() => conversationRows(messages), [messages]);
@@ -194,10 +193,10 @@ function Conversation({
   );
   const shown = state.messagesShown(roomId);
   const showHeader = state.headerShown(roomId, messages.length);
-  const ownId = core.followedUserId ?? '';
+  const ownId = state.signedInId;
   const typingLive = useMemo(
-    () => core.partnerTyping(ownId, partner, roomId),
-    [core, ownId, partner, roomId],
+    () => state.partnerTyping(ownId, partner, roomId),
+    [state, ownId, partner, roomId],
   );
   const partnerTyping = useLive(typingLive, false).value;
   const onAccept = (message: Parameters<typeof responses.accept>[1]) =>

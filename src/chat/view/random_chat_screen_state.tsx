@@ -1,4 +1,7 @@
 import type { AppContext } from '../../common/app_context';
+import type { Live } from '../../platform/state/live';
+import type { ChatMessage } from '../model/chat_message';
+import type { UserRoomModel } from '../model/user_room_model';
 import { screens } from '../../screens';
 import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { reportNonFatal } from '../../platform/services';
@@ -454,6 +457,26 @@ export class RandomChatScreenState extends ScreenState {
     common.setCurrentChatRoomId('0');
     this.setButton('New', LIGHT_BLUE, OnConnect.NEW);
     this.notifyListeners();
+  }
+
+  /** The room of `roomId`, live, as the conversation draws it; nothing for no room. */
+  room(roomId: string): Live<UserRoomModel | null> {
+    return this.core.newRoom(roomId);
+  }
+
+  /** The messages of the room `roomId`, live, newest first. */
+  messages(roomId: string): Live<ChatMessage[]> {
+    return this.core.newMessages({ id: roomId });
+  }
+
+  /** Whether `partner` is typing to `ownId` in `roomId`, live. */
+  partnerTyping(ownId: string, partner: string, roomId: string): Live<boolean> {
+    return this.core.partnerTyping(ownId, partner, roomId);
+  }
+
+  /** The random-chat user this device is signed in as; "" before the sign-in. */
+  get signedInId(): string {
+    return this.core.followedUserId ?? '';
   }
 
   /** Whether "Really?" was tapped and no "New" has gone through since. */
