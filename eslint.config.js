@@ -89,10 +89,6 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': restrict(testingHelpers, accessRules) },
   },
   {
-    files: ['src/platform/firebase/fake_documents.ts'],
-    rules: { 'no-restricted-imports': restrict(testingHelpers) },
-  },
-  {
     files: testFiles,
     rules: { 'no-restricted-imports': restrict(platformLibraries) },
   },

@@ -20,7 +20,7 @@ import * as home from './home/home_api';
 import { BANNER_MILLIS, coinEarnService } from './home/service/spending_service/coin_earn_service';
 import { StatusBarVariant } from './home/service/spending_service/spending_controller';
 import { toastController } from './platform/kit/toast';
-import { fakePlatform, type FakePlatform } from './platform/fakes';
+import { fakePlatform, type FakePlatform } from './platform/fakes.testing';
 import { installPlatform } from './platform/services';
 import * as settingsApi from './setting/api';
 import { setBaseUrl } from './utils/base_url';

@@ -1,6 +1,6 @@
 import { act, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from './platform/fakes';
+import { fakePlatform, type FakePlatform } from './platform/fakes.testing';
 import { installPlatform } from './platform/services';
 import { Navigator, appNavigator } from './platform/kit/navigator';
 import { openDeviceStore, store } from './utils/storage_service';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import type { AppContext } from '../common/app_context';
 import { testAppContext } from '../common/app_context.testing';
 import { GetAllUserResponseV2 } from '../home/model/get_all_user_response_v2';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import { toastController } from '../platform/kit/toast';
 import { installPlatform } from '../platform/services';
 import { JsonTypeError } from '../utils/json/json_reader';

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../platform/fakes.testing';
 import { installPlatform } from '../platform/services';
 import { MultiProvider } from '../platform/state/providers';
 import { useSelector } from '../platform/state/use_selector';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastController } from '../platform/kit/toast';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import type { ConnectionKind } from '../platform/ports';
 import { installPlatform } from '../platform/services';
 import { MultiProvider } from '../platform/state/providers';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../auth/model/user_model';
 import { testAppContext } from '../common/app_context.testing';
-import { createFakeAuthBackend } from '../platform/firebase/fake_auth';
+import { createFakeAuthBackend } from '../platform/firebase/fake_auth.testing';
 import { doc } from '../platform/firebase/documents';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import { installPlatform } from '../platform/services';
 import { stubNetwork } from '../utils/utilsService/network_stub.testing';
 import { createChatUser, createStandardChatAccount } from './standard_chat_main';

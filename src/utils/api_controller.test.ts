@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../auth/model/user_model';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import { toastController } from '../platform/kit/toast';
 import { installPlatform } from '../platform/services';
 import { APIController } from './api_controller';

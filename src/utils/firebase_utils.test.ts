@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import { installPlatform } from '../platform/services';
 import { BASE_URL, setBaseUrl } from './base_url';
 import { FirebaseUtils } from './firebase_utils';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../platform/fakes.testing';
 import { installPlatform } from '../platform/services';
 import { localStorage, openDeviceStore, store } from './storage_service';
 import { offlineDataService } from './utilsService/offline_data_service';

@@ -16,7 +16,7 @@ import {
   type DocumentsSocketFactory,
 } from '../../src/platform/firebase/standin_documents';
 import type { Auth } from '../../src/platform/firebase/auth';
-import { fakePlatform } from '../../src/platform/fakes';
+import { fakePlatform } from '../../src/platform/fakes.testing';
 import { installPlatform } from '../../src/platform/services';
 import { CustomFirebaseChatCore } from '../../src/standardChat/firebaseChatCore/lib/src/firebase_chat_core';
 import {

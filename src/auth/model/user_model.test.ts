@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { localStorage, openDeviceStore, store } from '../../utils/storage_service';
 import type { StoreKey } from '../../utils/store_keys';

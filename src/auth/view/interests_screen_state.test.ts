@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { Navigator } from '../../platform/kit/navigator';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { decodeJson, type Json } from '../../utils/json/wire_json';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenOf } from '../../screens.testing';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { Navigator } from '../../platform/kit/navigator';
 import { LatLng } from '../../platform/map/map_types';
 import type { Placemark } from '../../platform/ports';

@@ -3,7 +3,7 @@ import { listOfGirlEightGirl } from '../model/sample_photos';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { StatusBarVariant } from '../../home/service/spending_service/spending_controller';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import {

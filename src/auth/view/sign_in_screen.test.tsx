@@ -3,7 +3,7 @@ import { screenOf, stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonProvider } from '../../common/common_provider';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import type { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore } from '../../utils/storage_service';

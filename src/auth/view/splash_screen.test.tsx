@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { stackOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import * as chatMain from '../../standardChat/standard_chat_main';
 import { openDeviceStore, store } from '../../utils/storage_service';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { doc } from '../../platform/firebase/documents';
 import { toastController } from '../../platform/kit/toast';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { ConfirmYourAge } from './confirm_your_age';

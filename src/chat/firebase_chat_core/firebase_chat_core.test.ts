@@ -6,7 +6,7 @@ import {
   type Documents,
   type UpdateData,
 } from '../../platform/firebase/documents';
-import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
+import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents.testing';
 import { JsonTypeError } from '../../utils/json/json_reader';
 import { UserModel } from '../model/user_model';
 import { readPairing } from './pairing';

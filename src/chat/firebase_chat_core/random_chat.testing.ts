@@ -1,5 +1,5 @@
 import type { Documents } from '../../platform/firebase/documents';
-import type { FakeDocumentsBackend } from '../../platform/firebase/fake_documents';
+import type { FakeDocumentsBackend } from '../../platform/firebase/fake_documents.testing';
 import { FirebaseChatCore } from './firebase_chat_core';
 
 /** One phone of random chat for tests: its documents client, its identity and what it would store. */

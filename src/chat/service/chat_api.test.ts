@@ -4,8 +4,8 @@ import { doc } from '../../platform/firebase/documents';
 import {
   createFakeDocumentsBackend,
   type FakeDocumentsBackend,
-} from '../../platform/firebase/fake_documents';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+} from '../../platform/firebase/fake_documents.testing';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { addIdentity, testPhone } from '../firebase_chat_core/random_chat.testing';

@@ -16,8 +16,8 @@ import {
 import {
   createFakeDocumentsBackend,
   type FakeDocumentsBackend,
-} from '../../platform/firebase/fake_documents';
-import { fakePlatform } from '../../platform/fakes';
+} from '../../platform/firebase/fake_documents.testing';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';
 import { ChatResponseController, type FriendRequestApi } from '../controller/chat_response_controller';

@@ -4,8 +4,8 @@ import { doc, Timestamp } from '../../platform/firebase/documents';
 import {
   createFakeDocumentsBackend,
   type FakeDocumentsBackend,
-} from '../../platform/firebase/fake_documents';
-import { fakePlatform } from '../../platform/fakes';
+} from '../../platform/firebase/fake_documents.testing';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { LiveUserCount } from './random_chat_screen';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testAppContext } from '../../common/app_context.testing';
 import { collection } from '../../platform/firebase/documents';
-import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
-import { fakePlatform } from '../../platform/fakes';
+import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents.testing';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { ChatResponseController } from '../controller/chat_response_controller';
 import { addIdentity, testPhone } from '../firebase_chat_core/random_chat.testing';

@@ -4,7 +4,7 @@ import { FindUserData, FindUserResponse } from '../../auth/model/find_user_respo
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { testAppContext } from '../../common/app_context.testing';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { GetAllUserDataV2 } from '../model/get_all_user_response_v2';

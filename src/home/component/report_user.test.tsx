@@ -4,7 +4,7 @@ import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/mo
 import { useAppContext } from '../../common/use_app_context';
 import { renderScreen } from '../../common/screen_harness.testing';
 import { toastController } from '../../platform/kit/toast';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
 import { reportUserTap } from './report_user';

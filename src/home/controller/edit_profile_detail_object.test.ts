@@ -4,7 +4,7 @@ import { AboutMeAddedResponse, UserAboutMeData } from '../../auth/model/about_me
 import { GetUserMultipleImageResponse } from '../../auth/model/get_user_multiple_image_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { testAppContext } from '../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import type { Json } from '../../utils/json/wire_json';
 import { openDeviceStore, store } from '../../utils/storage_service';

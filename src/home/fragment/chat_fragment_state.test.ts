@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { StandardChatUser } from '../../standardChat/model/standard_chat_user';
 import {

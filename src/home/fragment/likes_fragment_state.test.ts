@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { NO_INTERNET } from '../../utils/utilsService/network_service';
 import { InvitationListResponse } from '../model/invitation_list_response';

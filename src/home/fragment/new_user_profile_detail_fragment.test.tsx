@@ -3,7 +3,7 @@ import { screenOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';
 import { UserDetailScreen } from '../view/profile/user_detail_screen';

@@ -3,7 +3,7 @@ import { FindUserResponse } from '../../auth/model/find_user_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { NewUserProfileDetailFragmentState } from './new_user_profile_detail_fragment_state';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { InvitationListResponse } from '../model/invitation_list_response';
 import { StatusBarVariant } from '../service/spending_service/spending_controller';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthUser } from './auth';
-import { createFakeAuthBackend } from './fake_auth';
+import { createFakeAuthBackend } from './fake_auth.testing';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();

@@ -17,9 +17,9 @@ import {
   type Transaction,
   type WriteData,
 } from './documents';
-import { createFakeDocumentsBackend } from './fake_documents';
-import { fakePlatform } from '../fakes';
-import { createFakeAuthBackend } from './fake_auth';
+import { createFakeDocumentsBackend } from './fake_documents.testing';
+import { fakePlatform } from '../fakes.testing';
+import { createFakeAuthBackend } from './fake_auth.testing';
 
 /** Lets every queued microtask (snapshot deliveries included) run. */
 async function settle(): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeFiles } from './fake_files';
+import { createFakeFiles } from './fake_files.testing';
 import { fileRef, FilesError } from './files';
 
 describe('fake files', () => {

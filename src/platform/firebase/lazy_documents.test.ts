@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { collection, doc } from './documents';
-import { createFakeDocumentsBackend } from './fake_documents';
+import { createFakeDocumentsBackend } from './fake_documents.testing';
 import { lazyDocuments } from './lazy_documents';
 
 describe('lazyDocuments', () => {

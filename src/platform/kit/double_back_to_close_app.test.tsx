@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../fakes';
+import { fakePlatform, type FakePlatform } from '../fakes.testing';
 import { installPlatform } from '../services';
 import { DoubleBackToCloseApp } from './double_back_to_close_app';
 import { Navigator } from './navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../fakes';
+import { fakePlatform, type FakePlatform } from '../fakes.testing';
 import { installPlatform } from '../services';
 import { appNavigator, Navigator } from './navigator';
 import { NavigatorView, useNavigator, usePopHandler } from './navigator_view';

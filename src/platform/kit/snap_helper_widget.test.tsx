@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, type FakePlatform } from '../fakes';
+import { fakePlatform, type FakePlatform } from '../fakes.testing';
 import { installPlatform } from '../services';
 import { SnapHelperWidget } from './snap_helper_widget';
 

@@ -3,14 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import type { AppContext } from '../../common/app_context';
 import { testAppContext } from '../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { openDeviceStore, store } from '../../utils/storage_service';
 import { FirebaseChatCore } from '../../chat/firebase_chat_core/firebase_chat_core';
 import { addIdentity, testPhone } from '../../chat/firebase_chat_core/random_chat.testing';
 import { createNewUserOnly } from '../../chat/service/chat_api';
 import { doc } from '../../platform/firebase/documents';
-import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents';
+import { createFakeDocumentsBackend } from '../../platform/firebase/fake_documents.testing';
 import type { StoreKey } from '../../utils/store_keys';
 import {
   DELETED,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork } from '../../utils/utilsService/network_stub.testing';
 import { PremiumFeatureScreen } from './premium_feature_screen';

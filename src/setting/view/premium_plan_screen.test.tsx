@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import { stubNetwork, type StubAnswer } from '../../utils/utilsService/network_stub.testing';

@@ -3,7 +3,7 @@ import { screenOf } from '../../screens.testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/model/user_model';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import { toastController } from '../../platform/kit/toast';
 import type { Navigator } from '../../platform/kit/navigator';
 import { installPlatform } from '../../platform/services';

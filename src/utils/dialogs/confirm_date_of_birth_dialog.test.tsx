@@ -4,7 +4,7 @@ import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../auth/mo
 import { stackOf } from '../../screens.testing';
 import { ProfileDetailScreen } from '../../auth/view/profile_detail_screen';
 import { renderScreen } from '../../common/screen_harness.testing';
-import { fakePlatform } from '../../platform/fakes';
+import { fakePlatform } from '../../platform/fakes.testing';
 import { toastController } from '../../platform/kit/toast';
 import { installPlatform } from '../../platform/services';
 import type { Json } from '../json/wire_json';

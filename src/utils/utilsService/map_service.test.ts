@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastController } from '../../platform/kit/toast';
-import { fakePlatform, type FakePlatform } from '../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../platform/fakes.testing';
 import type { LocationPermission } from '../../platform/ports';
 import { installPlatform } from '../../platform/services';
 import { MapService, mapService } from './map_service';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
 import { testAppContext } from '../../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { installPlatform } from '../../../platform/services';
 import { JsonTypeError } from '../../../utils/json/json_reader';
 import type { Json } from '../../../utils/json/wire_json';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
 import { testAppContext } from '../../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { ToastController, toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
 import type { ScreenState } from '../../../platform/state/screen_state';

@@ -6,7 +6,7 @@ import { GetUserPromptsResponse } from '../../../auth/model/get_user_prompts_res
 import { UserInterestResponse } from '../../../auth/model/user_interest_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { renderScreen } from '../../../common/screen_harness.testing';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { installPlatform } from '../../../platform/services';
 import { UserSelectedLanguageResponse } from '../../../setting/model/user_selected_language_response';
 import { UserSocialMediaAccountList } from '../../../setting/model/user_social_media_account_list';

@@ -5,7 +5,7 @@ import { UserPromptData } from '../../../auth/model/get_user_prompts_response';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import type { AppContext } from '../../../common/app_context';
 import { testAppContext } from '../../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { installPlatform } from '../../../platform/services';
 import { SocialMediaAccountListData } from '../../../setting/model/social_media_account_list_response';
 import type { Json } from '../../../utils/json/wire_json';

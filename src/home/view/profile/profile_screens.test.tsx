@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { renderScreen } from '../../../common/screen_harness.testing';
-import { fakePlatform } from '../../../platform/fakes';
+import { fakePlatform } from '../../../platform/fakes.testing';
 import { installPlatform } from '../../../platform/services';
 import type { Json } from '../../../utils/json/wire_json';
 import { openDeviceStore } from '../../../utils/storage_service';

@@ -12,7 +12,7 @@ import {
   type UpdateData,
   type WriteData,
 } from '../documents';
-import { createFakeDocumentsBackend } from '../fake_documents';
+import { createFakeDocumentsBackend } from '../fake_documents.testing';
 
 /**
  * The access rules as one table: who calls, what they do to which path with which data, and whether the

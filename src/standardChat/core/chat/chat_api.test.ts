@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../auth/model/user_model';
 import { collection, doc } from '../../../platform/firebase/documents';
-import { createFakeDocumentsBackend } from '../../../platform/firebase/fake_documents';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { createFakeDocumentsBackend } from '../../../platform/firebase/fake_documents.testing';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
 import { Double } from '../../../utils/json/wire_json';

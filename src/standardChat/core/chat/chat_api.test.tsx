@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useAppContext } from '../../../common/use_app_context';
 import { renderScreen } from '../../../common/screen_harness.testing';
-import { fakePlatform, type FakePlatform } from '../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../platform/fakes.testing';
 import { toastController } from '../../../platform/kit/toast';
 import { installPlatform } from '../../../platform/services';
 import { handleAttachmentPressed } from './chat_api';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../../../common/screen_harness.testing';
 import { MatchListData } from '../../../../home/model/match_list';
-import { fakePlatform } from '../../../../platform/fakes';
+import { fakePlatform } from '../../../../platform/fakes.testing';
 import { installPlatform } from '../../../../platform/services';
 import { StandardChatUser } from '../../../model/standard_chat_user';
 import { StandardRoom } from '../../../model/standard_room';

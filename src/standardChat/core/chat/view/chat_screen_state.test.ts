@@ -6,7 +6,7 @@ import { testAppContext } from '../../../../common/app_context.testing';
 import { CurrentUserModel, setCurrentUserInformationGlobal } from '../../../../auth/model/user_model';
 import { MatchListData } from '../../../../home/model/match_list';
 import { DocumentsError } from '../../../../platform/firebase/documents';
-import { fakePlatform } from '../../../../platform/fakes';
+import { fakePlatform } from '../../../../platform/fakes.testing';
 import { Navigator } from '../../../../platform/kit/navigator';
 import { installPlatform } from '../../../../platform/services';
 import { primaryTextStyle } from '../../../../platform/kit/text_styles';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useAppContext } from '../../../../common/use_app_context';
 import { renderScreen } from '../../../../common/screen_harness.testing';
-import { fakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../../platform/fakes.testing';
 import { installPlatform } from '../../../../platform/services';
 import { StandardRoom } from '../../../model/standard_room';
 import { ScheduleDeleteChatSetting } from './schedule_delete_chat_setting';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testAppContext } from '../../../../common/app_context.testing';
-import { fakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../../platform/fakes.testing';
 import { installPlatform } from '../../../../platform/services';
 import { localStorage } from '../../../../utils/storage_service';
 import { offlineDataService } from '../../../../utils/utilsService/offline_data_service';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeAuthBackend, type FakeAuthBackend } from '../../../../platform/firebase/fake_auth';
+import { createFakeAuthBackend, type FakeAuthBackend } from '../../../../platform/firebase/fake_auth.testing';
 import {
   createFakeDocumentsBackend,
   type FakeDocumentsBackend,
-} from '../../../../platform/firebase/fake_documents';
+} from '../../../../platform/firebase/fake_documents.testing';
 import { collection, doc, query, where, type Documents } from '../../../../platform/firebase/documents';
-import { fakePlatform, type FakePlatform } from '../../../../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../../../../platform/fakes.testing';
 import { installPlatform } from '../../../../platform/services';
 import type { Live } from '../../../../platform/state/live';
 import { StandardChatTextMessage } from '../../../model/standard_chat_message';

@@ -5,9 +5,9 @@
  */
 import { currentThenChanges } from './device/connectivity';
 import { Listeners } from './listeners';
-import { createFakeAuthBackend } from './firebase/fake_auth';
-import { createFakeDocumentsBackend } from './firebase/fake_documents';
-import { createFakeFiles, type FakeFiles } from './firebase/fake_files';
+import { createFakeAuthBackend } from './firebase/fake_auth.testing';
+import { createFakeDocumentsBackend } from './firebase/fake_documents.testing';
+import { createFakeFiles, type FakeFiles } from './firebase/fake_files.testing';
 import type { ProviderCredential } from './firebase/auth';
 import type {
   AppLifecycle,
