@@ -439,7 +439,7 @@ try {
       ms,
     ),
     row(
-      'warm parse over JSON.parse of the same text',
+      'warm parse in Node over JSON.parse of the same text',
       parsing.overJsonParse,
       (ratio) => `${ratio.toFixed(1)}x`,
     ),

@@ -1,30 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyScreenOf } from './platform/kit/lazy_screen';
 import type { Navigator } from './platform/kit/navigator';
-import { installScreens, lazyScreens, screens, type ScreenName, type Screens } from './screens';
-
-/** What a screen table was asked for: the screen and the arguments, in the order of the calls. */
-export type AskedScreen = [ScreenName, ...unknown[]];
-
-/**
- * Installs a table that opens the screens of the table installed before and records every call, and hands
- * back the record.
- */
-export function recordingScreens(): AskedScreen[] {
-  const opened = screens();
-  const asked: AskedScreen[] = [];
-  const recording = Object.fromEntries(
-    (Object.keys(opened) as ScreenName[]).map((name) => [
-      name,
-      (...args: unknown[]) => {
-        asked.push([name, ...args]);
-        return (opened[name] as (...args: unknown[]) => ReactNode)(...args);
-      },
-    ]),
-  ) as unknown as Screens;
-  installScreens(recording);
-  return asked;
-}
+import { lazyScreens } from './screens';
 
 /** The stack, bottom to top: the table's name of each screen it made, and any other entry's element type. */
 export function stackOf(navigator: Navigator): unknown[] {

@@ -44,8 +44,6 @@ export interface Screens {
   scheduleDeleteChat(room: StandardRoom): ReactElement;
 }
 
-export type ScreenName = keyof Screens;
-
 /** Each screen's code, loaded with its first use. */
 export const lazyScreens = {
   registration: lazyScreen('registration', () =>
