@@ -22,6 +22,8 @@ export interface ChatProbe {
    * arrival until it has grown in and settled.
    */
   receiveLongWord(length: number): Promise<number>;
+  /** Opens a chat, then pastes one word of `length` letters into the composer; the longest frame after. */
+  pasteLongWord(length: number): Promise<number>;
   /** The message rows in the page. */
   renderedRows(): number;
 }
@@ -38,6 +40,9 @@ export interface ChatListFigures {
   /** Median and runs of the longest frame while a 64 KB one-word message arrives in an open chat. */
   longWord: number;
   longWordRuns: number[];
+  /** Median and runs of the longest frame after a 64 KB one-word paste into the composer. */
+  pastedWord: number;
+  pastedWordRuns: number[];
 }
 
 /** The bench page is served by the browser context itself, so it needs no port and no server. */
@@ -70,7 +75,8 @@ async function freshPage(
  * Builds `bench/chat` (production React, outside the app's build) and, at phone size with 4x CPU
  * throttling, times the grouping of 10,000 messages (seven runs in one page, the first included) and the
  * opening of a 2,000-message chat on fresh pages, until the text of its newest message is painted in view,
- * and the longest frame while a message of one 64 KB word arrives in an open chat and grows in.
+ * the longest frame while a message of one 64 KB word arrives in an open chat and grows in, and a paste of
+ * that word into the composer.
  */
 export async function benchChatList(): Promise<ChatListFigures> {
   const outDir = mkdtempSync(join(tmpdir(), 'vexlo-bench-chat-'));
@@ -107,12 +113,18 @@ export async function benchChatList(): Promise<ChatListFigures> {
       await close();
     }
     const longWordRuns: number[] = [];
+    const pastedWordRuns: number[] = [];
     for (let run = 0; run < pages; run++) {
       const { page, close } = await freshPage(browser, outDir);
       longWordRuns.push(
         await page.evaluate(() => (window as unknown as ChatProbe).receiveLongWord(64 * 1024)),
       );
       await close();
+      const pasting = await freshPage(browser, outDir);
+      pastedWordRuns.push(
+        await pasting.page.evaluate(() => (window as unknown as ChatProbe).pasteLongWord(64 * 1024)),
+      );
+      await pasting.close();
     }
     return {
       grouping: median(groupingRuns),
@@ -122,6 +134,8 @@ export async function benchChatList(): Promise<ChatListFigures> {
       rendered,
       longWord: median(longWordRuns),
       longWordRuns,
+      pastedWord: median(pastedWordRuns),
+      pastedWordRuns,
     };
   } finally {
     await browser.close();

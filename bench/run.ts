@@ -349,6 +349,9 @@ function chatRows(chat: ChatListFigures): Row[] {
       runs: chat.longWordRuns,
       limit: 50,
     }),
+    row('64 KB one-word paste into the composer: longest frame', chat.pastedWord, ms, {
+      runs: chat.pastedWordRuns,
+    }),
   ];
 }
 

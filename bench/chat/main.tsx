@@ -243,6 +243,23 @@ function timeOpening(messages: StandardChatMessage[], id: string | undefined): P
   );
 }
 
+/** The longest frame from `act` until 600 ms later. */
+function longestFrame(act: () => void): Promise<number> {
+  const frames: number[] = [];
+  let last = performance.now();
+  const until = last + 600;
+  act();
+  return new Promise((resolve) => {
+    const frame = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (now < until) requestAnimationFrame(frame);
+      else resolve(Math.max(...frames));
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
 const probe: ChatProbe = {
   groupMessages(count, runs) {
     const messages = conversation(count);
@@ -272,21 +289,17 @@ const probe: ChatProbe = {
       createdAt: Date.now(),
       text: 'w'.repeat(length),
     });
-    // The frames from its arrival until it has grown in and settled: the longest of them is the figure.
-    const frames: number[] = [];
-    let last = performance.now();
-    const until = last + 600;
-    deliver([word, ...earlier]);
-    await new Promise<void>((resolve) => {
-      const frame = (now: number) => {
-        frames.push(now - last);
-        last = now;
-        if (now < until) requestAnimationFrame(frame);
-        else resolve();
-      };
-      requestAnimationFrame(frame);
-    });
-    return Math.max(...frames);
+    // The frames from its arrival until it has grown in and settled.
+    return longestFrame(() => deliver([word, ...earlier]));
+  },
+  async pasteLongWord(length) {
+    const earlier = conversation(20);
+    await timeOpening(earlier, earlier.find((message) => message instanceof StandardChatTextMessage)?.id);
+    const field = document.querySelector<HTMLElement>('.chat-input__field');
+    if (field === null) throw new Error('The chat has no composer');
+    field.focus();
+    // A paste is the browser's own insertion, then the composer's handling of the input it raises.
+    return longestFrame(() => document.execCommand('insertText', false, 'w'.repeat(length)));
   },
   renderedRows: () => document.querySelectorAll('[data-scroll-key]').length,
 };

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { doc, Timestamp } from '../../platform/firebase/documents';
 import {
@@ -7,7 +7,7 @@ import {
 } from '../../platform/firebase/fake_documents.testing';
 import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
-import { LiveUserCount } from './random_chat_screen';
+import { Composer, LiveUserCount } from './random_chat_screen';
 
 let backend: FakeDocumentsBackend;
 
@@ -29,5 +29,18 @@ describe('the live counter', () => {
     await admin.setDoc(doc('users', 'never-seen'), {});
     render(<LiveUserCount />);
     expect(await screen.findByText('Live : 11')).toBeTruthy();
+  });
+});
+
+describe('the composer', () => {
+  it('sends the text without the blanks and invisible characters at its ends, and nothing for only those', () => {
+    const sent: string[] = [];
+    render(<Composer onSend={(text) => void sent.push(text)} onTyping={() => {}} />);
+    const field = screen.getByRole('textbox', { name: 'Message' });
+    for (const text of ['\u200B\u2060 \n', ' \u200Bhello\u200B ']) {
+      fireEvent.change(field, { target: { value: text } });
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    }
+    expect(sent).toEqual(['hello']);
   });
 });

@@ -13,6 +13,7 @@ import { useProvided } from '../../platform/state/providers';
 import { shallowEqual, useNotifier } from '../../platform/state/use_notifier';
 import { useSelector } from '../../platform/state/use_selector';
 import { chatBackGroundColor, chatInputBackgroundColor, chatInputTextColor } from '../../utils/colors';
+import { trimInvisible } from '../../utils/text';
 import { BubbleWidget } from '../component/bubble_widget';
 import { chatResponseController, type ChatResponseController } from '../controller/chat_response_controller';
 import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
@@ -247,8 +248,11 @@ const composerButton: CSSProperties = {
 /** The tallest the composer's field grows, about five lines, before it scrolls. */
 const FIELD_MAX_HEIGHT = 120;
 
-/** A field that grows with its lines, the attachment button (which does nothing) and the send button. */
-function Composer({
+/**
+ * A field that grows with its lines, the attachment button (which does nothing) and the send button, which
+ * sends the text without blanks and invisible characters at its ends, and nothing for a text of only those.
+ */
+export function Composer({
   onSend,
   onTyping,
 }: {
@@ -264,7 +268,7 @@ function Composer({
     element.style.height = `${Math.min(element.scrollHeight, FIELD_MAX_HEIGHT)}px`;
   }, [text]);
   const send = () => {
-    const trimmed = text.trim();
+    const trimmed = trimInvisible(text);
     if (trimmed === '') return;
     onSend(trimmed);
     setText('');

@@ -7,6 +7,7 @@ import { showConfirmDialogCustom } from '../../platform/kit/confirm_dialog';
 import { reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
 import { bgColor } from '../../utils/colors';
+import { trimInvisible } from '../../utils/text';
 import type { ChatResponseController } from '../controller/chat_response_controller';
 import { FirebaseChatCore } from '../firebase_chat_core/firebase_chat_core';
 import { isFree, samePairing, type Pairing } from '../firebase_chat_core/pairing';
@@ -526,7 +527,7 @@ export class RandomChatScreenState extends ScreenState {
   onTyping(text: string): void {
     this.typingIdle?.();
     this.typingIdle = null;
-    if (text.trim() === '') {
+    if (trimInvisible(text) === '') {
       this.markTyping(false);
       return;
     }

@@ -26,8 +26,10 @@ function dialog(answers: boolean[]): SuperMessageDialogState {
 }
 
 describe('the super-message dialog', () => {
-  it('refuses an empty text and sends nothing', async () => {
-    await dialog([]).onSendTap();
+  it.each(['', ' \n', '\u200B\u2060'])('refuses the empty text %j and sends nothing', async (text) => {
+    const state = dialog([]);
+    state.setText(text);
+    await state.onSendTap();
     expect(calls).toEqual(['vibrate', `toast ${EMPTY_SUPER_MESSAGE}`]);
   });
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../common/app_context';
 import { ScreenState } from '../../platform/state/screen_state';
+import { trimInvisible } from '../../utils/text';
 import { makeVibration } from '../../utils/utils';
 
 export const EMPTY_SUPER_MESSAGE = "Message Can't Be Empty";
@@ -7,7 +8,8 @@ export const EMPTY_SUPER_MESSAGE = "Message Can't Be Empty";
 /**
  * The super-message dialog: the typed text, sent through `send`, which says why when it could not send
  * and answers whether the message went. Only a message that went closes the dialog (by `close`); on any
- * failure the dialog stays with the text, to send again. An empty text is refused; one send at a time.
+ * failure the dialog stays with the text, to send again. A text of nothing but blanks and invisible characters
+ * is refused as empty; one send at a time.
  */
 export class SuperMessageDialogState extends ScreenState {
   text = '';
@@ -32,7 +34,7 @@ export class SuperMessageDialogState extends ScreenState {
     this.setSending(true);
     await this.vibrate();
     let sent = false;
-    if (this.text === '') this.context.toast(EMPTY_SUPER_MESSAGE);
+    if (trimInvisible(this.text) === '') this.context.toast(EMPTY_SUPER_MESSAGE);
     else sent = await this.send(this.text);
     if (!this.mounted) return;
     this.setSending(false);

@@ -110,6 +110,23 @@ describe('Input', () => {
     expect(field.querySelector('span')?.style.fontWeight).toBe('700');
   });
 
+  it('leaves what the browser wrote in place while the markup stays, and keeps the caret when it is redrawn', () => {
+    const { field, type } = composer();
+    type('plain words');
+    const written = field.firstChild as Text;
+    written.appendData(' and more');
+    fireEvent.input(field);
+    expect([field.childNodes.length, field.firstChild]).toEqual([1, written]);
+
+    written.data = 'a *b* c';
+    const selection = document.getSelection()!;
+    selection.collapse(written, 4);
+    fireEvent.input(field);
+    const bold = field.querySelector('span')!;
+    expect(bold.textContent).toBe('*b*');
+    expect([selection.anchorNode, selection.anchorOffset]).toEqual([bold.firstChild, 2]);
+  });
+
   it('tells every change and every tap on the field', () => {
     const onTextChanged = vi.fn();
     const onTextFieldTap = vi.fn();

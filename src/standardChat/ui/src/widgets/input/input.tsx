@@ -20,16 +20,25 @@ export interface InputProps {
   returnedText?: ReturnedText | null;
 }
 
-/** The characters before the caret, or null when the caret is not in `root`. */
+/**
+ * The characters before the caret, or null when the caret is not in `root`. Counted over the field's text
+ * nodes by their position, never through the text of a range, which the browser lays out to read.
+ */
 function caretOffset(root: HTMLElement): number | null {
   const selection = root.ownerDocument.getSelection();
   if (selection === null || selection.rangeCount === 0) return null;
-  const range = selection.getRangeAt(0);
-  if (!root.contains(range.endContainer)) return null;
-  const before = range.cloneRange();
-  before.selectNodeContents(root);
-  before.setEnd(range.endContainer, range.endOffset);
-  return before.toString().length;
+  const caret = selection.getRangeAt(0).cloneRange();
+  if (!root.contains(caret.endContainer)) return null;
+  caret.collapse(false);
+  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let offset = 0;
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if (node === caret.endContainer) return offset + caret.endOffset;
+    const length = node.textContent?.length ?? 0;
+    if (caret.comparePoint(node, length) > 0) break;
+    offset += length;
+  }
+  return offset;
 }
 
 function placeCaret(root: HTMLElement, offset: number): void {
@@ -53,9 +62,8 @@ function placeCaret(root: HTMLElement, offset: number): void {
   selection?.addRange(range);
 }
 
-/** Draws the spans into the field as text nodes (never markup), keeping the caret where it was. */
-function paint(root: HTMLElement, spans: TextSpan[], caret: number | null): void {
-  const document = root.ownerDocument;
+/** The nodes that draw the spans: text nodes, and for markup spans of text (never markup). */
+function drawing(document: Document, spans: TextSpan[]): Node[] {
   const nodes: Node[] = spans.map(({ text, style }) => {
     if (style === null) return document.createTextNode(text);
     const span = document.createElement('span');
@@ -65,6 +73,36 @@ function paint(root: HTMLElement, spans: TextSpan[], caret: number | null): void
   });
   // A closing line break shows its empty line only with something after it.
   if (spans.at(-1)?.text.endsWith('\n')) nodes.push(document.createElement('br'));
+  return nodes;
+}
+
+/** Whether `shown` is what `drawn` draws: the same text in the same markup style, node by node. */
+function sameDrawing(shown: NodeListOf<ChildNode>, drawn: Node[]): boolean {
+  return (
+    shown.length === drawn.length &&
+    drawn.every((node, i) => {
+      const other = shown[i] as Node;
+      if (node.nodeName !== other.nodeName || node.textContent !== other.textContent) return false;
+      return (
+        !(node instanceof HTMLElement) ||
+        (other instanceof HTMLElement &&
+          other.childNodes.length <= 1 &&
+          other.style.cssText === node.style.cssText)
+      );
+    })
+  );
+}
+
+/**
+ * Draws the spans into the field, keeping the caret where it was. Where the field already shows them (the
+ * browser has put what was typed or pasted into the text node it belongs to), nothing is drawn: a redraw
+ * replaces text the browser has just laid out and places the caret again, work in proportion to the whole
+ * text at every keystroke, so the field is redrawn only when its markup changes.
+ */
+function paint(root: HTMLElement, spans: TextSpan[], keepCaret: boolean): void {
+  const nodes = drawing(root.ownerDocument, spans);
+  if (sameDrawing(root.childNodes, nodes)) return;
+  const caret = keepCaret ? caretOffset(root) : null;
   root.replaceChildren(...nodes);
   if (caret !== null) placeCaret(root, caret);
 }
@@ -92,7 +130,7 @@ export function Input({
     const element = field.current;
     if (element === null || composing.current) return;
     const value = element.textContent ?? '';
-    paint(element, controller.buildTextSpan(value), caretOffset(element));
+    paint(element, controller.buildTextSpan(value), true);
     setText(value);
     options.onTextChanged?.(value);
   };
@@ -129,8 +167,8 @@ export function Input({
     if (returnedText === null || element === null) return;
     const typed = element.textContent ?? '';
     const value = trimInvisible(typed) === '' ? returnedText.text : `${returnedText.text}\n${typed}`;
-    const focused = element.ownerDocument.activeElement === element;
-    paint(element, controller.buildTextSpan(value), focused ? value.length : null);
+    paint(element, controller.buildTextSpan(value), false);
+    if (element.ownerDocument.activeElement === element) placeCaret(element, value.length);
     setText(value);
   }, [returnedText, controller]);
 
