@@ -12,7 +12,7 @@ import { lazyScreen, lazyScreenOf } from './platform/kit/lazy_screen';
  * Every screen that one part of the app opens for another, and every onboarding step. A feature asks this
  * table for a screen (`screens().wallet()`) and pushes what it gets, instead of importing another
  * feature's view: the features stay apart, and each screen's code is loaded when it is first opened (or
- * earlier, with `loadScreen`). What a method answers takes the screen's own props.
+ * earlier, with `loadedScreen`). What a method answers takes the screen's own props.
  */
 export interface Screens {
   splash(): ReactElement;

@@ -1,5 +1,5 @@
 import type { AppContext } from '../../common/app_context';
-import { screens } from '../../screens';
+import { loadedScreen, screens } from '../../screens';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
 import { authService } from '../controller/auth_service';
@@ -8,10 +8,14 @@ import { authService } from '../controller/auth_service';
 export interface SignInCollaborators {
   /** The server's sign-in, the account's, the member-chat user and the router; shows its own messages. */
   login(context: AppContext, email: string, password: string): Promise<unknown>;
+  /** Starts loading the code of home, where a sign-in most often leads; nothing waits for it. */
+  prepare(): void;
 }
 
 export const signInCollaborators: SignInCollaborators = {
   login: (context, email, password) => authService.loginWithEmailAndPassword(context, email, password),
+  // A failed load is asked for again when home opens.
+  prepare: () => void loadedScreen(screens().home()).catch(() => undefined),
 };
 
 /**
@@ -34,6 +38,7 @@ export class SignInScreenState extends ScreenState {
   override init(): void {
     this.form.validate();
     this.context.common.setLoading(false);
+    this.collaborators.prepare();
   }
 
   setEmail(text: string): void {
