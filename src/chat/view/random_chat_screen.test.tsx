@@ -7,7 +7,7 @@ import {
 } from '../../platform/firebase/fake_documents.testing';
 import { fakePlatform } from '../../platform/fakes.testing';
 import { installPlatform } from '../../platform/services';
-import { Composer, LiveUserCount } from './random_chat_screen';
+import { Composer, LiveUserCountWidget } from './random_chat_screen';
 
 let backend: FakeDocumentsBackend;
 
@@ -27,7 +27,7 @@ describe('the live counter', () => {
     await admin.setDoc(doc('users', 'lately'), seen(75));
     await admin.setDoc(doc('users', 'closed-tab'), seen(69));
     await admin.setDoc(doc('users', 'never-seen'), {});
-    render(<LiveUserCount />);
+    render(<LiveUserCountWidget />);
     expect(await screen.findByText('Live : 11')).toBeTruthy();
   });
 });

@@ -57,7 +57,7 @@ export function RandomChatScreen({ fromHome }: { fromHome: boolean }) {
               {statusMessage}
             </div>
           )}
-          <LiveUserCount />
+          <LiveUserCountWidget />
           <button
             type="button"
             onClick={() => void responses.addFriend(context)}
@@ -116,7 +116,7 @@ function SendButtonWidget({ state }: { state: RandomChatScreenState }) {
 }
 
 /** "Live : " and the number of live identities plus nine, with a green dot while there are any. */
-export function LiveUserCount() {
+export function LiveUserCountWidget() {
   const users = useMemo(() => FirebaseChatCore.instance.users(), []);
   const count = liveOnly(useLive(users, []).value).length;
   return (
