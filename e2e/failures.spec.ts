@@ -42,3 +42,20 @@ test('the messages tab tells a busy server from an empty list, and loads on "Try
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('Keep Exploring! 🚀')).toBeVisible();
 });
+
+test('a screen whose code failed to arrive opens after "Try Again" once the connection is back', async ({
+  page,
+}) => {
+  await openHomeTab(page, 'demo14@vexlo.test', 'Discover');
+  // The browser keeps a module that failed to arrive as failed for the life of the page.
+  const menuCode = /\/assets\/slide_setting_screen-[^/]*\.js$/;
+  await page.route(menuCode, (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText('This screen could not be loaded.')).toBeVisible();
+  await page.unroute(menuCode);
+  // Only a fresh page can load it: the app starts again on the deck, and the menu opens.
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.locator('[data-swiper-top]')).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('complementary', { name: 'Menu' }).getByText('Invite')).toBeVisible();
+});

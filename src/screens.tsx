@@ -12,7 +12,7 @@ import { lazyScreen, lazyScreenOf } from './platform/kit/lazy_screen';
  * Every screen that one part of the app opens for another, and every onboarding step. A feature asks this
  * table for a screen (`screens().wallet()`) and pushes what it gets, instead of importing another
  * feature's view: the features stay apart, and each screen's code is loaded when it is first opened (or
- * earlier, with `loadedScreen`). What a method answers takes the screen's own props.
+ * earlier, with `loadedScreen` or `prefetchScreen`). What a method answers takes the screen's own props.
  */
 export interface Screens {
   splash(): ReactElement;
@@ -176,4 +176,9 @@ export function installScreens(table: Screens): void {
 export async function loadedScreen(screen: ReactElement): Promise<ReactElement> {
   await lazyScreenOf(screen)?.load();
   return screen;
+}
+
+/** Loads `screen`'s code ahead of its use, as a page about to open it does; fails when it cannot. */
+export async function prefetchScreen(screen: ReactElement): Promise<void> {
+  await lazyScreenOf(screen)?.prefetch();
 }

@@ -286,6 +286,9 @@ export class FakePushService extends FailingSteps<PushStep> implements PushServi
 /** `pressBack` plays the system back; `exits` counts how often the app asked to be left. */
 export class FakeAppLifecycle implements AppLifecycle {
   exits = 0;
+  /** Whether the page's address answers, and how often the page was loaded afresh. */
+  reachable = true;
+  reloads = 0;
   readonly back = new Listeners();
   private readonly pause = new Listeners();
   private readonly resume = new Listeners();
@@ -300,6 +303,11 @@ export class FakeAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.exits++;
+  }
+
+  async reloadIfReachable(): Promise<boolean> {
+    if (this.reachable) this.reloads++;
+    return this.reachable;
   }
 
   onPause(listener: () => void): () => void {

@@ -81,6 +81,11 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): () => void;
   /** Leaves the app, as a back press on its last page does. */
   exitApp(): void;
+  /**
+   * Loads the app's page afresh when its address answers; answers whether it does. A browser keeps a
+   * module that failed to arrive as failed for as long as the page lives, so only a fresh page loads it.
+   */
+  reloadIfReachable(): Promise<boolean>;
   onPause(listener: () => void): () => void;
   onResume(listener: () => void): () => void;
 }

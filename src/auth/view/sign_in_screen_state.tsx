@@ -1,5 +1,5 @@
 import type { AppContext } from '../../common/app_context';
-import { loadedScreen, screens } from '../../screens';
+import { prefetchScreen, screens } from '../../screens';
 import { FormState } from '../../platform/kit/form_state';
 import { ScreenState } from '../../platform/state/screen_state';
 import { authService } from '../controller/auth_service';
@@ -15,7 +15,7 @@ export interface SignInCollaborators {
 export const signInCollaborators: SignInCollaborators = {
   login: (context, email, password) => authService.loginWithEmailAndPassword(context, email, password),
   // A failed load is asked for again when home opens.
-  prepare: () => void loadedScreen(screens().home()).catch(() => undefined),
+  prepare: () => void prefetchScreen(screens().home()).catch(() => undefined),
 };
 
 /**

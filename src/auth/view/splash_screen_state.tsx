@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { loadedScreen, screens } from '../../screens';
+import { loadedScreen, prefetchScreen, screens } from '../../screens';
 import type { AppContext } from '../../common/app_context';
+import { codeLoader } from '../../platform/kit/code_loader';
 import { afterNextPaint } from '../../platform/kit/use_post_frame';
 import { platform, reportNonFatal } from '../../platform/services';
 import { ScreenState } from '../../platform/state/screen_state';
@@ -42,18 +43,20 @@ function preloadPicture(sources: readonly { src: string; type: string }[]): void
   document.head.append(link);
 }
 
+// The screens after the splash load while it shows, so that the first screen's code is the splash alone.
+const signInCode = codeLoader(() => import('../controller/auth_service'));
+const memberChatCode = codeLoader(() => import('../../standardChat/standard_chat_main'));
+
 export const splashCollaborators: SplashCollaborators = {
   protectScreen: () => platform().screenProtection.enable(),
-  // Member chat's code loads while the splash shows, not with the start code.
   createStandardChatAccount: async (...account) =>
-    (await import('../../standardChat/standard_chat_main')).createStandardChatAccount(...account),
+    (await memberChatCode()).createStandardChatAccount(...account),
   initEditProfile: (context, email) =>
     void import('../../home/controller/edit_profile_detail_object')
       .then(({ editObj }) => editObj().init(context, email))
       .catch(reportNonFatal('profile editor data')),
-  // The screens after the splash load while it shows, so that the first screen's code is the splash alone.
   route: (context) =>
-    import('../controller/auth_service').then(({ authService }) =>
+    signInCode().then(({ authService }) =>
       authService.addDetailWhichIsNotAvailable(context, false, { isWantToSendWelcomeEmail: false }),
     ),
   landing: () => loadedScreen(screens().registration()),
@@ -61,17 +64,13 @@ export const splashCollaborators: SplashCollaborators = {
   afterNextFrame: (callback) => void afterNextPaint(callback),
   prepare: (signedIn) => {
     const loads = signedIn
-      ? [
-          import('../controller/auth_service'),
-          import('../../standardChat/standard_chat_main'),
-          loadedScreen(screens().home()),
-        ]
+      ? [signInCode.prefetch(), memberChatCode.prefetch(), prefetchScreen(screens().home())]
       : [
           // The landing's code first, then its pictures and the sign-in service its icons use, which would
           // otherwise take the connections it needs.
-          loadedScreen(screens().registration()).then(() => {
+          prefetchScreen(screens().registration()).then(() => {
             listOfGirlEightGirl.forEach((photo) => preloadPicture(compactPhotos(photo)));
-            return import('../controller/auth_service');
+            return signInCode.prefetch();
           }),
         ];
     // Whatever fails to load now is asked for again when it is needed.

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserAppLifecycle } from './app_lifecycle';
+import { BrowserAppLifecycle, reloadIfReachable } from './app_lifecycle';
 
 describe('BrowserAppLifecycle', () => {
   it('hands each browser back to its listeners and keeps its entry on top for the next press', async () => {
@@ -41,5 +41,23 @@ describe('BrowserAppLifecycle', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
     document.dispatchEvent(new Event('visibilitychange'));
     expect(seen).toEqual(['pause', 'resume', 'pause']);
+  });
+});
+
+describe('reloadIfReachable', () => {
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ['the page answers', async () => new Response(null, { status: 200 }), true],
+    ['the server answers with a failure', async () => new Response(null, { status: 503 }), false],
+    ['nothing answers', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('%s', async (_, answer, reloaded) => {
+    const fetch = vi.fn(answer);
+    const reload = vi.fn();
+    const page = { fetch, location: { href: 'https://app.test/index.html', reload } } as unknown as Window;
+    expect(await reloadIfReachable(page)).toBe(reloaded);
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('https://app.test/index.html', {
+      method: 'HEAD',
+      cache: 'no-store',
+    });
+    expect(reload).toHaveBeenCalledTimes(reloaded ? 1 : 0);
   });
 });

@@ -2,6 +2,16 @@ import { Listeners } from '../listeners';
 import type { AppLifecycle } from '../ports';
 
 const marker = { vexloBack: true };
+
+/** Loads `win`'s page afresh when its address answers, asked past every cache; answers whether it does. */
+export async function reloadIfReachable(win: Window): Promise<boolean> {
+  const reachable = await win.fetch(win.location.href, { method: 'HEAD', cache: 'no-store' }).then(
+    (answer) => answer.ok,
+    () => false,
+  );
+  if (reachable) win.location.reload();
+  return reachable;
+}
 const isMarker = (state: unknown): boolean =>
   typeof state === 'object' && state !== null && (state as { vexloBack?: unknown }).vexloBack === true;
 
@@ -37,6 +47,10 @@ export class BrowserAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     this.win.history.go(-2);
+  }
+
+  reloadIfReachable(): Promise<boolean> {
+    return reloadIfReachable(this.win);
   }
 
   onPause(listener: () => void): () => void {

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecycle } from '../ports';
+import { reloadIfReachable } from './app_lifecycle';
 
 /** Registers a plugin listener; the removal also works before the registration has completed. */
 function listen(register: () => Promise<PluginListenerHandle>): () => void {
@@ -19,6 +20,11 @@ export class NativeAppLifecycle implements AppLifecycle {
 
   exitApp(): void {
     void App.exitApp();
+  }
+
+  /** The shell's page is served from the device, which answers as a browser's server does. */
+  reloadIfReachable(): Promise<boolean> {
+    return reloadIfReachable(window);
   }
 
   onPause(listener: () => void): () => void {

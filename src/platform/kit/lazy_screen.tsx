@@ -6,6 +6,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { codeLoader } from './code_loader';
 import { FailureView } from './failures';
 import { LoadingIndicator } from './loading_indicator';
 
@@ -13,7 +14,7 @@ import { LoadingIndicator } from './loading_indicator';
 export const SCREEN_NOT_LOADED = 'This screen could not be loaded.';
 
 /**
- * A screen whose code is loaded when it is first drawn, or earlier with `load()`. It takes the props of the
+ * A screen whose code is loaded when it is first drawn, or earlier with `load()` or `prefetch()`. It takes the props of the
  * screen it stands for, so that what was pushed reads the same; once the code is there, it draws the screen
  * itself in the same frame. Until then it shows a spinner, and a failed load shows why with "Try Again".
  */
@@ -23,31 +24,23 @@ export interface LazyScreen<P> {
   readonly screen: string;
   /** Loads the screen's code; resolves once it can be drawn at once. */
   load(): Promise<void>;
+  /** Loads the screen's code ahead of its use (see `codeLoader`: its failure is no use's). */
+  prefetch(): Promise<void>;
 }
 
 export function lazyScreen<P extends object>(
   screen: string,
   load: () => Promise<ComponentType<P>>,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // The next attempt asks again.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = codeLoader(load);
 
   function Lazy(props: P) {
     const [, setShown] = useState<ComponentType<P>>();
     const [failed, setFailed] = useState(false);
     useEffect(() => {
-      if (loaded !== undefined || failed) return;
+      if (code.loaded() !== undefined || failed) return;
       let live = true;
-      start().then(
+      code().then(
         (component) => live && setShown(() => component),
         () => live && setFailed(true),
       );
@@ -55,6 +48,7 @@ export function lazyScreen<P extends object>(
         live = false;
       };
     }, [failed]);
+    const loaded = code.loaded();
     if (loaded !== undefined) return createElement(loaded, props);
     if (failed) return <FailureView text={SCREEN_NOT_LOADED} onRetry={() => setFailed(false)} />;
     return (
@@ -64,7 +58,11 @@ export function lazyScreen<P extends object>(
     );
   }
   Lazy.displayName = `Lazy(${screen})`;
-  return Object.assign(Lazy, { screen, load: () => start().then(() => undefined) });
+  return Object.assign(Lazy, {
+    screen,
+    load: () => code().then(() => undefined),
+    prefetch: () => code.prefetch().then(() => undefined),
+  });
 }
 
 /** The lazily loaded screen that `element` draws, or undefined for an element of any other kind. */

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../config/settings';
+import { codeLoader } from '../kit/code_loader';
 import { reportNonFatal } from '../services';
 import type { CameraPosition, LatLng, MapController, Marker } from './map_types';
 import type { ShownMap } from './maplibre_map';
@@ -19,6 +20,9 @@ export const MAP_FAILURES = {
   unsupported: 'This device cannot show the map. Go back and type your location instead.',
   unloaded: 'The map could not be loaded. Check your connection and open it again.',
 } as const;
+
+/** The map library, loaded when the first map opens. */
+const mapCode = codeLoader(() => import('./maplibre_map'));
 
 /**
  * A map filling its box, drawn from the deployment's map style. The map library is loaded when the first
@@ -40,7 +44,7 @@ export function MapView(props: MapViewProps) {
       reportNonFatal(`showing the map: ${kind}`)(error);
       if (!gone) setFailure(kind);
     };
-    import('./maplibre_map').then(({ showMap }) => {
+    mapCode().then(({ showMap }) => {
       const container = box.current;
       if (gone || container === null) return;
       const { initialCameraPosition, marker } = latest.current;
